@@ -1,0 +1,51 @@
+// ESLint: the Expo config, Prettier, and the project's own structural rules.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+const platformCheck = {
+  selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+  message: 'Platform differences live in platform/, the theme and the header only.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.jest-cache/*',
+      'node_modules/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      'no-restricted-syntax': ['error', platformCheck],
+    },
+  },
+  {
+    files: ['platform/**', 'app/theme/**', 'app/chrome/ZoHeader.tsx', 'app/navigation/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Read at build time by Expo's config loader, never inlined into a bundle.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['config/**', '*.config.js', 'sites/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
+  },
+]);

@@ -1,0 +1,53 @@
+// Unit and component tests for the app, and the demo sites' server tests.
+const esModulePackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'redux',
+  '@reduxjs/toolkit',
+  'react-redux',
+  'immer',
+  'reselect',
+  '@native-html',
+  '@jsamr',
+  'htmlparser2',
+  'domutils',
+  'domhandler',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
+  'stringify-entities',
+  'character-entities-[a-z-]+',
+  'react-native-toast-message',
+  'react-native-picker-select',
+  'react-native-youtube-iframe',
+  '@openspacelabs',
+  'html-entities',
+];
+
+module.exports = {
+  cacheDirectory: '<rootDir>/.jest-cache',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: '<rootDir>/config/jestResolver.js',
+      setupFiles: ['<rootDir>/config/jestSetup.js'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esModulePackages.join('|')}))`],
+      testMatch: [
+        '<rootDir>/{app,data,content,library,learning,quiz,account,platform}/**/*.test.{ts,tsx}',
+      ],
+    },
+    {
+      displayName: 'sites',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sites/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
