@@ -1,0 +1,19 @@
+/** Short notices shown over the app for a moment, the same on every platform. */
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+/** How long a toast stays, as Android's own short and long toasts do. */
+const VISIBLE_MS = { short: 2000, long: 3500 } as const;
+
+const config: ToastConfig = {
+  // The library's card truncates to one line; notices may need a second.
+  notice: (props) => <BaseToast {...props} text1NumberOfLines={3} />,
+};
+
+/** Mount once, last inside the app's root view, so toasts draw above every screen. */
+export function ToastHost() {
+  return <Toast config={config} position="bottom" />;
+}
+
+export function showToast(text: string, length: 'short' | 'long'): void {
+  Toast.show({ type: 'notice', text1: text, visibilityTime: VISIBLE_MS[length] });
+}
