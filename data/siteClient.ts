@@ -1,0 +1,115 @@
+/**
+ * The one way to ask a site. Requests never throw: they resolve to the parsed
+ * body, or to no data with the reason kept. The status is never looked at, so
+ * a site's error record ({ code, message }) reaches the caller as data and is
+ * recognised there by its fields.
+ */
+import { httpRequest, type HttpMethod } from '../platform/http';
+import { base64 } from './base64';
+import type { Post } from './posts';
+import { settings } from './settings';
+
+export type SiteFailure = 'timeout' | 'cannot-connect' | 'bad-data';
+
+export type SiteAnswer<T = unknown> =
+  | { data: T; reason?: undefined; header(name: string): string | null }
+  | { data: undefined; reason: SiteFailure };
+
+export interface SiteRequest {
+  method?: HttpMethod;
+  /** Declares a JSON body ("Content-Type: application/json"); implied by `body`. */
+  json?: boolean;
+  /** Sent as JSON text. */
+  body?: unknown;
+  /** Token for "Authorization: Bearer …". An empty token is still sent. */
+  bearer?: string;
+  /** How to read the answer's body; JSON unless said otherwise. */
+  read?: 'json' | 'text';
+}
+
+/**
+ * The learning-management endpoints want the REST key pair on every request.
+ * Deciding it here from the address means no caller can leave it out, and
+ * matching the learning site's own origin keeps the pair from being sent to
+ * any other host.
+ */
+function needsLmsKey(url: string): boolean {
+  return url.startsWith(settings.learningSiteBaseUrl + '/wp-json/llms/v1/');
+}
+
+const lmsAuthorization = () => 'Basic ' + base64(settings.lmsApiKey + ':' + settings.lmsApiSecret);
+
+export async function siteRequest<T = unknown>(
+  url: string,
+  request: SiteRequest = {}
+): Promise<SiteAnswer<T>> {
+  const headers: Record<string, string> = {};
+  const hasBody = request.body !== undefined;
+  if (hasBody || request.json) headers['Content-Type'] = 'application/json';
+  if (needsLmsKey(url)) headers.Authorization = lmsAuthorization();
+  else if (request.bearer !== undefined) headers.Authorization = 'Bearer ' + request.bearer;
+
+  let body: string | undefined;
+  if (hasBody) {
+    try {
+      body = JSON.stringify(request.body);
+    } catch {
+      // A body that cannot be written as JSON is never sent.
+      return { data: undefined, reason: 'bad-data' };
+    }
+  }
+
+  const answer = await httpRequest(url, {
+    method: request.method ?? 'GET',
+    headers: Object.keys(headers).length > 0 ? headers : undefined,
+    body,
+  });
+  if (answer.kind !== 'ok') return { data: undefined, reason: answer.kind };
+  if (request.read === 'text') return { data: answer.text as T, header: answer.header };
+  try {
+    return { data: JSON.parse(answer.text) as T, header: answer.header };
+  } catch {
+    return { data: undefined, reason: 'bad-data' };
+  }
+}
+
+/** GET; the parsed body, typed as the caller expects it (not checked), or undefined. */
+export async function getJson<T = unknown>(url: string): Promise<T | undefined> {
+  return (await siteRequest<T>(url)).data;
+}
+
+/** POST declaring JSON, with `body` as JSON text when given; the parsed answer or undefined. */
+export async function postJson<T = unknown>(url: string, body?: unknown): Promise<T | undefined> {
+  return (await siteRequest<T>(url, { method: 'POST', json: true, body })).data;
+}
+
+/** POST with neither headers nor body; the answer's text, or undefined when the request failed. */
+export async function postForText(url: string): Promise<string | undefined> {
+  return (await siteRequest<string>(url, { method: 'POST', read: 'text' })).data;
+}
+
+/** A count of pages as the sites write it; anything else means there is no further page. */
+function totalPages(header: string | null): number {
+  const text = header?.trim() ?? '';
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/**
+ * Every page of a post collection, one request after another from page 1 up
+ * to the "X-WP-TotalPages" count of the latest answer. A page that fails or
+ * does not answer with a list ends the walk and keeps what was gathered;
+ * undefined only when page 1 already gave nothing.
+ */
+export async function fetchAllPages(pageUrl: (n: number) => string): Promise<Post[] | undefined> {
+  const posts: Post[] = [];
+  let total = 1;
+  for (let n = 1; n <= total; n++) {
+    const answer = await siteRequest<unknown>(pageUrl(n));
+    if (answer.reason !== undefined || !Array.isArray(answer.data)) {
+      return n === 1 ? undefined : posts;
+    }
+    for (const post of answer.data) posts.push(post as Post);
+    total = totalPages(answer.header('X-WP-TotalPages'));
+  }
+  return posts;
+}
