@@ -1,5 +1,81 @@
-import { Text } from 'react-native';
+/**
+ * The root: the session store, the navigation container around the stack,
+ * and the screen-view reports as the focused route changes.
+ */
+import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useCallback, useRef } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export default function App() {
-  return <Text>Ordwin Library</Text>;
+import { logScreenView } from '../platform/analytics';
+import { ToastHost } from '../platform/toast';
+import { ZoLoadingScreen } from './chrome/ZoLoadingScreen';
+import type { InitialPreferences } from './chrome/ZoHeader';
+import { ZoNavigation } from './navigation/ZoNavigation';
+import type { RootStackParamList } from './navigation/types';
+import { recordOf, screenViewFor, type PreviousRoute } from './screenViews';
+import { store } from './session/sessionStore';
+import { fontFamilies } from './theme/fonts';
+
+export interface AppProps {
+  initialPreferences?: InitialPreferences | null;
+}
+
+const fonts = {
+  [fontFamilies.bebas]: BebasNeue_400Regular,
+  [fontFamilies.montserrat]: Montserrat_400Regular,
+};
+
+export default function App({ initialPreferences }: AppProps) {
+  const navigationRef = useRef(createNavigationContainerRef<RootStackParamList>()).current;
+  const previous = useRef<PreviousRoute | undefined>(undefined);
+  const [fontsLoaded, fontError] = useFonts(fonts);
+
+  const onReady = useCallback(() => {
+    const route = navigationRef.getCurrentRoute();
+    if (route) previous.current = recordOf(route as never);
+  }, [navigationRef]);
+
+  const onStateChange = useCallback(
+    async (_state: NavigationState | undefined) => {
+      const route = navigationRef.getCurrentRoute();
+      if (!route) return;
+      const focused = { name: route.name, params: route.params as Record<string, unknown> };
+      const event = screenViewFor(previous.current, focused);
+      // A report that the analytics client did not take leaves the record as it
+      // was, so the next change is compared with the route before this one.
+      if (event && !(await logScreenView(event))) return;
+      previous.current = recordOf(focused);
+    },
+    [navigationRef]
+  );
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          {fontsLoaded || fontError ? (
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              onStateChange={onStateChange}
+            >
+              <ZoNavigation initialPreferences={initialPreferences} />
+            </NavigationContainer>
+          ) : (
+            <ZoLoadingScreen />
+          )}
+          <ToastHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }

@@ -1,0 +1,21 @@
+/** The main menu's entries, in the order shown, each opening its route. */
+import type { RouteName } from '../navigation/types';
+
+export const menuEntries: readonly { label: string; route: RouteName }[] = [
+  { label: 'Articles', route: 'Articles' },
+  { label: 'Case Studies', route: 'Case Studies' },
+  { label: 'Courses', route: 'Courses' },
+  { label: 'Engineering Tools', route: 'Engineering Tools' },
+  { label: 'Glossary', route: 'Glossary' },
+  { label: 'Manuals', route: 'Manuals' },
+  { label: 'Research and Papers', route: 'Research and Papers' },
+  { label: 'Tech Talks', route: 'Tech Talks' },
+  { label: 'Technical Notes', route: 'Technical Notes' },
+  { label: 'Video Tips', route: 'Video Tips' },
+];
+
+/** The search text to submit: trimmed, or nothing when only blanks were typed. */
+export function searchQuery(text: string): string | undefined {
+  const query = text.trim();
+  return query === '' ? undefined : query;
+}

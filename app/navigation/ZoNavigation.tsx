@@ -1,0 +1,131 @@
+/**
+ * The app's only navigator: one stack, first route "Menu", with the header
+ * options every route shares.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  createStackNavigator,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Pressable, View } from 'react-native';
+
+import { headerKind } from '../../platform/chrome';
+import { host } from '../../platform/host';
+import { ZoHeader, type InitialPreferences } from '../chrome/ZoHeader';
+import { Colors } from '../theme/Colors';
+import { HOME_GROUP, routeTable } from './routes';
+import type { RootStackParamList, RouteName, ZoNavigationProp, ZoRouteProp } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function SettingsButton({
+  navigation,
+  route,
+}: {
+  navigation: ZoNavigationProp;
+  route: ZoRouteProp;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Settings"
+      style={{ marginRight: 6 }}
+      onPress={() =>
+        route.name === 'Settings' ? navigation.goBack() : navigation.navigate('Settings')
+      }
+    >
+      <MaterialIcons name="settings" size={24} color="#FFF" />
+    </Pressable>
+  );
+}
+
+function ProductsButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Products"
+      style={{ marginRight: 26 }}
+      onPress={() => host.openProducts()}
+    >
+      <MaterialIcons name="local-mall" size={24} color="#FFF" />
+    </Pressable>
+  );
+}
+
+/** Header options of one route, on the platform the app runs on. */
+export function screenOptions(
+  name: RouteName,
+  initialPreferences: InitialPreferences | null | undefined
+): (props: { navigation: ZoNavigationProp; route: ZoRouteProp }) => StackNavigationOptions {
+  return ({ navigation, route }) => {
+    const common: StackNavigationOptions = {
+      headerShown: true,
+      headerStyle: { backgroundColor: Colors.iosTitleBar },
+      headerTintColor: '#FFF',
+      headerTitleStyle: { color: '#FFF' },
+    };
+    if (headerKind === 'custom') {
+      return {
+        ...common,
+        header: (props: StackHeaderProps) => (
+          <ZoHeader
+            back={name !== 'Menu' || host.canLeaveApp}
+            title={props.options.title ?? name}
+            navigation={props.navigation as ZoNavigationProp}
+            route={props.route as ZoRouteProp}
+            initialPreferences={initialPreferences}
+            isSettingsScreen={name === 'Settings'}
+          />
+        ),
+      };
+    }
+    const settingsButton = <SettingsButton navigation={navigation} route={route} />;
+    const options: StackNavigationOptions = {
+      ...common,
+      headerRight: () =>
+        HOME_GROUP.has(name) ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <ProductsButton />
+            {settingsButton}
+          </View>
+        ) : (
+          settingsButton
+        ),
+    };
+    if (name === 'Menu') {
+      options.title = 'Library';
+      options.headerLeft = () => (
+        <HeaderBackButton
+          label="Back"
+          displayMode="generic"
+          tintColor="#FFF"
+          style={{ marginLeft: -14 }}
+          onPress={() => host.dismissView()}
+        />
+      );
+    }
+    return options;
+  };
+}
+
+export function ZoNavigation({
+  initialPreferences,
+}: {
+  initialPreferences?: InitialPreferences | null;
+}) {
+  return (
+    <Stack.Navigator initialRouteName="Menu">
+      {routeTable.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          initialParams={route.initialParams}
+          options={screenOptions(route.name, initialPreferences)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,83 @@
+/**
+ * Base of every screen class: its own scaled copy of the style tables, the
+ * window size, and a guard so answers that arrive after the screen has gone
+ * change nothing.
+ */
+import { Component } from 'react';
+import { Dimensions, type EmitterSubscription } from 'react-native';
+
+import { ZoAsyncData } from '../../data/ZoAsyncData';
+import { keys } from '../../data/keys';
+import type { ScreenProps } from '../navigation/types';
+import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
+import type { StyleTable } from '../theme/styleSets';
+import { themeStyle } from '../theme/getStyleSheet';
+
+export interface ScreenState {
+  styles: StyleTable;
+  mixedStyles: StyleTable;
+  classStyles: StyleTable;
+  /** The stored text-size offset once read; absent until then or when unset. */
+  fontSize?: unknown;
+  width: number;
+  height: number;
+}
+
+export function baseScreenState(): ScreenState {
+  const { width, height } = Dimensions.get('window');
+  return {
+    styles: themeStyle.styles,
+    mixedStyles: themeStyle.mixedStyles,
+    classStyles: themeStyle.classStyles,
+    width,
+    height,
+  };
+}
+
+export abstract class ZoScreen<
+  P extends ScreenProps = ScreenProps,
+  S extends ScreenState = ScreenState,
+> extends Component<P, S> {
+  /** The entries this screen scales by the user's text size. */
+  protected abstract readonly scaling: ScalingSet;
+
+  protected readonly asyncData = new ZoAsyncData();
+  protected mounted = false;
+  private dimensionsSubscription?: EmitterSubscription;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.dimensionsSubscription = Dimensions.addEventListener('change', ({ window }) =>
+      this.update({ width: window.width, height: window.height } as Pick<S, keyof S>)
+    );
+    void this.applyFontSize();
+    this.onMount();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.dimensionsSubscription?.remove();
+  }
+
+  /** The screen's own mount step, after the shared one has started. */
+  protected onMount(): void {}
+
+  /** setState that does nothing once the screen is gone. */
+  protected update(state: Pick<S, keyof S> | ((previous: S) => Pick<S, keyof S> | S | null)): void {
+    if (this.mounted) this.setState(state);
+  }
+
+  get isLandscape(): boolean {
+    return this.state.width > this.state.height;
+  }
+
+  private async applyFontSize(): Promise<void> {
+    const stored = await this.asyncData.getData(keys.fontSize);
+    const offset = readOffset(stored);
+    this.update({
+      fontSize: stored ?? undefined,
+      styles: scaleStyles(themeStyle.styles, this.scaling.named, offset),
+      mixedStyles: scaleMixedStyles(themeStyle.mixedStyles, this.scaling.content, offset),
+    } as Pick<S, keyof S>);
+  }
+}

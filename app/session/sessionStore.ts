@@ -1,0 +1,93 @@
+/**
+ * The session store: the one piece of state every screen shares — whether a
+ * user is logged in, and the label and destination of the account button.
+ */
+import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { connect } from 'react-redux';
+
+export interface SessionState {
+  isLoggedIn: boolean;
+  buttonText?: string;
+  buttonDestination?: string;
+  theme?: 'light' | 'dark';
+}
+
+export const initialSessionState: SessionState = { isLoggedIn: false };
+
+export const setLoggedInTrue = createAction('isLoggedInTrue');
+export const setLoggedInFalse = createAction('isLoggedInFalse');
+export const setButtonLoggedInNotProfile = createAction('isLoggedInNotProfile');
+export const setButtonLoggedInProfile = createAction('isLoggedInProfile');
+export const setButtonLoggedOutNotProfile = createAction('isLoggedOutNotProfile');
+export const setButtonLoggedOutProfile = createAction('isLoggedOutProfile');
+const switchTheme = createAction('isThemeSwitcher');
+
+export const isLoggedInReducer = createReducer(initialSessionState, (builder) => {
+  builder
+    .addCase(setLoggedInTrue, (state) => ({ ...state, isLoggedIn: true }))
+    .addCase(setLoggedInFalse, (state) => ({ ...state, isLoggedIn: false }))
+    .addCase(setButtonLoggedInNotProfile, (state) => ({
+      ...state,
+      buttonText: 'User Profile',
+      buttonDestination: 'User Profile',
+    }))
+    .addCase(setButtonLoggedInProfile, (state) => ({
+      ...state,
+      buttonText: 'Home',
+      buttonDestination: 'Menu',
+    }))
+    .addCase(setButtonLoggedOutNotProfile, (state) => ({
+      ...state,
+      buttonText: 'Login / Sign Up',
+      buttonDestination: 'Login',
+    }))
+    .addCase(setButtonLoggedOutProfile, (state) => ({
+      ...state,
+      buttonText: 'Home',
+      buttonDestination: 'Menu',
+    }))
+    .addCase(switchTheme, (state) => ({
+      ...state,
+      theme: state.theme === 'light' ? 'dark' : 'light',
+    }));
+});
+
+export function createSessionStore() {
+  return configureStore({ reducer: isLoggedInReducer });
+}
+
+/** The app's store, created once at start; a restart creates it afresh. */
+export const store = createSessionStore();
+
+export type SessionStore = ReturnType<typeof createSessionStore>;
+
+const sessionDispatch = {
+  setLoggedInTrue,
+  setLoggedInFalse,
+  setButtonLoggedInNotProfile,
+  setButtonLoggedInProfile,
+  setButtonLoggedOutNotProfile,
+  setButtonLoggedOutProfile,
+};
+
+/** Connects a component to the login state and the six session operations. */
+export const connectSession = connect(
+  (state: SessionState) => ({
+    isLoggedIn: state.isLoggedIn,
+    buttonText: state.buttonText,
+    buttonDestination: state.buttonDestination,
+  }),
+  sessionDispatch
+);
+
+export interface SessionProps {
+  isLoggedIn: boolean;
+  buttonText?: string;
+  buttonDestination?: string;
+  setLoggedInTrue(): void;
+  setLoggedInFalse(): void;
+  setButtonLoggedInNotProfile(): void;
+  setButtonLoggedInProfile(): void;
+  setButtonLoggedOutNotProfile(): void;
+  setButtonLoggedOutProfile(): void;
+}

@@ -1,0 +1,84 @@
+/** Lets the user choose the text-size offset, then restart so it applies everywhere. */
+import { ScrollView, Text, View } from 'react-native';
+
+import { keys } from '../../data/keys';
+import { restartApp } from '../../platform/restart';
+import { showToast } from '../../platform/toast';
+import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
+import type { ScreenProps } from '../navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
+import { readOffset, scalingSets } from '../theme/scaling';
+import { StyledPressable } from '../theme/StyledPressable';
+import { fontSizeChange, MAX_FONT_SIZE, MIN_FONT_SIZE } from './fontSizeSteps';
+
+interface SettingsState extends ScreenState {
+  plusTextButtonDisabled: boolean;
+  minusTextButtonDisabled: boolean;
+}
+
+export class ZoSettingsScreen extends ZoScreen<ScreenProps, SettingsState> {
+  protected readonly scaling = scalingSets.settings;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      ...baseScreenState(),
+      fontSize: 0,
+      plusTextButtonDisabled: false,
+      minusTextButtonDisabled: false,
+    };
+  }
+
+  /** Stores the offset, then shows it and marks the buttons at a limit. */
+  async setFontSize(n: number): Promise<void> {
+    await this.asyncData.storeData(keys.fontSize, n);
+    this.update({
+      fontSize: n,
+      plusTextButtonDisabled: n === MAX_FONT_SIZE,
+      minusTextButtonDisabled: n === MIN_FONT_SIZE,
+    } as SettingsState);
+  }
+
+  private change(direction: 1 | -1): void {
+    const change = fontSizeChange(readOffset(this.state.fontSize), direction);
+    if (change.kind === 'store') void this.setFontSize(change.value);
+    else showToast(change.text, 'short');
+  }
+
+  private renderButton(label: string, onPress: () => void, disabled = false) {
+    const { styles } = this.state;
+    return (
+      <StyledPressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[
+          styles.button,
+          styles.buttonMenu,
+          styles.buttonPrimary,
+          disabled ? styles.disabledButton : null,
+        ]}
+      >
+        <Text style={[styles.buttonText, styles.buttonTextMenu, { color: '#FFF' }]}>{label}</Text>
+      </StyledPressable>
+    );
+  }
+
+  override render() {
+    const { styles, mixedStyles, plusTextButtonDisabled, minusTextButtonDisabled } = this.state;
+    const previewSize = 15 + readOffset(this.state.fontSize);
+    return (
+      <View style={[styles.container, styles.containerOuter]}>
+        <ScrollView persistentScrollbar showsVerticalScrollIndicator>
+          {this.renderButton('Increase Font Size', () => this.change(1), plusTextButtonDisabled)}
+          {this.renderButton('Decrease Font Size', () => this.change(-1), minusTextButtonDisabled)}
+          <Text style={[mixedStyles.p, { fontSize: previewSize, textAlign: 'center', margin: 20 }]}>
+            This is preview text.
+          </Text>
+          {this.renderButton('Apply Changes and Restart', () => restartApp())}
+        </ScrollView>
+        <ZoNavigationBar navigation={this.props.navigation} route={this.props.route} />
+      </View>
+    );
+  }
+}

@@ -1,0 +1,66 @@
+/**
+ * Renders one screen class the way the navigator would, with a recording
+ * stand-in for the navigation and a fresh session store.
+ */
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import type { RouteName, RouteParams, ScreenProps, ZoNavigationProp } from '../navigation/types';
+import { createSessionStore, type SessionStore } from '../session/sessionStore';
+
+export interface FakeNavigation {
+  navigate: jest.Mock;
+  push: jest.Mock;
+  replace: jest.Mock;
+  goBack: jest.Mock;
+  pop: jest.Mock;
+  reset: jest.Mock;
+  setOptions: jest.Mock;
+  addListener: jest.Mock;
+  getState: jest.Mock;
+  /** Calls the listeners of an event, as a focus of the screen would. */
+  emit(event: string): void;
+}
+
+export function fakeNavigation(
+  stack: { key: string; name: string; params?: object }[] = []
+): FakeNavigation {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    pop: jest.fn(),
+    reset: jest.fn(),
+    setOptions: jest.fn(),
+    getState: jest.fn(() => ({ routes: stack, index: stack.length - 1 })),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    }),
+    emit(event) {
+      listeners.get(event)?.forEach((listener) => listener());
+    },
+  };
+}
+
+export function renderScreen(
+  Screen: ComponentType<ScreenProps>,
+  name: RouteName,
+  params?: RouteParams,
+  options: { store?: SessionStore; navigation?: FakeNavigation } = {}
+) {
+  const store = options.store ?? createSessionStore();
+  const navigation = options.navigation ?? fakeNavigation([{ key: `${name}-0`, name, params }]);
+  const route = { key: `${name}-0`, name, params } as ScreenProps['route'];
+  const utils = render(
+    <Provider store={store}>
+      <Screen navigation={navigation as unknown as ZoNavigationProp} route={route} />
+    </Provider>
+  );
+  return { ...utils, store, navigation };
+}

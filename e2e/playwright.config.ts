@@ -1,0 +1,32 @@
+// Browser tests: the web build driven in Chromium against the demo sites.
+import { defineConfig } from '@playwright/test';
+
+const port = Number(process.env.QEL_E2E_PORT ?? 8391);
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: '../test-results',
+  fullyParallel: false,
+  // One demo sites process serves every test, and each test resets it first.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: '../.ci-reports/e2e.json' }]],
+  use: {
+    baseURL: `http://localhost:${port}`,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    viewport: { width: 420, height: 860 },
+  },
+  webServer: {
+    command: `npx tsx sites/main.ts --web dist-e2e --control`,
+    cwd: '..',
+    env: { PORT: String(port) },
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,51 @@
+import { expect, test } from './support/fixtures';
+
+const ENTRIES = [
+  'Articles',
+  'Case Studies',
+  'Courses',
+  'Engineering Tools',
+  'Glossary',
+  'Manuals',
+  'Research and Papers',
+  'Tech Talks',
+  'Technical Notes',
+  'Video Tips',
+];
+
+test('the menu shows its search field and every library entry in order', async ({ page, sites }) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+  const labels = page.getByRole('button', { name: new RegExp(`^(${ENTRIES.join('|')})$`) });
+  await expect(labels).toHaveText(ENTRIES.map((entry) => new RegExp(`^${entry}$`, 'i')));
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+});
+
+test('without a stored user the login banner stands above the bar', async ({ page }) => {
+  await page.goto('/');
+  const banner = page.getByRole('button', { name: 'Login / Sign Up' });
+  await expect(banner).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+});
+
+test('the text size chosen in settings survives "Apply Changes and Restart"', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const preview = page.getByText('This is preview text.');
+  await expect(preview).toHaveCSS('font-size', '15px');
+
+  await page.getByRole('button', { name: 'Decrease Font Size' }).click();
+  await expect(page.getByText('Minimum font size reached.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Increase Font Size' }).click();
+  await page.getByRole('button', { name: 'Increase Font Size' }).click();
+  await expect(preview).toHaveCSS('font-size', '19px');
+
+  await page.getByRole('button', { name: 'Apply Changes and Restart' }).click();
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Articles' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('This is preview text.')).toHaveCSS('font-size', '19px');
+});
