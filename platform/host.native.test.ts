@@ -1,0 +1,49 @@
+import { BackHandler, NativeModules } from 'react-native';
+
+import { host } from './host.native';
+
+type Operation = 'openProducts' | 'dismissView' | 'openProductsActivity';
+const table: [Operation, string][] = [
+  ['openProducts', 'QelViewManager'],
+  ['dismissView', 'QelViewManager'],
+  ['openProductsActivity', 'ProductsActivityModule'],
+];
+
+afterEach(() => {
+  delete NativeModules.QelViewManager;
+  delete NativeModules.ProductsActivityModule;
+  jest.restoreAllMocks();
+});
+
+describe('native host', () => {
+  it.each(table)('%s calls %s when the host has it', (operation, moduleName) => {
+    const call = jest.fn();
+    NativeModules[moduleName] = { [operation]: call };
+    host[operation]();
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(table)('%s does nothing without %s', (operation) => {
+    expect(() => host[operation]()).not.toThrow();
+  });
+
+  it.each(table)('%s survives a failing %s', async (operation, moduleName) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    NativeModules[moduleName] = {
+      [operation]: () => {
+        throw new Error('host refused');
+      },
+    };
+    expect(() => host[operation]()).not.toThrow();
+    NativeModules[moduleName] = { [operation]: () => Promise.reject(new Error('host refused')) };
+    host[operation]();
+    await new Promise(setImmediate);
+    expect(console.warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('exits through the back handler', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    host.exitApp();
+    expect(exit).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,16 @@
+/**
+ * The host application's operations. On iOS and Android the app runs inside a host
+ * app that owns the products screen; run on its own, or on the web, there is none.
+ */
+export interface Host {
+  /** iOS: asks the host to show its products screen. */
+  openProducts(): void;
+  /** iOS: asks the host to close the view that shows this app. */
+  dismissView(): void;
+  /** Android: asks the host to start its products activity. */
+  openProductsActivity(): void;
+  /** Android: leaves the app, as the back button does on the first screen. */
+  exitApp(): void;
+}
+
+export declare const host: Host;
