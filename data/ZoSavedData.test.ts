@@ -4,7 +4,9 @@ import { ZoSavedData, type StateUpdate } from './ZoSavedData';
 import type { MemoryStore } from './testing/memoryStore';
 
 jest.mock('../platform/keyValueStore', () => ({
-  keyValueStore: require('./testing/memoryStore').createMemoryStore(),
+  keyValueStore: jest
+    .requireActual<typeof import('./testing/memoryStore')>('./testing/memoryStore')
+    .createMemoryStore(),
 }));
 
 const store = keyValueStore as MemoryStore;
