@@ -1,4 +1,4 @@
-import { BackHandler, NativeModules } from 'react-native';
+import { BackHandler, NativeModules, Platform } from 'react-native';
 
 import { host } from './host.native';
 
@@ -45,5 +45,24 @@ describe('native host', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     host.exitApp();
     expect(exit).toHaveBeenCalled();
+  });
+
+  describe('leaving the app', () => {
+    it('on iOS closes the host view, offered only when there is a host', () => {
+      expect(host.canLeaveApp).toBe(false);
+      const dismissView = jest.fn();
+      NativeModules.QelViewManager = { dismissView };
+      expect(host.canLeaveApp).toBe(true);
+      host.leaveApp();
+      expect(dismissView).toHaveBeenCalledTimes(1);
+    });
+
+    it('on Android exits to the host, always offered', () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      expect(host.canLeaveApp).toBe(true);
+      host.leaveApp();
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
   });
 });

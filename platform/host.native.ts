@@ -1,5 +1,5 @@
 /** The native host's operations, called through its native modules when they are there. */
-import { BackHandler, NativeModules } from 'react-native';
+import { BackHandler, NativeModules, Platform } from 'react-native';
 
 import type { Host } from './host';
 
@@ -31,4 +31,9 @@ export const host: Host = {
   openProductsActivity: () => callHost(ANDROID_PRODUCTS_MODULE, 'openProductsActivity'),
   // Does nothing on iOS, where apps do not quit themselves.
   exitApp: () => BackHandler.exitApp(),
+  leaveApp: () => (Platform.OS === 'ios' ? host.dismissView() : host.exitApp()),
+  // Android can always exit; on iOS only a host can take the view away.
+  get canLeaveApp() {
+    return Platform.OS !== 'ios' || NativeModules[IOS_VIEW_MANAGER] != null;
+  },
 };

@@ -11,6 +11,10 @@ export interface Host {
   openProductsActivity(): void;
   /** Android: leaves the app, as the back button does on the first screen. */
   exitApp(): void;
+  /** Back from the first screen: iOS closes the host's view, Android exits to the host. */
+  leaveApp(): void;
+  /** Whether leaveApp goes anywhere, so the first screen offers a way back. */
+  readonly canLeaveApp: boolean;
 }
 
 export declare const host: Host;

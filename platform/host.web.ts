@@ -10,4 +10,6 @@ export const host: Host = {
   openProductsActivity: openMainSite,
   dismissView: () => {},
   exitApp: () => {},
+  leaveApp: () => {},
+  canLeaveApp: false,
 };
