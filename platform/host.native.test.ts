@@ -28,7 +28,6 @@ describe('native host', () => {
   });
 
   it.each(table)('%s survives a failing %s', async (operation, moduleName) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     NativeModules[moduleName] = {
       [operation]: () => {
         throw new Error('host refused');
@@ -36,9 +35,12 @@ describe('native host', () => {
     };
     expect(() => host[operation]()).not.toThrow();
     NativeModules[moduleName] = { [operation]: () => Promise.reject(new Error('host refused')) };
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
     host[operation]();
     await new Promise(setImmediate);
-    expect(console.warn).toHaveBeenCalledTimes(2);
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it('exits through the back handler', () => {

@@ -15,15 +15,12 @@ function callHost(moduleName: string, method: string): void {
     const operation = module?.[method];
     if (typeof operation !== 'function') return;
     const result = operation.call(module);
-    if (typeof result?.then === 'function') result.then(undefined, warn(moduleName, method));
-  } catch (error) {
-    warn(moduleName, method)(error);
+    // The host's failures are its own: nothing is shown or logged for them.
+    if (typeof result?.then === 'function') result.then(undefined, () => {});
+  } catch {
+    // as above
   }
 }
-
-const warn = (moduleName: string, method: string) => (error: unknown) => {
-  if (__DEV__) console.warn(`${moduleName}.${method} failed`, error);
-};
 
 export const host: Host = {
   openProducts: () => callHost(IOS_VIEW_MANAGER, 'openProducts'),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { useFetchStub } from '../../data/testing/fetchStub';
+import { fetchStubForEachTest } from '../../data/testing/fetchStub';
 import { host } from '../../platform/host';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { settings } from '../../data/settings';
@@ -27,7 +27,7 @@ const INVALID = { code: 'jwt_auth_invalid_token', message: 'Expired token', data
 const USER = { token: 'abc', profile: { id: 12, user_first_name: 'Ada' } };
 
 describe('navigation bar', () => {
-  const stub = useFetchStub();
+  const stub = fetchStubForEachTest();
   beforeEach(() => {
     secure.items.clear();
     jest.clearAllMocks();
@@ -123,7 +123,9 @@ describe('navigation bar', () => {
   it('sets the state from the record held, without a request, each time the screen gains focus', async () => {
     stub.on('POST', /token\/validate/, { json: VALID });
     const { store, navigation } = await mount('Articles', USER);
-    store.dispatch({ type: 'isLoggedInFalse' });
+    act(() => {
+      store.dispatch({ type: 'isLoggedInFalse' });
+    });
     const before = stub.requests.length;
     act(() => navigation.emit('focus'));
     expect(store.getState().isLoggedIn).toBe(true);

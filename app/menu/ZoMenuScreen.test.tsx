@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { useFetchStub } from '../../data/testing/fetchStub';
+import { fetchStubForEachTest } from '../../data/testing/fetchStub';
 import { renderScreen } from '../testing/renderScreen';
 import type { memorySecureStore } from '../testing/memorySecureStore';
 import { ZoMenuScreen } from './ZoMenuScreen';
@@ -13,7 +14,7 @@ const secure = jest.requireMock('../../platform/secureStore') as ReturnType<
 >;
 
 describe('main menu', () => {
-  const stub = useFetchStub();
+  const stub = fetchStubForEachTest();
   beforeEach(() => {
     secure.items.clear();
     stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
@@ -36,7 +37,7 @@ describe('main menu', () => {
     ['only blanks', '   ', undefined, '   '],
   ])('submitting %s', async (_case, typed, query, left) => {
     const { navigation } = await renderMenu();
-    const field = screen.getByLabelText('Search');
+    const field = screen.getByPlaceholderText('Search');
     fireEvent.changeText(field, typed);
     fireEvent(field, 'submitEditing');
     if (query === undefined) expect(navigation.push).not.toHaveBeenCalled();
@@ -48,10 +49,10 @@ describe('main menu', () => {
     await renderMenu();
     expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.changeText(screen.getByLabelText('Search'), 'gear');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'gear');
     fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
     expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();
-    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
 
   it('shows the login banner without a stored user, and opens Login from it', async () => {
@@ -73,7 +74,7 @@ describe('main menu', () => {
     await renderMenu();
     const row = screen.getByLabelText('Search the library');
     fireEvent(screen.getByTestId('menu'), 'layout', { nativeEvent: { layout: { width, height } } });
-    const style = [row.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
+    const style = StyleSheet.flatten(row.props.style);
     expect(style.paddingHorizontal).toBe(spacing);
   });
 });

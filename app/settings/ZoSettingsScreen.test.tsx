@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { useFetchStub } from '../../data/testing/fetchStub';
+import { fetchStubForEachTest } from '../../data/testing/fetchStub';
 import { restartApp } from '../../platform/restart';
 import { showToast } from '../../platform/toast';
 import { renderScreen } from '../testing/renderScreen';
@@ -13,14 +15,11 @@ jest.mock('../../platform/secureStore', () =>
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
 
-const flatStyle = (element: { props: { style: unknown } }) =>
-  [element.props.style].flat(5).reduce((all, part) => ({ ...all, ...(part as object) }), {}) as {
-    fontSize?: number;
-    backgroundColor?: string;
-  };
+const flatStyle = (element: ReactTestInstance) =>
+  StyleSheet.flatten(element.props.style) as { fontSize?: number; backgroundColor?: string };
 
 describe('settings', () => {
-  const stub = useFetchStub();
+  const stub = fetchStubForEachTest();
   beforeEach(async () => {
     await AsyncStorage.clear();
     jest.clearAllMocks();
