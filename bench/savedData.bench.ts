@@ -56,7 +56,7 @@ const PHRASES = [
   (a: string, b: string) => `What&#8217;s the Difference Between a ${a} and a ${b}?`,
   (a: string, b: string) => `&#8220;${a}&#8221; vs. ${b} &#8211; A Practical Guide`,
   (a: string, b: string) => `Sizing the ${a}: ${b} Calculations Made Simple`,
-  (a: string, b: string) => `5 Ways to Reduce ${a} in ${b} Systems &#8212; Part 2`,
+  (a: string, b: string) => `5 Ways to Reduce ${a} in ${b} Systems &#8212; Revisited`,
 ];
 const cap = (s: string) => s.replace(/\b\w/g, (c) => c.toUpperCase());
 
