@@ -33,6 +33,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // Jest's module factories and image assets are loaded with require().
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'config/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Read at build time by Expo's config loader, never inlined into a bundle.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

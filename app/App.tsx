@@ -10,7 +10,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -35,7 +35,7 @@ const fonts = {
 };
 
 export default function App({ initialPreferences }: AppProps) {
-  const navigationRef = useRef(createNavigationContainerRef<RootStackParamList>()).current;
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const previous = useRef<PreviousRoute | undefined>(undefined);
   const [fontsLoaded, fontError] = useFonts(fonts);
 

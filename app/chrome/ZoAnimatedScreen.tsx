@@ -1,6 +1,8 @@
 /** A view whose children pulse between half and full opacity. */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useNativeDriver } from '../../platform/animation';
 
 const PULSE_MS = 1500;
 
@@ -11,15 +13,15 @@ export function ZoAnimatedScreen({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  const opacity = useRef(new Animated.Value(0.5)).current;
+  const [opacity] = useState(() => new Animated.Value(0.5));
   useEffect(() => {
     const step = (toValue: number) =>
       Animated.timing(opacity, {
         toValue,
         duration: PULSE_MS,
         easing: Easing.inOut(Easing.ease),
-        // The pulse keeps running while the app's thread is busy loading.
-        useNativeDriver: true,
+        // On a phone the pulse keeps running while the app's thread is busy loading.
+        useNativeDriver,
       });
     const pulse = Animated.loop(Animated.sequence([step(1), step(0.5)]));
     pulse.start();

@@ -1,0 +1,2 @@
+/** Native: animations run on the native driver. */
+export const useNativeDriver = true;
