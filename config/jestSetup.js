@@ -12,3 +12,8 @@ jest.mock('react-native-webview', () => {
 // jest-expo's image mock answers getSize with a callback; React Native 0.85 expects a promise.
 const { Image } = require('react-native');
 Image.getSize = jest.fn(() => Promise.resolve({ width: 320, height: 240 }));
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default
+);

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { logScreenView } from '../platform/analytics';
+import App from './App';
+
+jest.mock('../platform/analytics', () => ({ logScreenView: jest.fn(async () => true) }));
+jest.mock('../platform/secureStore', () =>
+  require('./testing/memorySecureStore').memorySecureStore()
+);
+
+const reported = () => (logScreenView as jest.Mock).mock.calls.map(([event]) => event);
+
+describe('the root', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(() => {
+    jest.clearAllMocks();
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+  });
+
+  const start = async () => {
+    render(<App initialPreferences={{ toolbar_color: '#123456' }} />);
+    await act(async () => {});
+  };
+  const openSettings = async () => {
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Settings' })[0]));
+  };
+
+  it('opens on the menu without a screen view, and reports the move to settings', async () => {
+    await start();
+    expect(screen.getByRole('button', { name: 'Articles' })).toBeTruthy();
+    expect(reported()).toEqual([]);
+    await openSettings();
+    expect(reported()).toEqual([{ screen_name: 'Settings', screen_class: 'Settings' }]);
+  });
+
+  it('compares the next change with the route before a report the client did not take', async () => {
+    (logScreenView as jest.Mock).mockResolvedValueOnce(false);
+    await start();
+    await openSettings();
+    // The record still says "Menu", so returning there is no change.
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Library Home' })[0])
+    );
+    expect(reported()).toEqual([{ screen_name: 'Settings', screen_class: 'Settings' }]);
+  });
+});
