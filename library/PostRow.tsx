@@ -1,0 +1,83 @@
+/** One row of a post list: the thumbnail and the decoded title, pressable as a whole. */
+import { decode } from 'html-entities';
+import { memo } from 'react';
+import { Image, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+
+import { StyledPressable } from '../app/theme/StyledPressable';
+import { StyledText } from '../app/theme/StyledText';
+import type { StyleTable } from '../app/theme/styleSets';
+import { getThumbnailImage, postTitle, type Post } from '../data/posts';
+
+const fallbackThumbnail = require('../assets/images/webinar.png');
+
+const RESIZE_MODES: readonly ImageResizeMode[] = [
+  'cover',
+  'contain',
+  'stretch',
+  'repeat',
+  'center',
+];
+
+/**
+ * The image a row shows: a manual's own `thumbnail` (an address, or a source
+ * with an optional resize mode) when it has one, else the featured image,
+ * else the packaged picture.
+ */
+export function rowThumbnail(post: Post): {
+  source: ImageSourcePropType;
+  resizeMode: ImageResizeMode;
+} {
+  const own = post.thumbnail as { uri?: unknown; resizeMode?: unknown } | string | undefined;
+  if (typeof own === 'string' && own) return { source: { uri: own }, resizeMode: 'cover' };
+  if (own && typeof own === 'object' && typeof own.uri === 'string' && own.uri) {
+    const mode = RESIZE_MODES.find((m) => m === own.resizeMode) ?? 'cover';
+    return { source: { uri: own.uri }, resizeMode: mode };
+  }
+  return { source: getThumbnailImage(post, fallbackThumbnail), resizeMode: 'cover' };
+}
+
+export interface PostRowProps {
+  post: Post;
+  thumbnails: boolean;
+  /** Width of the row; the thumbnail takes a fifth of it. */
+  width: number;
+  styles: StyleTable;
+  onPress: (post: Post) => void;
+}
+
+function PostRowView({ post, thumbnails, width, styles, onPress }: PostRowProps) {
+  const title = decode(postTitle(post));
+  const side = Math.round(width / 5);
+  const thumbnail = thumbnails ? rowThumbnail(post) : undefined;
+  return (
+    <StyledPressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(post)}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}
+    >
+      {thumbnail ? (
+        <Image
+          testID="thumbnail"
+          source={thumbnail.source}
+          resizeMode={thumbnail.resizeMode}
+          style={{ width: side, height: side, marginRight: 10 }}
+        />
+      ) : null}
+      <View style={{ flex: 1, minHeight: 40, justifyContent: 'center' }}>
+        <StyledText
+          style={[
+            styles.buttonText,
+            styles.buttonTextPosts,
+            { textAlign: thumbnails ? 'left' : 'center' },
+          ]}
+        >
+          {title}
+        </StyledText>
+      </View>
+    </StyledPressable>
+  );
+}
+
+/** Rows are drawn again only when their own post or the screen's look changes. */
+export const PostRow = memo(PostRowView);

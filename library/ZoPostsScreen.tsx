@@ -1,0 +1,477 @@
+/**
+ * Base of the library's list screens: the whole collection of one content
+ * type, with a category filter, a sort, a title search and a reset. A list
+ * never changes in place: every change replaces the route with a fresh copy
+ * whose parameters carry the resulting list.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createRef } from 'react';
+import {
+  Appearance,
+  Dimensions,
+  FlatList,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import type { Item } from 'react-native-picker-select';
+
+import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
+import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
+import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
+import { Colors } from '../app/theme/Colors';
+import { scalingSets } from '../app/theme/scaling';
+import { StyledText } from '../app/theme/StyledText';
+import { ZoSavedData } from '../data/ZoSavedData';
+import type { Post } from '../data/posts';
+import { fetchAllPages, getJson } from '../data/siteClient';
+import { logScreenView } from '../platform/analytics';
+import { IconSelect } from './IconSelect';
+import {
+  categoriesInUse,
+  categoryParams,
+  DEFAULT_SORT,
+  emptyListParams,
+  filterArray,
+  isSortValue,
+  resetParams,
+  rowTarget,
+  searchEvent,
+  searchParams,
+  sortParams,
+  type CategoryOption,
+  type ListSnapshot,
+  type SortIcon,
+  type SortValue,
+} from './listRules';
+import { PostRow } from './PostRow';
+
+/** What a content type's list screen supplies in its mount step. */
+export interface ListValues {
+  /** The content type's collection name; "manuals" and "resources" change the row tap. */
+  postType: string;
+  /** One page of the collection. */
+  postsPage: (page: number) => string;
+  /** The category collection. */
+  categoryURL: string;
+  /** The post field holding the post's category ids. */
+  categoryTax: string;
+  /** The route every replacement goes to. */
+  screenPlural: RouteName;
+  /** The route of the content type's post screen; none for manuals. */
+  screenSingular?: RouteName;
+  cacheKey: string;
+  /** Fetch on every mount instead of serving the day-old copy (the answer is still stored). */
+  forceRefresh?: boolean;
+  defaultSort?: SortValue;
+  thumbnails?: boolean;
+  slug?: string;
+}
+
+export interface PostsState extends ScreenState {
+  posts: Post[];
+  categoryFilters: CategoryOption[];
+  filterValue: SortValue;
+  filtered: boolean;
+  sortFilterIcon: SortIcon;
+  isLoading: boolean;
+  showSearch: boolean;
+  searchText: string;
+  refreshing: boolean;
+}
+
+/** How long the pull-to-refresh indicator stays, although the route is replaced at once. */
+export const REFRESH_INDICATOR_MS = 2000;
+
+const CATEGORY_PLACEHOLDER: Item = { label: '', value: null };
+const SORT_PLACEHOLDER: Item = { label: 'Sort by:', value: null };
+
+const keyOf = (post: Post, index: number) =>
+  post?.id === undefined ? 'i' + index : String(post.id);
+
+const asList = (value: unknown): Post[] | undefined =>
+  Array.isArray(value) ? (value as Post[]) : undefined;
+
+export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
+  protected readonly scaling = scalingSets.list;
+  protected values?: ListValues;
+  private readonly searchInput = createRef<TextInput>();
+  private refreshTimer?: ReturnType<typeof setTimeout>;
+  private categoryRequest?: Promise<void>;
+  /** True once the category collection has answered with a list. */
+  protected categoriesAnswered = false;
+  private categoryItems: { from?: CategoryOption[]; items: Item[] } = { items: [] };
+  private lastLook?: unknown[];
+  /** The sort choices other than the one in force; fixed for the life of this copy. */
+  private readonly sortItems: Item[];
+
+  constructor(props: ScreenProps) {
+    super(props);
+    const params = props.route.params ?? {};
+    const posts = asList(params.posts);
+    this.state = {
+      ...baseScreenState(),
+      posts: posts ?? [],
+      categoryFilters: (asList(params.categoryFilters) as CategoryOption[] | undefined) ?? [],
+      filterValue: isSortValue(params.filterValue) ? params.filterValue : DEFAULT_SORT,
+      filtered: params.filtered === true,
+      sortFilterIcon: params.sortFilterIcon === 'sort-by-alpha' ? 'sort-by-alpha' : 'sort',
+      // Nothing to show until the mount step has loaded the list.
+      isLoading: posts === undefined,
+      showSearch: false,
+      searchText: '',
+      refreshing: false,
+    };
+    this.sortItems = filterArray.filter((option) => option.value !== this.state.filterValue);
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+  }
+
+  /** This copy's route parameters; none counts as an empty record. */
+  protected get params(): RouteParams {
+    return this.props.route.params ?? {};
+  }
+
+  /**
+   * The shared part of every list's mount step: takes the content type's
+   * values, then loads the collection unless a list came as parameter.
+   */
+  protected async startList(values: ListValues): Promise<void> {
+    this.values = values;
+    this.update({ isLoading: true } as PostsState);
+    if (this.params.posts === undefined) {
+      await ZoSavedData<PostsState>(
+        values.cacheKey,
+        'posts',
+        (change) => this.update(change),
+        this.getPosts,
+        undefined,
+        values.forceRefresh ?? false
+      );
+      if (this.params.categoryFilters === undefined) void this.getCategoryFilters();
+    }
+    this.update({ isLoading: false } as PostsState);
+  }
+
+  /** Every page of the collection, one after another; a failed page keeps what came before. */
+  getPosts = async (): Promise<Post[]> => {
+    const values = this.values;
+    const posts = values ? ((await fetchAllPages(values.postsPage)) ?? []) : [];
+    this.update({ posts, isLoading: false } as PostsState);
+    return posts;
+  };
+
+  /** The category options: the site's categories that the complete list uses. */
+  getCategoryFilters(): Promise<void> {
+    // One request at a time: a second caller waits for the one under way.
+    this.categoryRequest ??= this.requestCategories().finally(() => {
+      this.categoryRequest = undefined;
+    });
+    return this.categoryRequest;
+  }
+
+  private async requestCategories(): Promise<void> {
+    const values = this.values;
+    if (!values) return;
+    const answer = await getJson(values.categoryURL);
+    if (!Array.isArray(answer)) return;
+    this.categoriesAnswered = true;
+    const allPosts = asList(this.params.allPosts);
+    // Read the list inside the update: the loaded posts may not have been applied yet.
+    this.update(
+      (state) =>
+        ({
+          categoryFilters:
+            categoriesInUse(answer, allPosts ?? state.posts, values.categoryTax) ?? [],
+        }) as PostsState
+    );
+  }
+
+  /** Whether a category request is running now. */
+  protected get categoryRequestRunning(): boolean {
+    return this.categoryRequest !== undefined;
+  }
+
+  private snapshot(): ListSnapshot {
+    const { posts, filtered, categoryFilters } = this.state;
+    return {
+      posts,
+      allPosts: asList(this.params.allPosts),
+      filtered,
+      categoryFilters,
+      slug: this.values?.slug,
+    };
+  }
+
+  /** Ends this copy of the list: the route is replaced by a fresh one with `params`. */
+  private replaceWith(params: RouteParams): void {
+    if (!this.values) return;
+    this.props.navigation.replace(this.values.screenPlural, params);
+  }
+
+  setCategoryFilter = (_index: number, value: unknown): void => {
+    if (!this.values) return;
+    const params = categoryParams(this.snapshot(), value, this.values.categoryTax);
+    if (!params) return;
+    this.update({ isLoading: true } as PostsState);
+    this.replaceWith(params);
+  };
+
+  setSortFilter = (value: unknown): void => {
+    const params = sortParams(this.snapshot(), value);
+    if (!params || !isSortValue(value)) return;
+    this.update({ isLoading: true, filterValue: value } as PostsState);
+    this.replaceWith(params);
+  };
+
+  private submitSearch = (): void => {
+    const text = this.state.searchText;
+    this.replaceWith(searchParams(this.snapshot(), text));
+    const event = searchEvent(this.props.route.name, text);
+    if (event) void logScreenView(event);
+  };
+
+  private reset = (): void => {
+    this.replaceWith(resetParams(this.snapshot(), this.values?.defaultSort ?? DEFAULT_SORT));
+  };
+
+  private emptyListAction = (): void => {
+    this.replaceWith(emptyListParams(this.snapshot()));
+  };
+
+  onRefresh = (): void => {
+    this.update({ refreshing: true } as PostsState);
+    this.replaceWith(this.params);
+    this.refreshTimer = setTimeout(
+      () => this.update({ refreshing: false } as PostsState),
+      REFRESH_INDICATOR_MS
+    );
+  };
+
+  openRow = (post: Post): void => {
+    const values = this.values;
+    if (!values) return;
+    const target = rowTarget(values.postType, values.screenSingular, post, this.state.posts);
+    if (target) this.props.navigation.navigate(target.name, target.params);
+  };
+
+  /** The navigation bar's search action: show the close icon and focus the field. */
+  focusSearchInput = (): void => {
+    const input = this.searchInput.current;
+    if (input?.isFocused()) {
+      Keyboard.dismiss();
+      input.blur();
+    }
+    this.update({ showSearch: true } as PostsState);
+    // Focus after the blur has gone through, so the keyboard opens again.
+    setTimeout(() => this.searchInput.current?.focus(), 0);
+  };
+
+  private closeSearch = (): void => {
+    this.update({ searchText: '', showSearch: false } as PostsState);
+    Keyboard.dismiss();
+    this.searchInput.current?.blur();
+  };
+
+  onLayout = (): void => {
+    const { width, height } = Dimensions.get('window');
+    if (width !== this.state.width || height !== this.state.height) {
+      this.update({ width, height } as PostsState);
+    }
+  };
+
+  /** The category select's items, rebuilt only when the options change. */
+  private categorySelectItems(): Item[] {
+    const { categoryFilters } = this.state;
+    if (this.categoryItems.from !== categoryFilters) {
+      this.categoryItems = {
+        from: categoryFilters,
+        items: categoryFilters.map((option) => ({
+          label: option.label,
+          value: option.value,
+          key: String(option.value),
+        })),
+      };
+    }
+    return this.categoryItems.items;
+  }
+
+  /** What every row's look depends on, as one value that changes only when one of them does. */
+  private rowLook(): object {
+    const look = [this.state.styles, this.rowWidth];
+    if (!this.lastLook || look.some((part, i) => part !== this.lastLook![i])) this.lastLook = look;
+    return this.lastLook;
+  }
+
+  private renderFilterBar(iconColour: string) {
+    const { styles, showSearch, searchText, filtered, sortFilterIcon } = this.state;
+    const border = Appearance.getColorScheme() === 'dark' ? '#CCC' : '#404040';
+    return (
+      <View
+        accessibilityRole="toolbar"
+        accessibilityLabel="Filters"
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderBottomWidth: 4,
+          borderBottomColor: border,
+          paddingVertical: 4,
+          paddingHorizontal: this.isLandscape ? 34 : 4,
+        }}
+      >
+        <IconSelect
+          label="Filter by category"
+          icon="filter-alt"
+          colour={iconColour}
+          items={this.categorySelectItems()}
+          placeholder={CATEGORY_PLACEHOLDER}
+          onValueChange={this.setCategoryFilterFromSelect}
+          testID="category-options"
+        />
+        <IconSelect
+          label="Sort"
+          icon={sortFilterIcon}
+          colour={iconColour}
+          items={this.sortItems}
+          placeholder={SORT_PLACEHOLDER}
+          onValueChange={this.setSortFilter}
+          testID="sort-options"
+        />
+        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 6 }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={this.focusSearchInput}
+          >
+            <MaterialIcons name="search" size={30} color={iconColour} />
+          </Pressable>
+          <TextInput
+            ref={this.searchInput}
+            accessibilityLabel="Search titles"
+            placeholder="Search"
+            placeholderTextColor="#CCC"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            value={searchText}
+            onChangeText={(text) => this.update({ searchText: text } as PostsState)}
+            onFocus={() => this.update({ showSearch: true } as PostsState)}
+            onSubmitEditing={this.submitSearch}
+            style={[styles.textInput, { marginLeft: 4 }]}
+          />
+        </View>
+        {showSearch ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close search"
+            onPress={this.closeSearch}
+          >
+            <MaterialIcons name="close" size={30} color={iconColour} />
+          </Pressable>
+        ) : null}
+        {filtered ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reset filters"
+            onPress={this.reset}
+            style={{ marginLeft: 6 }}
+          >
+            <MaterialIcons name="restart-alt" size={30} color={iconColour} />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
+  /** The select's index is of no use: the value is the category id. */
+  private setCategoryFilterFromSelect = (value: unknown, index: number): void =>
+    this.setCategoryFilter(index, value);
+
+  private renderRow = ({ item }: ListRenderItemInfo<Post>) => (
+    <PostRow
+      post={item}
+      thumbnails={this.values?.thumbnails ?? true}
+      width={this.rowWidth}
+      styles={this.state.styles}
+      onPress={this.openRow}
+    />
+  );
+
+  private get rowWidth(): number {
+    // The landscape list is inset by the containerLandscape padding on both sides.
+    return this.state.width - (this.isLandscape ? 60 : 0) - 8;
+  }
+
+  private renderSeparator = () => (
+    <View style={[this.state.styles.divider, this.state.styles.dividerPosts]} />
+  );
+
+  private renderEmpty() {
+    const { filtered } = this.state;
+    const action = filtered ? 'Reset Filters' : 'Refresh';
+    return (
+      <View style={{ alignItems: 'center', padding: 20 }}>
+        <StyledText style={{ fontSize: 16 }}>No results found</StyledText>
+        <StyledText
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={this.emptyListAction}
+          style={this.state.styles.textLink}
+        >
+          {action}
+        </StyledText>
+      </View>
+    );
+  }
+
+  override render() {
+    const { styles, isLoading, posts, refreshing } = this.state;
+    if (isLoading || !this.values) return <ZoLoadingScreen />;
+    const dark = Appearance.getColorScheme() === 'dark';
+    const iconColour = dark ? '#CCC' : '#000';
+    return (
+      <View
+        testID="post-list"
+        style={[styles.container, styles.containerOuter]}
+        onLayout={this.onLayout}
+      >
+        {this.renderFilterBar(iconColour)}
+        <FlatList
+          data={posts}
+          renderItem={this.renderRow}
+          keyExtractor={keyOf}
+          extraData={this.rowLook()}
+          ItemSeparatorComponent={this.renderSeparator}
+          ListEmptyComponent={this.renderEmpty()}
+          style={[{ paddingHorizontal: 4 }, this.isLandscape ? styles.containerLandscape : null]}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={this.onRefresh}
+              tintColor={Colors.primary}
+              colors={[Colors.primary]}
+            />
+          }
+        />
+        <ZoNavigationBar
+          navigation={this.props.navigation}
+          route={this.props.route}
+          searchAction={this.focusSearchInput}
+        />
+      </View>
+    );
+  }
+}
