@@ -4,6 +4,12 @@
  */
 import type { ComponentType } from 'react';
 
+import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
+import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
+import { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
+import { ZoManualsScreen } from '../../library/ZoManualsScreen';
+import { ZoResourcesScreen } from '../../library/ZoResourcesScreen';
+import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
 import type { RouteName, RouteParams } from './types';
@@ -17,6 +23,29 @@ export interface RouteDeclaration {
 export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
   { name: 'Settings', component: ZoSettingsScreen },
+  { name: 'Courses', component: ZoCoursesScreen },
+  { name: 'Glossary', component: ZoGlossaryScreen },
+  {
+    name: 'Engineering Tools',
+    component: ZoResourcesScreen,
+    initialParams: { slug: 'engineering-tools' },
+  },
+  { name: 'Case Studies', component: ZoResourcesScreen, initialParams: { slug: 'case-studies' } },
+  { name: 'Manuals', component: ZoManualsScreen },
+  { name: 'Tech Talks', component: ZoWebinarsScreen },
+  {
+    name: 'Research and Papers',
+    component: ZoResourcesScreen,
+    initialParams: { slug: 'research-papers' },
+  },
+  {
+    name: 'Technical Notes',
+    component: ZoResourcesScreen,
+    initialParams: { slug: 'technical-notes' },
+  },
+  { name: 'Articles', component: ZoArticlesScreen },
+  { name: 'Resources', component: ZoResourcesScreen },
+  { name: 'Video Tips', component: ZoResourcesScreen, initialParams: { slug: 'videos' } },
 ];
 
 /** The first routes, which share the products button in the iOS header. */
