@@ -1,0 +1,71 @@
+/**
+ * The learning site's login tokens: HS256, seven days, the user id in
+ * data.user.id and the site's own address as issuer, as the token plugin
+ * issues them. The signing secret is a setting (QEL_SITES_JWT_SECRET).
+ */
+import type * as Jose from 'jose';
+
+// jose ships only as an ES module. Jest's module system cannot load it, so
+// take Node's own loader (which can) rather than Jest's for this one package.
+const nodeModule = process.getBuiltinModule('node:module') as typeof import('node:module');
+const jose = nodeModule.createRequire(__filename)('jose') as typeof Jose;
+
+export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
+
+export type TokenCheck =
+  | { ok: true; userId: number }
+  | {
+      ok: false;
+      code: 'jwt_auth_invalid_token' | 'jwt_auth_bad_iss' | 'jwt_auth_bad_request';
+      message: string;
+    };
+
+export class TokenIssuer {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  async issue(
+    userId: number,
+    issuer: string,
+    now = Math.floor(Date.now() / 1000)
+  ): Promise<string> {
+    return new jose.SignJWT({ data: { user: { id: String(userId) } } })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(issuer)
+      .setIssuedAt(now)
+      .setNotBefore(now)
+      .setExpirationTime(now + TOKEN_LIFETIME_SECONDS)
+      .sign(this.key);
+  }
+
+  async check(token: string, issuer: string): Promise<TokenCheck> {
+    let payload: Jose.JWTPayload;
+    try {
+      ({ payload } = await jose.jwtVerify(token, this.key, { algorithms: ['HS256'] }));
+    } catch (error) {
+      const message =
+        error instanceof jose.errors.JWTExpired
+          ? 'Expired token'
+          : error instanceof jose.errors.JWSSignatureVerificationFailed
+            ? 'Signature verification failed'
+            : 'Wrong number of segments';
+      return { ok: false, code: 'jwt_auth_invalid_token', message };
+    }
+    if (payload.iss !== issuer) {
+      return {
+        ok: false,
+        code: 'jwt_auth_bad_iss',
+        message: 'The iss do not match with this server',
+      };
+    }
+    const data = payload.data as { user?: { id?: unknown } } | undefined;
+    const id = Number(data?.user?.id);
+    if (!Number.isSafeInteger(id) || id <= 0) {
+      return { ok: false, code: 'jwt_auth_bad_request', message: 'User ID not found in the token' };
+    }
+    return { ok: true, userId: id };
+  }
+}

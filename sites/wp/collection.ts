@@ -1,0 +1,210 @@
+/**
+ * The query conventions shared by the sites' collections: paging with its
+ * headers and bounds, ordering, id and slug lists, and the `_fields` /
+ * `_embed` pair, all as WordPress's REST server applies them.
+ */
+import type { FastifyReply } from 'fastify';
+
+import { invalidPageNumber, invalidParams, RestFailure } from './restErrors';
+
+export type Query = Record<string, string | string[] | undefined>;
+
+/** The first value of a query parameter (WordPress reads the last, but the app never repeats one). */
+export function one(query: Query, name: string): string | undefined {
+  const value = query[name];
+  return Array.isArray(value) ? value[value.length - 1] : value;
+}
+
+export function has(query: Query, name: string): boolean {
+  return query[name] !== undefined;
+}
+
+/** A comma list or repeated parameter ("include=1,2" or "include[]=1&include[]=2"). */
+export function list(query: Query, name: string): string[] | undefined {
+  const raw = query[name] ?? query[`${name}[]`];
+  if (raw === undefined) return undefined;
+  const values = Array.isArray(raw) ? raw : [raw];
+  return values
+    .flatMap((v) => v.split(','))
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
+export function idList(query: Query, name: string): number[] | undefined {
+  const values = list(query, name);
+  if (values === undefined) return undefined;
+  return values.map((value, index) => {
+    if (!/^\d+$/.test(value))
+      throw invalidParams({ [name]: `${name}[${index}] is not of type integer.` });
+    return Number(value);
+  });
+}
+
+export interface Paging {
+  page: number;
+  perPage: number;
+  offset: number;
+}
+
+function integerParam(
+  query: Query,
+  name: string,
+  fallback: number,
+  min: number,
+  max?: number
+): number {
+  const raw = one(query, name);
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^-?\d+$/.test(raw.trim()) || !Number.isSafeInteger(value)) {
+    throw invalidParams({ [name]: `${name} is not of type integer.` });
+  }
+  if (max !== undefined && (value < min || value > max)) {
+    throw invalidParams({
+      [name]: `${name} must be between ${min} (inclusive) and ${max} (inclusive)`,
+    });
+  }
+  if (value < min)
+    throw invalidParams({ [name]: `${name} must be greater than or equal to ${min}` });
+  return value;
+}
+
+export function paging(query: Query, defaultPerPage = 10): Paging {
+  const perPage = integerParam(query, 'per_page', defaultPerPage, 1, 100);
+  const page = integerParam(query, 'page', 1, 1);
+  const offset = integerParam(query, 'offset', 0, 0);
+  return { page, perPage, offset };
+}
+
+export function enumParam<T extends string>(
+  query: Query,
+  name: string,
+  allowed: readonly T[],
+  fallback: T
+): T {
+  const raw = one(query, name);
+  if (raw === undefined || raw === '') return fallback;
+  if (!(allowed as readonly string[]).includes(raw)) {
+    throw invalidParams({ [name]: `${name} is not one of ${allowed.join(', ')}.` });
+  }
+  return raw as T;
+}
+
+export interface PageSlice<T> {
+  items: T[];
+  total: number;
+  totalPages: number;
+}
+
+/**
+ * Cuts one page out of the full result. Post and search collections refuse a
+ * page past the end (when there is anything at all); term lists answer [].
+ */
+export function slice<T>(
+  all: T[],
+  p: Paging,
+  refusePastEnd: RestFailure | null = invalidPageNumber()
+): PageSlice<T> {
+  const start = p.offset > 0 ? p.offset : (p.page - 1) * p.perPage;
+  const total = all.length;
+  const totalPages = Math.ceil(total / p.perPage);
+  if (refusePastEnd && total > 0 && p.page > totalPages) throw refusePastEnd;
+  return { items: all.slice(start, start + p.perPage), total, totalPages };
+}
+
+/** X-WP-Total, X-WP-TotalPages and the Link header with prev/next pages. */
+export function sendPage<T>(
+  reply: FastifyReply,
+  requestUrl: string,
+  origin: string,
+  page: number,
+  result: PageSlice<unknown>,
+  body: T[]
+): FastifyReply {
+  reply.header('X-WP-Total', String(result.total));
+  reply.header('X-WP-TotalPages', String(result.totalPages));
+  const links: string[] = [];
+  const url = new URL(requestUrl, origin);
+  const at = (n: number) => {
+    url.searchParams.set('page', String(n));
+    return url.toString();
+  };
+  if (page > 1 && page - 1 <= Math.max(result.totalPages, 1))
+    links.push(`<${at(page - 1)}>; rel="prev"`);
+  if (page < result.totalPages) links.push(`<${at(page + 1)}>; rel="next"`);
+  if (links.length > 0) reply.header('Link', links.join(', '));
+  return reply.send(body);
+}
+
+export interface FieldChoice {
+  fields: Set<string> | null;
+  links: boolean;
+  embed: boolean;
+}
+
+/**
+ * `_fields` keeps only the named top-level members (or "a.b" nested ones).
+ * `_embed` adds `_embedded`, but only when `_fields` is absent or names
+ * `_links` or `_embedded`; `_links` itself only when absent or named.
+ */
+export function fieldChoice(query: Query): FieldChoice {
+  const named = list(query, '_fields');
+  const fields = named === undefined ? null : new Set(named);
+  const embedValue = one(query, '_embed');
+  const embedRequested =
+    embedValue !== undefined &&
+    (embedValue === '' ||
+      embedValue === '1' ||
+      embedValue === 'true' ||
+      embedValue.split(',').includes('wp:featuredmedia'));
+  const links = fields === null || fields.has('_links');
+  const embed =
+    embedRequested && (fields === null || fields.has('_links') || fields.has('_embedded'));
+  return { fields, links, embed };
+}
+
+export function pickFields(
+  record: Record<string, unknown>,
+  choice: FieldChoice
+): Record<string, unknown> {
+  const { fields } = choice;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (key === '_links') {
+      if (choice.links) out[key] = value;
+      continue;
+    }
+    if (key === '_embedded') {
+      if (choice.embed) out[key] = value;
+      continue;
+    }
+    if (fields === null || fields.has(key)) {
+      out[key] = value;
+      continue;
+    }
+    const nested = [...fields]
+      .filter((f) => f.startsWith(`${key}.`))
+      .map((f) => f.slice(key.length + 1));
+    if (nested.length > 0 && value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      const inner = value as Record<string, unknown>;
+      out[key] = Object.fromEntries(nested.filter((n) => n in inner).map((n) => [n, inner[n]]));
+    }
+  }
+  return out;
+}
+
+/** Orders a list by one key, ascending or descending, ties broken by id. */
+export function orderBy<T extends { id: number }>(
+  items: T[],
+  key: (item: T) => string | number,
+  direction: 'asc' | 'desc'
+): T[] {
+  const sign = direction === 'asc' ? 1 : -1;
+  return [...items].sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    if (ka < kb) return -sign;
+    if (ka > kb) return sign;
+    return (a.id - b.id) * sign;
+  });
+}
