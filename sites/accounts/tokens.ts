@@ -5,10 +5,9 @@
  */
 import type * as Jose from 'jose';
 
-// jose ships only as an ES module. Jest's module system cannot load it, so
-// take Node's own loader (which can) rather than Jest's for this one package.
-const nodeModule = process.getBuiltinModule('node:module') as typeof import('node:module');
-const jose = nodeModule.createRequire(__filename)('jose') as typeof Jose;
+import { nativeRequire } from '../nativeRequire';
+
+const jose = nativeRequire('jose') as typeof Jose;
 
 export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
 

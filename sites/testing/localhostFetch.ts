@@ -41,7 +41,8 @@ export function localhostFetch(): LocalFetch {
   const agent = localhostAgent();
   const fetcher = ((url: string, init: RequestInit = {}) =>
     undiciFetch(url, { ...init, dispatcher: agent })) as LocalFetch;
-  fetcher.close = () => agent.close();
+  // destroy, not close: close waits for responses whose bodies a test never read.
+  fetcher.close = () => agent.destroy();
   return fetcher;
 }
 

@@ -5,8 +5,14 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+// Types only (erased when compiled): they add reply.sendFile.
+import type {} from '@fastify/static';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+
+import { nativeRequire } from '../nativeRequire';
+
+type StaticOptions = { root: string; prefix: string; wildcard: boolean; index: string[] };
+const fastifyStatic = nativeRequire('@fastify/static') as FastifyPluginAsync<StaticOptions>;
 
 const NO_BUILD = `The demo sites are running, but no web app build was given.
 
