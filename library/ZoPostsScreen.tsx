@@ -13,6 +13,7 @@ import {
   Keyboard,
   Pressable,
   RefreshControl,
+  StyleSheet,
   TextInput,
   View,
   type ListRenderItemInfo,
@@ -439,7 +440,10 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     return (
       <View
         testID="post-list"
-        style={[styles.container, styles.containerOuter]}
+        // Filling the screen rather than growing with the rows keeps the list's own
+        // window bounded: on the web the stack lets a page grow past the window and
+        // scrolls the document, which would mount every row of a long list.
+        style={[StyleSheet.absoluteFill, styles.container, styles.containerOuter]}
         onLayout={this.onLayout}
       >
         {this.renderFilterBar(iconColour)}
@@ -450,7 +454,11 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
           extraData={this.rowLook()}
           ItemSeparatorComponent={this.renderSeparator}
           ListEmptyComponent={this.renderEmpty()}
-          style={[{ paddingHorizontal: 4 }, this.isLandscape ? styles.containerLandscape : null]}
+          // flex: on the web the refresh control wraps the list and takes this style.
+          style={[
+            { flex: 1, paddingHorizontal: 4 },
+            this.isLandscape ? styles.containerLandscape : null,
+          ]}
           persistentScrollbar
           showsVerticalScrollIndicator
           keyboardShouldPersistTaps="handled"
