@@ -35,6 +35,16 @@ import {
 
 type Req = FastifyRequest<{ Querystring: Query; Params: { id: string } }>;
 
+/** Beacons send JSON as text/plain; keep it as JSON when it is JSON. */
+function parseMaybe(body: unknown): unknown {
+  if (typeof body !== 'string') return body ?? null;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
 export async function mainSite(
   app: FastifyInstance,
   { ctx }: { ctx: SitesContext }
@@ -138,7 +148,7 @@ export async function mainSite(
       time: new Date().toISOString(),
       host: splitHost(request.headers.host).name,
       contentType: String(request.headers['content-type'] ?? ''),
-      body: request.body ?? null,
+      body: parseMaybe(request.body),
     });
     return reply.code(204).send();
   });

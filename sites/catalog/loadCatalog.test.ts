@@ -92,12 +92,16 @@ describe('seed content', () => {
     );
   });
 
-  it('serves every upload the content refers to', () => {
-    for (const site of [catalog.main, catalog.learn]) {
-      const text = [...site.collections.values()].map((c) => bodies(c.items)).join('\n');
-      for (const ref of text.matchAll(/\/wp-content\/[^"'\s?#<>]+\.(png|pdf)/g)) {
-        expect(site.files).toContain(ref[0]);
-      }
+  it('serves every upload the content refers to, on the site the link names', () => {
+    const text = [catalog.main, catalog.learn]
+      .flatMap((site) => [...site.collections.values()].map((c) => bodies(c.items)))
+      .join('\n');
+    const refs = [
+      ...text.matchAll(/\{\{(main|learn)\}\}(\/wp-content\/[^"'\s?#<>]+\.(?:png|pdf))/g),
+    ];
+    expect(refs.some(([, site]) => site === 'learn')).toBe(true);
+    for (const [, site, path] of refs) {
+      expect(catalog[site as 'main' | 'learn'].files).toContain(path);
     }
   });
 });

@@ -107,7 +107,8 @@ const RESOURCE_META_KEYS = [
   '_references',
 ];
 
-const UPLOAD_REF = /\/wp-content\/(?:uploads|ql-cache)\/[^"'\s)?#<>]+\.(?:png|pdf)/g;
+const UPLOAD_REF =
+  /(\{\{(main|learn)\}\})?(\/wp-content\/(?:uploads|ql-cache)\/[^"'\s)?#<>]+\.(?:png|pdf))/g;
 
 export function stripTags(html: string): string {
   return html
@@ -157,6 +158,8 @@ class SiteBuilder {
   constructor(
     key: SiteKey,
     firstMediaId: number,
+    /** Where an upload named with a site's placeholder is registered (either site). */
+    private readonly registerUpload: (site: SiteKey, path: string) => void,
     private readonly taxonomySlugs: Map<string, Map<string, number>> = new Map()
   ) {
     this.site = emptySite(key);
@@ -220,7 +223,9 @@ class SiteBuilder {
 
   /** Registers every upload that a text refers to, so the site serves it. */
   noteUploads(text: string): void {
-    for (const ref of text.matchAll(UPLOAD_REF)) this.site.files.add(ref[0]);
+    for (const ref of text.matchAll(UPLOAD_REF)) {
+      this.registerUpload((ref[2] as SiteKey | undefined) ?? this.site.key, ref[3]);
+    }
   }
 
   setCollection(type: string, posts: SitePost[]): PostCollection {
@@ -310,7 +315,9 @@ export function loadCatalog(options: LoadOptions): Catalog {
   };
 
   // Main site.
-  const main = new SiteBuilder('main', 3001);
+  const uploads: Record<SiteKey, Set<string>> = { main: new Set(), learn: new Set() };
+  const registerUpload = (site: SiteKey, path: string) => uploads[site].add(path);
+  const main = new SiteBuilder('main', 3001, registerUpload);
   const mainTax = json<Record<string, TermSeed[]>>('main/taxonomies.json');
   for (const [name, terms] of Object.entries(mainTax)) main.addTaxonomy(name, terms);
 
@@ -432,7 +439,7 @@ export function loadCatalog(options: LoadOptions): Catalog {
   }
 
   // Learning site.
-  const learn = new SiteBuilder('learn', 3501);
+  const learn = new SiteBuilder('learn', 3501, registerUpload);
   const learnTax = json<Record<string, TermSeed[]>>('learn/taxonomies.json');
   for (const [name, terms] of Object.entries(learnTax)) learn.addTaxonomy(name, terms);
 
@@ -548,6 +555,9 @@ export function loadCatalog(options: LoadOptions): Catalog {
       builder.site.pages.set(normalisePath(page.path), item);
     }
   }
+
+  for (const path of uploads.main) main.site.files.add(path);
+  for (const path of uploads.learn) learn.site.files.add(path);
 
   return {
     main: main.site,

@@ -131,14 +131,25 @@ describe('what the sites record', () => {
     });
   });
 
-  it('records analytics events', async () => {
-    const event = {
-      name: 'screen_view',
-      params: { screen_name: 'Articles - Search', query: 'strain' },
-    };
-    expect((await t.post(`${t.sites.mainOrigin}/analytics/collect`, event)).status).toBe(204);
-    expect((await json(await control('/analytics')))[0].body).toEqual(event);
-  });
+  it.each(['application/json', 'text/plain;charset=UTF-8'])(
+    'records analytics events sent as %s',
+    async (type) => {
+      const event = {
+        name: 'screen_view',
+        params: { screen_name: 'Articles - Search', query: 'strain' },
+      };
+      const response = await t.main('/analytics/collect', {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body: JSON.stringify(event),
+      });
+      expect(response.status).toBe(204);
+      expect((await json(await control('/analytics')))[0]).toMatchObject({
+        host: 'lib.localhost',
+        body: event,
+      });
+    }
+  );
 
   it('logs requests without their credentials', async () => {
     await t.lms('/sections/?parent=101');
