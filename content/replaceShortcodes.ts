@@ -1,0 +1,103 @@
+/**
+ * The glossary's video shortcode, "[zo_video_glossary style='…' thumbnail='…'
+ * url='…' title='…']", turned into the lazy video markup that the division
+ * renderer draws as a player.
+ */
+
+const WORD = '[zo_video_glossary';
+
+const isLineEnd = (char: string) =>
+  char === '\n' || char === '\r' || char === '\u2028' || char === '\u2029';
+
+const isBlank = (char: string) => /\s/.test(char);
+
+/**
+ * The first shortcode that is closed by a "]" on its own line: where it starts,
+ * where it ends (just past the "]") and the text between the word and the "]".
+ */
+function findShortcode(text: string): { start: number; end: number; inner: string } | undefined {
+  let from = 0;
+  for (;;) {
+    const start = text.indexOf(WORD, from);
+    if (start === -1) return undefined;
+    let at = start + WORD.length;
+    while (at < text.length && text[at] !== ']' && !isLineEnd(text[at])) at += 1;
+    if (at < text.length && text[at] === ']') {
+      return { start, end: at + 1, inner: text.slice(start + WORD.length, at) };
+    }
+    // No "]" before the line ends: no later shortcode on this line can have one either.
+    from = at;
+  }
+}
+
+/**
+ * Reads name='value' and name="value" pairs. A later pair of the same name
+ * wins; an empty single-quoted value counts as absent. Text that is no pair
+ * is passed over.
+ */
+export function readShortcodeAttributes(inner: string): Record<string, string | undefined> {
+  const attributes: Record<string, string | undefined> = {};
+  // Where a quote of each kind was last looked for in vain: none lies beyond.
+  const noMore: Record<string, number> = { "'": Infinity, '"': Infinity };
+  const closing = (quote: string, from: number) => {
+    if (from >= noMore[quote]) return -1;
+    const at = inner.indexOf(quote, from);
+    if (at === -1) noMore[quote] = from;
+    return at;
+  };
+
+  let at = 0;
+  while (at < inner.length) {
+    if (inner[at] === '=' || isBlank(inner[at])) {
+      at += 1;
+      continue;
+    }
+    let nameEnd = at;
+    while (nameEnd < inner.length && inner[nameEnd] !== '=' && !isBlank(inner[nameEnd])) {
+      nameEnd += 1;
+    }
+    const quote = inner[nameEnd + 1];
+    if (inner[nameEnd] === '=' && (quote === "'" || quote === '"')) {
+      const close = closing(quote, nameEnd + 2);
+      if (close !== -1) {
+        const value = inner.slice(nameEnd + 2, close);
+        attributes[inner.slice(at, nameEnd)] = quote === "'" && value === '' ? undefined : value;
+        at = close + 1;
+        continue;
+      }
+    }
+    at = nameEnd + 1;
+  }
+  return attributes;
+}
+
+/** A value put inside a double-quoted attribute cannot end it. */
+const attributeText = (value: string) => value.replace(/"/g, '&quot;');
+/** A title cannot open an element. */
+const elementText = (value: string) => value.replace(/</g, '&lt;');
+
+const attribute = (name: string, value: string | undefined) =>
+  value === undefined ? '' : ' ' + name + '="' + attributeText(value) + '"';
+
+/**
+ * The text with its first glossary video shortcode replaced by markup; the text
+ * after it starts a new paragraph. Without a shortcode, or with one that has no
+ * attribute text, the text is returned as it is. An attribute that is absent
+ * leaves its attribute out of the markup (and the title empty).
+ */
+export function replaceShortcodes(text: string): string {
+  const found = findShortcode(text);
+  if (!found || found.inner === '') return text;
+  const { style, thumbnail, url, title } = readShortcodeAttributes(found.inner);
+  const markup =
+    '<div class="video-wrapper zo-video_lazy"' +
+    attribute('style', style) +
+    '>\n\t<img' +
+    attribute('src', thumbnail) +
+    attribute('data-thumbnail', url) +
+    ' class="js-video-thumbnail js-video-thumbnail-replace"' +
+    ' style="transition: all 0.3s ease 0s; opacity: 1;">\n\t<h3 class="js-video-title">' +
+    elementText(title ?? '') +
+    '</h3>\n</div><p>';
+  return text.slice(0, found.start) + markup + text.slice(found.end);
+}
