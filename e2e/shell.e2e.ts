@@ -13,12 +13,18 @@ const ENTRIES = [
   'Video Tips',
 ];
 
-test('the menu shows its search field and every library entry in order', async ({ page, sites }) => {
+test('the menu shows its search field and every library entry in order', async ({
+  page,
+  sites,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
   const labels = page.getByRole('button', { name: new RegExp(`^(${ENTRIES.join('|')})$`) });
   await expect(labels).toHaveText(ENTRIES.map((entry) => new RegExp(`^${entry}$`, 'i')));
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  // Nothing is fetched until a screen asks for it: the menu only checks the token.
+  const asked = (await sites.requests({ path: '/wp-json/' })).map((r) => `${r.method} ${r.path}`);
+  expect(asked).toEqual(['POST /wp-json/jwt-auth/v1/token/validate']);
 });
 
 test('without a stored user the login banner stands above the bar', async ({ page }) => {

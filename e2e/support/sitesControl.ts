@@ -1,0 +1,72 @@
+/**
+ * The browser tests' handle on the demo sites' control endpoint: reset the
+ * state, read the request log and the records, and inject faults.
+ */
+import type { APIRequestContext } from '@playwright/test';
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  host: string;
+  path: string;
+  headers: Record<string, string>;
+  status?: number;
+}
+
+export interface Fault {
+  match: string;
+  exact?: boolean;
+  method?: string;
+  delayMs?: number;
+  action?: 'status' | 'malformed' | 'drop';
+  status?: number;
+  times?: number;
+}
+
+export class SitesControl {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly origin: string
+  ) {}
+
+  private url(path: string): string {
+    return `${this.origin}/__control/${path}`;
+  }
+
+  private async json<T>(path: string): Promise<T> {
+    const answer = await this.request.get(this.url(path));
+    if (!answer.ok()) throw new Error(`control ${path}: ${answer.status()}`);
+    return (await answer.json()) as T;
+  }
+
+  async reset(): Promise<void> {
+    const answer = await this.request.post(this.url('reset'));
+    if (!answer.ok()) throw new Error(`control reset: ${answer.status()}`);
+  }
+
+  /** Logged requests, without CORS preflights, optionally narrowed by host and path prefix. */
+  async requests(filter: { host?: string; path?: string; method?: string } = {}) {
+    const query = new URLSearchParams(
+      Object.entries(filter).filter(([, value]) => value !== undefined) as [string, string][]
+    );
+    const all = await this.json<LoggedRequest[]>(`requests?${query}`);
+    return all.filter((entry) => entry.method !== 'OPTIONS');
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.request.delete(this.url('requests'));
+  }
+
+  async analytics(): Promise<{ body: Record<string, unknown> }[]> {
+    return this.json('analytics');
+  }
+
+  async signups(): Promise<{ query: Record<string, string> }[]> {
+    return this.json('signups');
+  }
+
+  async addFault(fault: Fault): Promise<void> {
+    const answer = await this.request.post(this.url('faults'), { data: fault });
+    if (!answer.ok()) throw new Error(`control fault: ${answer.status()}`);
+  }
+}
