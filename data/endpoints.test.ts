@@ -1,4 +1,4 @@
-import { endpoints, pages } from './endpoints';
+import { endpoints, pages, players } from './endpoints';
 import { keys } from './keys';
 import { settings } from './settings';
 
@@ -94,6 +94,7 @@ describe('request addresses', () => {
     [pages.privacyPolicy(), main + '/privacypolicy/?qelapp=1'],
     [pages.lostPassword(), learn + '/dashboard/lost-password/?qelapp=1'],
     [pages.newtonsLaw(), main + '/resources/newtons-law-fma'],
+    [players.youTubeEmbed('dQw4w9WgXcQ'), 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
   });

@@ -106,3 +106,8 @@ export const pages = {
   lostPassword: () => learning('/dashboard/lost-password/?qelapp=1'),
   newtonsLaw: () => main('/resources/newtons-law-fma'),
 };
+
+/** Outside players shown in a frame where no native player exists (the web). */
+export const players = {
+  youTubeEmbed: (videoId: string) => 'https://www.youtube.com/embed/' + encodeURIComponent(videoId),
+};

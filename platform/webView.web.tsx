@@ -1,0 +1,105 @@
+/**
+ * The web view on the web: an iframe. An HTML string is shown by `srcdoc`,
+ * which would otherwise share the app's origin, so it is sandboxed without
+ * "allow-same-origin" and cannot reach the app. A page of another origin
+ * keeps its own origin (its embeds need their storage); a page of the app's
+ * own origin, or an address that is not http(s), does not.
+ *
+ * What the browser does not allow: asking before a page of another origin
+ * navigates (onShouldStartLoadWithRequest is not called), injecting a script
+ * into such a page (injectedJavaScript reaches HTML strings only), and
+ * telling that a page failed to load (onError is never called).
+ */
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import { players } from '../data/endpoints';
+import type { ZoWebViewProps, ZoWebViewSource, ZoYouTubePlayerProps } from './webView';
+
+const PAGE_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
+const STRING_SANDBOX =
+  'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation';
+
+export interface WebFrameAttributes {
+  src?: string;
+  srcDoc?: string;
+  sandbox: string;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Protocol-relative player addresses ("//player.vimeo.com/…") are read as https. */
+const absolute = (address: string) => (address.startsWith('//') ? 'https:' + address : address);
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** A script inside the string cannot end its own element early. */
+const scriptElement = (script: string) => '<script>' + script.replace(/<\//g, '<\\/') + '</script>';
+
+/** What the iframe gets for a source, seen from a page of `appOrigin`. */
+export function webFrameAttributes(
+  source: ZoWebViewSource,
+  appOrigin: string,
+  injectedJavaScript?: string
+): WebFrameAttributes {
+  if ('html' in source) {
+    const base =
+      source.baseUrl && originOf(source.baseUrl)
+        ? '<base href="' + escapeAttribute(source.baseUrl) + '">'
+        : '';
+    const script = injectedJavaScript ? scriptElement(injectedJavaScript) : '';
+    return { srcDoc: base + source.html + script, sandbox: STRING_SANDBOX };
+  }
+  const address = absolute('uri' in source ? source.uri : source.frame);
+  const origin = originOf(address);
+  if (!origin) return { src: 'about:blank', sandbox: '' };
+  if (origin === appOrigin) return { src: address, sandbox: PAGE_SANDBOX };
+  return { src: address, sandbox: PAGE_SANDBOX + ' allow-same-origin' };
+}
+
+const appOrigin = () =>
+  typeof window !== 'undefined' && window.location ? window.location.origin : '';
+
+export function ZoWebView({
+  source,
+  style,
+  injectedJavaScript,
+  onLoad,
+  accessibilityLabel,
+  testID,
+}: ZoWebViewProps) {
+  const attributes = webFrameAttributes(source, appOrigin(), injectedJavaScript);
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, style]} testID={testID}>
+      {createElement('iframe', {
+        ...attributes,
+        title: accessibilityLabel ?? 'Embedded page',
+        allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
+        allowFullScreen: true,
+        referrerPolicy: 'strict-origin-when-cross-origin',
+        onLoad: onLoad ? () => onLoad() : undefined,
+        style: { border: 0, width: '100%', height: '100%' },
+      })}
+    </View>
+  );
+}
+
+/** The YouTube player needs a page of its own host: its embed page in the frame does the same. */
+export function ZoYouTubePlayer({ videoId, height }: ZoYouTubePlayerProps) {
+  return (
+    <ZoWebView
+      source={{ uri: players.youTubeEmbed(videoId) }}
+      style={{ height, flex: 0 }}
+      accessibilityLabel="YouTube video"
+    />
+  );
+}
