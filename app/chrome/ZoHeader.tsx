@@ -63,6 +63,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
     const background = typeof colour === 'string' && colour !== '' ? colour : DEFAULT_BACKGROUND;
     return (
       <View
+        testID="header"
         style={{
           backgroundColor: background,
           flexDirection: 'row',
