@@ -64,7 +64,7 @@ describe('header', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(host.leaveApp).toHaveBeenCalled());
     const navigation = renderHeader('Articles');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
   });
 
