@@ -6,7 +6,7 @@ import { host } from '../../platform/host';
 import type { RouteName, ZoNavigationProp, ZoRouteProp } from '../navigation/types';
 import { fakeNavigation } from '../testing/renderScreen';
 import { RefreshText } from './RefreshText';
-import { ZoHeader } from './ZoHeader';
+import { ZoHeader, type ZoHeaderProps } from './ZoHeader';
 import { ZoLoadingScreen } from './ZoLoadingScreen';
 
 jest.mock('../../platform/host', () => ({
@@ -20,7 +20,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 const routeOf = (name: RouteName, params?: object) =>
   ({ key: `${name}-0`, name, params }) as ZoRouteProp;
 
-function renderHeader(name: RouteName, props: Partial<Parameters<typeof ZoHeader>[0]> = {}) {
+function renderHeader(name: RouteName, props: Partial<ZoHeaderProps> = {}) {
   const navigation = fakeNavigation([
     { key: 'Menu-0', name: 'Menu' },
     { key: `${name}-1`, name },

@@ -72,7 +72,7 @@ describe('main menu', () => {
     ['portrait', 400, 900, 0],
   ])('gives the search row side spacing only in %s', async (_case, width, height, spacing) => {
     await renderMenu();
-    const row = screen.getByLabelText('Search the library');
+    const row = screen.getByLabelText('Search field');
     fireEvent(screen.getByTestId('menu'), 'layout', { nativeEvent: { layout: { width, height } } });
     const style = StyleSheet.flatten(row.props.style);
     expect(style.paddingHorizontal).toBe(spacing);

@@ -1,123 +1,60 @@
 /** The first screen: a search field over both sites and an entry per part of the library. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef, Fragment } from 'react';
-import {
-  Appearance,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Appearance, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
+import { ZoSearchField } from '../chrome/ZoSearchField';
 import type { ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
 import { scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
 import { menuEntries, searchQuery } from './menuEntries';
 
-interface MenuState extends ScreenState {
-  showSearch: boolean;
-  searchText: string;
-}
-
-export class ZoMenuScreen extends ZoScreen<ScreenProps, MenuState> {
+export class ZoMenuScreen extends ZoScreen<ScreenProps, ScreenState> {
   protected readonly scaling = scalingSets.menu;
-  private readonly searchInput = createRef<TextInput>();
+  private readonly searchField = createRef<ZoSearchField>();
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { ...baseScreenState(), showSearch: false, searchText: '' };
+    this.state = baseScreenState();
   }
 
-  /** The navigation bar's search action: show the close icon and focus the field. */
-  focusSearchInput = (): void => {
-    const input = this.searchInput.current;
-    if (input?.isFocused()) {
-      Keyboard.dismiss();
-      input.blur();
-    }
-    this.setState({ showSearch: true });
-    // Focus after the blur has gone through, so the keyboard opens again.
-    setTimeout(() => this.searchInput.current?.focus(), 0);
-  };
-
-  private openSearch = (): void => {
-    this.setState({ showSearch: true });
-    this.searchInput.current?.focus();
-  };
+  /** The navigation bar's search action. */
+  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
 
   onLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
-    if (width && height) this.update({ width, height } as MenuState);
+    if (width && height) this.update({ width, height });
   };
 
-  private submitSearch = (): void => {
-    const query = searchQuery(this.state.searchText);
-    if (query === undefined) return;
-    this.setState({ searchText: '' });
-    this.props.navigation.push('Search Results', { query });
-  };
-
-  private closeSearch = (): void => {
-    if (!this.state.showSearch) return;
-    this.setState({ searchText: '', showSearch: false });
-    Keyboard.dismiss();
-    this.searchInput.current?.blur();
+  private submitSearch = (text: string): void => {
+    const query = searchQuery(text);
+    if (query !== undefined) this.props.navigation.push('Search Results', { query });
   };
 
   override render() {
-    const { styles, showSearch, searchText } = this.state;
+    const { styles } = this.state;
     const landscape = this.isLandscape;
     const dark = Appearance.getColorScheme() === 'dark';
-    const iconColour = dark ? '#CCC' : '#000';
-    const borderColour = dark ? '#CCC' : '#404040';
     return (
       <View
         testID="menu"
         style={[styles.container, styles.containerOuter]}
         onLayout={this.onLayout}
       >
-        <Pressable
-          accessibilityLabel="Search the library"
-          onPress={this.openSearch}
+        <ZoSearchField
+          ref={this.searchField}
+          label="Search"
+          clearOnSubmit
+          onSubmit={this.submitSearch}
+          textStyle={styles.textInput}
           style={{
-            flexDirection: 'row',
-            alignItems: 'center',
             borderBottomWidth: 4,
-            borderBottomColor: borderColour,
+            borderBottomColor: dark ? '#CCC' : '#404040',
             paddingHorizontal: landscape ? 34 : 0,
             paddingVertical: 6,
           }}
-        >
-          <MaterialIcons name="search" size={30} color={iconColour} />
-          <TextInput
-            ref={this.searchInput}
-            accessibilityLabel="Search"
-            placeholder="Search"
-            placeholderTextColor="#CCC"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            value={searchText}
-            onChangeText={(text) => this.setState({ searchText: text })}
-            onFocus={() => this.setState({ showSearch: true })}
-            onSubmitEditing={this.submitSearch}
-            style={styles.textInput}
-          />
-          {showSearch ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close search"
-              onPress={this.closeSearch}
-            >
-              <MaterialIcons name="close" size={30} color={iconColour} />
-            </Pressable>
-          ) : null}
-        </Pressable>
+        />
         <ScrollView
           persistentScrollbar
           showsVerticalScrollIndicator

@@ -9,6 +9,7 @@ import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
 import { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
 import { ZoManualsScreen } from '../../library/ZoManualsScreen';
 import { ZoResourcesScreen } from '../../library/ZoResourcesScreen';
+import { ZoSearchResultsScreen } from '../../library/ZoSearchResultsScreen';
 import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
@@ -46,6 +47,7 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Articles', component: ZoArticlesScreen },
   { name: 'Resources', component: ZoResourcesScreen },
   { name: 'Video Tips', component: ZoResourcesScreen, initialParams: { slug: 'videos' } },
+  { name: 'Search Results', component: ZoSearchResultsScreen },
 ];
 
 /** The first routes, which share the products button in the iOS header. */

@@ -63,7 +63,9 @@ export abstract class ZoScreen<
   protected onMount(): void {}
 
   /** setState that does nothing once the screen is gone. */
-  protected update(state: Pick<S, keyof S> | ((previous: S) => Pick<S, keyof S> | S | null)): void {
+  protected update<K extends keyof S>(
+    state: Pick<S, K> | ((previous: Readonly<S>) => Pick<S, K> | S | null)
+  ): void {
     if (this.mounted) this.setState(state);
   }
 

@@ -1,0 +1,116 @@
+/**
+ * The search field that the menu, the lists, the posts and the search results
+ * share: a search icon, the text field and, while searching, a close icon.
+ * Screens hand `focusSearchInput` to the navigation bar as its search action.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component, createRef, type ReactNode } from 'react';
+import {
+  Appearance,
+  Keyboard,
+  Pressable,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface SearchFieldProps {
+  /** Called with the submitted text, blanks at both ends removed. */
+  onSubmit(text: string): void;
+  /** Empty the field after a non-empty submit. */
+  clearOnSubmit?: boolean;
+  /** The field's own style (the screen's scaled `textInput`). */
+  textStyle?: StyleProp<TextStyle>;
+  /** The whole row's style; the row itself is one pressable area. */
+  style?: StyleProp<ViewStyle>;
+  /** What the field searches, for screen readers. */
+  label?: string;
+  /** Controls laid before the search icon (the lists' filter and sort). */
+  leading?: ReactNode;
+  /** Controls laid after the close icon (the lists' reset). */
+  trailing?: ReactNode;
+}
+
+interface State {
+  text: string;
+  showSearch: boolean;
+}
+
+export class ZoSearchField extends Component<SearchFieldProps, State> {
+  override state: State = { text: '', showSearch: false };
+  private readonly input = createRef<TextInput>();
+
+  /** Shows the close icon and gives the field focus, reopening the keyboard if it had focus. */
+  focusSearchInput = (): void => {
+    const input = this.input.current;
+    if (input?.isFocused()) {
+      Keyboard.dismiss();
+      input.blur();
+    }
+    this.setState({ showSearch: true });
+    // Focus once the blur has gone through, so the keyboard opens again.
+    setTimeout(() => this.input.current?.focus(), 0);
+  };
+
+  private open = (): void => {
+    this.setState({ showSearch: true });
+    this.input.current?.focus();
+  };
+
+  private close = (): void => {
+    if (!this.state.showSearch) return;
+    this.setState({ text: '', showSearch: false });
+    Keyboard.dismiss();
+    this.input.current?.blur();
+  };
+
+  private submit = (): void => {
+    const text = this.state.text.trim();
+    if (text !== '' && this.props.clearOnSubmit) this.setState({ text: '' });
+    this.props.onSubmit(text);
+  };
+
+  override render() {
+    const { textStyle, style, label = 'Search', leading, trailing } = this.props;
+    const dark = Appearance.getColorScheme() === 'dark';
+    const iconColour = dark ? '#CCC' : '#000';
+    return (
+      <Pressable
+        accessibilityLabel={`${label} field`}
+        onPress={this.open}
+        style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
+      >
+        {leading}
+        <MaterialIcons name="search" size={30} color={iconColour} />
+        <View style={{ flex: 1 }}>
+          <TextInput
+            ref={this.input}
+            accessibilityLabel={label}
+            placeholder="Search"
+            placeholderTextColor="#CCC"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            value={this.state.text}
+            onChangeText={(text) => this.setState({ text })}
+            onFocus={() => this.setState({ showSearch: true })}
+            onSubmitEditing={this.submit}
+            style={textStyle}
+          />
+        </View>
+        {this.state.showSearch ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close search"
+            onPress={this.close}
+          >
+            <MaterialIcons name="close" size={30} color={iconColour} />
+          </Pressable>
+        ) : null}
+        {trailing}
+      </Pressable>
+    );
+  }
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { renderScreen } from '../app/testing/renderScreen';
+import { ZoSearchResultsScreen } from './ZoSearchResultsScreen';
+
+jest.mock('../platform/secureStore', () =>
+  require('../app/testing/memorySecureStore').memorySecureStore()
+);
+
+const hit = (id: number, title: string, subtype: string) => ({ id, title, subtype, type: 'post' });
+
+describe('search results', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(() => {
+    jest.useRealTimers();
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+    stub.on('GET', /\/search\//, { json: [] });
+  });
+
+  const answer = (subtype: string, hits: unknown) =>
+    stub.on('GET', new RegExp(`subtype=${subtype}&`), { json: hits });
+
+  const open = async (query = 'beam') => {
+    const utils = renderScreen(ZoSearchResultsScreen, 'Search Results', { query });
+    await act(async () => {});
+    return utils;
+  };
+  const sectionHeaders = () =>
+    screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => /^(Articles|Courses|Glossary|Lessons|Resources|Tech Talks)\b/.test(label));
+
+  it('searches the six types on their own sites, the query percent-encoded', async () => {
+    await open('gears & belts #2');
+    const searches = stub.urls().filter((url) => url.includes('/search/'));
+    expect(searches).toHaveLength(6);
+    expect(
+      searches.map((url) => [
+        new URL(url).host.split('.')[0],
+        new URL(url).searchParams.get('subtype'),
+      ])
+    ).toEqual(
+      expect.arrayContaining([
+        ['lib', 'blog'],
+        ['learn', 'course'],
+        ['learn', 'glossary'],
+        ['learn', 'lesson'],
+        ['lib', 'resources'],
+        ['lib', 'webinar'],
+      ])
+    );
+    expect(searches[0]).toContain('search=gears%20%26%20belts%20%232&');
+  });
+
+  it('shows the sections in the fixed order whatever order the answers come in', async () => {
+    answer('webinar', [hit(1, 'Talk', 'webinar')]);
+    answer('lesson', [hit(2, 'Lesson one', 'lesson'), hit(3, 'Lesson two', 'lesson')]);
+    answer('blog', [hit(4, 'Beam theory &#8211; basics', 'blog')]);
+    await open();
+    expect(sectionHeaders()).toEqual([
+      'Articles (1 result)',
+      'Lessons (2 results)',
+      'Tech Talks (1 result)',
+    ]);
+  });
+
+  it('shows "No results found" when nothing is found or every request fails', async () => {
+    stub.on('GET', /\/search\//, { fail: 'cannot-connect' });
+    await open();
+    expect(screen.getByText('Search results for "beam"')).toBeTruthy();
+    expect(screen.getByText('No results found')).toBeTruthy();
+  });
+
+  it('leaves out a type whose request failed, and a type that answered an error record', async () => {
+    answer('blog', [hit(4, 'Beam', 'blog')]);
+    answer('course', { code: 'rest_no_route', data: { status: 404 } });
+    stub.on('GET', /subtype=resources&/, { fail: 'cannot-connect' });
+    await open();
+    expect(sectionHeaders()).toEqual(['Articles (1 result)']);
+  });
+
+  it('hides the count while a section is expanded, and shows its decoded hits', async () => {
+    answer('blog', [hit(4, 'Beam theory &#8211; basics', 'blog'), hit(5, 'Beams', 'blog')]);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Articles (2 results)' }));
+    expect(sectionHeaders()[0]).toBe('Articles');
+    expect(screen.getByRole('button', { name: 'Beam theory – basics' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Articles' }));
+    expect(screen.queryByRole('button', { name: 'Beams' })).toBeNull();
+  });
+
+  it.each([
+    ['blog', 'lib', 'SingleArticle', 'posts'],
+    ['lesson', 'learn', 'SingleLesson', 'lessons'],
+    ['webinar', 'lib', 'Single Tech Talk', 'posts'],
+  ])('opens a %s hit on its screen after fetching its post', async (subtype, host, route, list) => {
+    const record = { id: 31, title: { rendered: 'Hit' } };
+    answer(subtype, [hit(31, 'Hit', subtype)]);
+    stub.on('GET', new RegExp(`/${subtype}/\\?include=31$`), { json: [record] });
+    const { navigation } = await open();
+    fireEvent.press(
+      screen.getAllByRole('button').find((b) => /\(1 result\)/.test(b.props.accessibilityLabel))!
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hit' })));
+    expect(stub.urls().at(-1)).toMatch(new RegExp(`^http://${host}\\.`));
+    expect(navigation.navigate).toHaveBeenCalledWith(route, { [list]: [record], id: 31 });
+  });
+
+  it('stays on the results when the hit cannot be fetched', async () => {
+    answer('blog', [hit(31, 'Hit', 'blog')]);
+    stub.on('GET', /\/blog\/\?include=31$/, { json: [] });
+    const { navigation } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Articles (1 result)' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hit' })));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('replaces itself for a new search and for a refresh', async () => {
+    jest.useFakeTimers();
+    const { navigation } = await open();
+    const field = screen.getByPlaceholderText('Search');
+    fireEvent.changeText(field, '  torque ');
+    fireEvent(field, 'submitEditing');
+    expect(navigation.replace).toHaveBeenCalledWith('Search Results', { query: 'torque' });
+    const scroll = screen.UNSAFE_getByProps({ persistentScrollbar: true });
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    expect(navigation.replace).toHaveBeenLastCalledWith('Search Results', { query: 'beam' });
+    expect(scroll.props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(
+      screen.UNSAFE_getByProps({ persistentScrollbar: true }).props.refreshControl.props.refreshing
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,200 @@
+/** Searches both sites at once and lists the hits by type in collapsible sections. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createRef, Fragment } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
+import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
+import { ZoSearchField } from '../app/chrome/ZoSearchField';
+import type { ScreenProps } from '../app/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
+import { Colors } from '../app/theme/Colors';
+import { scalingSets } from '../app/theme/scaling';
+import { StyledPressable } from '../app/theme/StyledPressable';
+import { StyledText } from '../app/theme/StyledText';
+import { getJson } from '../data/siteClient';
+import {
+  countText,
+  hitsOf,
+  hitTarget,
+  hitTitle,
+  hitUrl,
+  searchTypes,
+  searchUrl,
+  type SearchHit,
+  type SearchType,
+} from './searchResults';
+
+const REFRESH_MS = 2000;
+
+interface SearchState extends ScreenState {
+  query: string;
+  isLoading: boolean;
+  refreshing: boolean;
+  /** Every hit of every answer, in the order the answers arrived. */
+  searchResults: SearchHit[];
+  /** "searchResults_" + type: that type's answer; + "_visible": its section is expanded. */
+  [member: `searchResults_${string}`]: SearchHit[] | boolean | undefined;
+}
+
+export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
+  protected readonly scaling = scalingSets.list;
+  private readonly searchField = createRef<ZoSearchField>();
+  private refreshTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      ...baseScreenState(),
+      query: String(props.route.params?.query ?? ''),
+      isLoading: true,
+      refreshing: false,
+      searchResults: [],
+    };
+  }
+
+  protected override onMount(): void {
+    void Promise.all(
+      searchTypes.map((type) =>
+        type.site === 'main'
+          ? this.getSearchResults(this.state.query, type)
+          : this.getSearchResultsQel(this.state.query, type)
+      )
+    ).then(() => this.update({ isLoading: false }));
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+  }
+
+  /** One type's search on the main site. */
+  getSearchResults(query: string, type: SearchType): Promise<void> {
+    return this.search(query, type);
+  }
+
+  /** One type's search on the learning site. */
+  getSearchResultsQel(query: string, type: SearchType): Promise<void> {
+    return this.search(query, type);
+  }
+
+  private async search(query: string, type: SearchType): Promise<void> {
+    const hits = hitsOf(await getJson(searchUrl(type, query)));
+    if (!hits) return;
+    this.update((previous) => ({
+      ...previous,
+      searchResults: [...previous.searchResults, ...hits],
+      [`searchResults_${type.type}`]: hits,
+    }));
+  }
+
+  /** Opens a hit's screen once its post record has been fetched. */
+  handleOnPress = async (hit: SearchHit): Promise<void> => {
+    const url = hitUrl(hit);
+    if (!url) return;
+    const target = hitTarget(hit.subtype, await getJson(url));
+    if (target && this.mounted) this.props.navigation.navigate(target.screen, target.params);
+  };
+
+  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
+
+  private submitSearch = (query: string): void => {
+    if (query !== '') this.props.navigation.replace('Search Results', { query });
+  };
+
+  onRefresh = (): void => {
+    this.setState({ refreshing: true });
+    this.props.navigation.replace('Search Results', this.props.route.params);
+    this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_MS);
+  };
+
+  private toggle(type: SearchType): void {
+    const key = `searchResults_${type.type}_visible` as const;
+    this.setState((previous) => ({ ...previous, [key]: !previous[key] }));
+  }
+
+  renderContentByType(type: SearchType) {
+    const hits = this.state[`searchResults_${type.type}`];
+    if (!Array.isArray(hits) || hits.length === 0) return null;
+    const visible = this.state[`searchResults_${type.type}_visible`] === true;
+    const { styles } = this.state;
+    return (
+      <View key={type.type} style={{ marginBottom: 10 }}>
+        <StyledPressable
+          accessibilityRole="button"
+          accessibilityLabel={`${type.label} ${visible ? '' : countText(hits.length)}`.trim()}
+          accessibilityState={{ expanded: visible }}
+          onPress={() => this.toggle(type)}
+          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+        >
+          <Text style={[styles.title, { textAlign: 'left', marginTop: 10, marginLeft: 10 }]}>
+            {type.label}
+            {visible ? null : (
+              <Text style={{ color: Colors.gray, fontSize: 20 }}> {countText(hits.length)}</Text>
+            )}
+          </Text>
+          <MaterialIcons
+            name={visible ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={30}
+            color={Colors.primary}
+          />
+        </StyledPressable>
+        {visible
+          ? hits.map((hit, index) => (
+              <Fragment key={`${hit.subtype}-${hit.id}`}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <StyledPressable
+                  accessibilityRole="button"
+                  accessibilityLabel={hitTitle(hit)}
+                  onPress={() => void this.handleOnPress(hit)}
+                  style={[styles.button, styles.buttonMenu]}
+                >
+                  <Text style={[styles.buttonText, styles.buttonTextPosts]}>{hitTitle(hit)}</Text>
+                </StyledPressable>
+              </Fragment>
+            ))
+          : null}
+        <View style={[styles.divider, { marginTop: 10 }]} />
+      </View>
+    );
+  }
+
+  override render() {
+    const { styles, isLoading, searchResults, query, refreshing } = this.state;
+    if (isLoading) return <ZoLoadingScreen />;
+    const landscape = this.isLandscape;
+    return (
+      <View style={[styles.container, styles.containerOuter]}>
+        <ZoSearchField
+          ref={this.searchField}
+          label="Search"
+          clearOnSubmit
+          onSubmit={this.submitSearch}
+          textStyle={styles.textInput}
+          style={{ paddingVertical: 6, paddingHorizontal: landscape ? 34 : 0 }}
+        />
+        <ScrollView
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          contentContainerStyle={landscape ? styles.containerLandscape : undefined}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} />}
+        >
+          <StyledText style={[styles.subTitle, { marginTop: 10 }]}>
+            Search results for &quot;{query}&quot;
+          </StyledText>
+          {searchResults.length > 0 ? (
+            searchTypes.map((type) => this.renderContentByType(type))
+          ) : (
+            <Text style={styles.title}>No results found</Text>
+          )}
+        </ScrollView>
+        <ZoNavigationBar
+          navigation={this.props.navigation}
+          route={this.props.route}
+          isSearch
+          searchAction={this.focusSearchInput}
+        />
+      </View>
+    );
+  }
+}
