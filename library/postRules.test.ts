@@ -1,0 +1,161 @@
+import {
+  CANNOT_LOAD,
+  chooseContent,
+  neighbours,
+  shownTitle,
+  viewAllRoute,
+  withLineBreaks,
+} from './postRules';
+
+const post = (meta: Record<string, string> | undefined, extra: object = {}) => ({
+  id: 1,
+  link: 'http://lib.localhost/resources/gauge/',
+  meta,
+  ...extra,
+});
+
+describe('content by post type', () => {
+  it.each([
+    ['no post', undefined, 'blog', { body: CANNOT_LOAD }],
+    ['a post without meta (from a list)', { id: 1 }, 'blog', { body: CANNOT_LOAD }],
+    [
+      'an article',
+      post({ _single_blog_content: '<p>A</p>', _references: '<ol>R</ol>' }),
+      'blog',
+      { body: '<p>A</p>', references: '<ol>R</ol>' },
+    ],
+    [
+      'an article without body',
+      post({ _single_blog_content: '', _references: 'R' }),
+      'blog',
+      { body: CANNOT_LOAD, references: '' },
+    ],
+    [
+      'a calculator with its video',
+      post({
+        _single_calculator_content: 'C',
+        _calculator_video_embed: 'V',
+        _single_experiment_content: 'E',
+        _references: 'R',
+      }),
+      'resources',
+      { body: 'C', video: 'V', references: 'R' },
+    ],
+    [
+      'an experiment',
+      post({ _single_experiment_content: 'E', _single_webinar_content: 'W' }),
+      'resources',
+      { body: 'E' },
+    ],
+    [
+      'a resource with only webinar content',
+      post({ _single_webinar_content: 'W', _references: 'R' }),
+      'resources',
+      { body: 'W', references: 'R' },
+    ],
+    [
+      'a tech talk with a video',
+      post({ _single_webinar_content: 'T', _webinar_video_embed: 'V' }),
+      'webinar',
+      { body: '<p>T</p>', video: 'V' },
+    ],
+    [
+      'a tech talk without a video',
+      post({ _single_webinar_content: 'T', _webinar_video_embed: '' }),
+      'webinar',
+      { body: CANNOT_LOAD },
+    ],
+    [
+      'a glossary entry',
+      post({ _glossary_definition: 'Stress is force per area.' }),
+      'glossary',
+      { body: '<p>Stress is force per area.</p>' },
+    ],
+    [
+      'an empty glossary entry',
+      post({ _glossary_definition: '' }),
+      'glossary',
+      { body: CANNOT_LOAD },
+    ],
+    ['another type', post({ _single_blog_content: 'A' }), 'course', { body: '' }],
+  ])('%s', (_case, record, postType, expected) => {
+    expect(chooseContent(record, postType)).toEqual({
+      kind: 'html',
+      body: '',
+      video: '',
+      references: '',
+      ...expected,
+    });
+  });
+
+  it('shows a resource without any content of its own as its web page', () => {
+    const record = post({
+      _single_calculator_content: '',
+      _single_experiment_content: '',
+      _single_webinar_content: '',
+    });
+    expect(chooseContent(record, 'resources')).toEqual({ kind: 'webPage', url: record.link });
+  });
+
+  it('expands the video shortcode of a glossary entry', () => {
+    const content = chooseContent(
+      post({
+        _glossary_definition: "See [zo_video_glossary url='https://youtu.be/abc' title='Beam']",
+      }),
+      'glossary'
+    );
+    expect(content.kind === 'html' && content.body).toContain(
+      'class="video-wrapper zo-video_lazy"'
+    );
+  });
+});
+
+describe('neighbours in the list', () => {
+  const list = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  it.each([
+    ['the first', 1, { prev: undefined, next: { id: 2 } }],
+    ['the middle', '2', { prev: { id: 1 }, next: { id: 3 } }],
+    ['the last', 3, { prev: { id: 2 }, next: undefined }],
+    ['one not in the list', 9, {}],
+  ])('of %s', (_case, id, expected) => {
+    expect(neighbours(list, id)).toEqual(expected);
+  });
+
+  it('are none in a list of one', () => {
+    expect(neighbours([{ id: 5 }], 5)).toEqual({ prev: undefined, next: undefined });
+  });
+});
+
+describe('small rules', () => {
+  it('turns each CRLF pair of a definition into one line break', () => {
+    const answer = { id: 3, meta: { _glossary_definition: 'one\r\ntwo\r\n\r\nthree\nfour' } };
+    expect(withLineBreaks(answer)?.meta?._glossary_definition).toBe(
+      'one<br>two<br><br>three\nfour'
+    );
+    expect(answer.meta._glossary_definition).toContain('\r\n');
+  });
+
+  it.each([
+    ['an error record', { code: 'rest_post_invalid_id' }],
+    ['an empty definition', { meta: { _glossary_definition: '' } }],
+  ])('finds no glossary entry in %s', (_case, answer) => {
+    expect(withLineBreaks(answer as never)).toBeUndefined();
+  });
+
+  it.each([
+    [{ name: 'Case Studies' }, 'Resources', 'Case Studies'],
+    [undefined, 'Resources', 'Resources'],
+    [{ code: 'rest_term_invalid' }, 'Resources', 'Resources'],
+    [undefined, 'Tech Talks', 'Tech Talks'],
+  ] as const)('leads "View All" for type %p of %s to %s', (type, plural, route) => {
+    expect(viewAllRoute(type, plural)).toBe(route);
+  });
+
+  it.each([
+    [{ title: { rendered: 'Gauge &#8211; types' } }, 'Gauge – types'],
+    [{ title: { rendered: '' } }, 'Error'],
+    [undefined, 'Error'],
+  ])('titles %p as %s', (record, title) => {
+    expect(shownTitle(record)).toBe(title);
+  });
+});
