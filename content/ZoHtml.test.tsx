@@ -1,0 +1,199 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { lightStyleSet } from '../app/theme/styleSets';
+import { settings } from '../data/settings';
+import { openExternalUrl } from '../platform/openExternalUrl';
+import { ZoYouTubePlayer } from '../platform/webView';
+import { htmlConfigs, type HtmlConfig } from './htmlConfigs';
+import { htmlProps, ZoHtml } from './ZoHtml';
+
+jest.mock('../platform/openExternalUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
+
+const MAIN = settings.mainSiteBaseUrl;
+const ID = 'dQw4w9WgXcQ';
+const { mixedStyles, classStyles } = lightStyleSet;
+
+function show(html: string, config: HtmlConfig = htmlConfigs.postBody) {
+  const onLinkPress = jest.fn();
+  const utils = render(
+    <ZoHtml
+      html={html}
+      config={config}
+      width={400}
+      mixedStyles={mixedStyles}
+      classStyles={classStyles}
+      onLinkPress={onLinkPress}
+    />
+  );
+  return { ...utils, onLinkPress };
+}
+
+const frameSources = () =>
+  screen.queryAllByTestId('video-frame').map((frame) => frame.props.source.html as string);
+
+describe('ZoHtml links and images', () => {
+  it('hands a link press to the handler with the rewritten address', () => {
+    const { onLinkPress } = show(
+      `<p>See <a href="${MAIN}/blog/gears/" data-id="12">gears</a>.</p>`
+    );
+    fireEvent.press(screen.getByText('gears'));
+    expect(onLinkPress).toHaveBeenCalledWith(undefined, `${MAIN}/blog/gears/?qelapp=1`, {
+      href: `${MAIN}/blog/gears/?qelapp=1`,
+      'data-id': '12',
+    });
+  });
+
+  it('draws a button link as a button that reaches the handler', () => {
+    const { onLinkPress } = show(
+      `<p><a class="zo-button red" href="${MAIN}/blog/">All posts</a></p>`
+    );
+    const button = screen.getByRole('button', { name: 'All posts' });
+    expect(StyleSheet.flatten(screen.getByTestId('content-button').props.style)).toMatchObject({
+      backgroundColor: '#F70000',
+    });
+    fireEvent.press(button);
+    expect(onLinkPress).toHaveBeenCalledWith(
+      undefined,
+      `${MAIN}/blog/?qelapp=1`,
+      expect.anything()
+    );
+  });
+
+  it.each([
+    ['a plain image opens itself', `<p><img src="${MAIN}/a.png" alt="Gear"></p>`, `${MAIN}/a.png`],
+    [
+      'an image in a link opens the link',
+      `<p><a href="${MAIN}/blog/x/"><img src="${MAIN}/a.png" alt="Gear"></a></p>`,
+      `${MAIN}/blog/x/?qelapp=1`,
+    ],
+  ])('%s', (_case, html, url) => {
+    const { onLinkPress } = show(html);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Gear' }));
+    expect(onLinkPress).toHaveBeenCalledWith(undefined, url, expect.anything());
+  });
+
+  it('opens links outside the app where the place has no handler', () => {
+    const { onLinkPress } = show(
+      '<p><a href="https://other.test/">Other</a></p>',
+      htmlConfigs.quizQuestion
+    );
+    fireEvent.press(screen.getByText('Other'));
+    expect(onLinkPress).not.toHaveBeenCalled();
+    expect(openExternalUrl).toHaveBeenCalledWith('https://other.test/');
+  });
+});
+
+describe('ZoHtml frames, tables and text', () => {
+  it('plays a YouTube iframe in the YouTube player', () => {
+    show(
+      `<iframe src="https://www.youtube.com/embed/${ID}?rel=0" width="560" height="315"></iframe>`
+    );
+    expect(screen.UNSAFE_getByType(ZoYouTubePlayer).props).toMatchObject({
+      videoId: ID,
+      height: 300,
+      play: false,
+    });
+  });
+
+  it('shows any other iframe in a web view at its address', () => {
+    show('<iframe src="https://maps.example.test/embed?pb=1" width="600" height="450"></iframe>');
+    expect(screen.getByTestId('iframe').props.source).toMatchObject({
+      uri: 'https://maps.example.test/embed?pb=1',
+    });
+  });
+
+  it('plays the glossary shortcode video from its converted address', () => {
+    show(
+      '<div class="video-wrapper zo-video_lazy"><img src="t.jpg" data-thumbnail="https://vimeo.com/76979871"><h3 class="js-video-title">Title</h3></div>'
+    );
+    expect(frameSources()).toEqual([
+      expect.stringContaining('src="https://player.vimeo.com/video/76979871"'),
+    ]);
+    expect(screen.getByTestId('video-frame').props.source.baseUrl).toBe(settings.webViewBaseUrl);
+    expect(screen.queryByText('Title')).toBeNull();
+  });
+
+  it('plays a looping video element in a frame at its src', () => {
+    show('<video class="zo-video_loop" src="https://cdn.example.test/loop.mp4"></video>');
+    expect(frameSources()).toEqual([
+      expect.stringContaining('src="https://cdn.example.test/loop.mp4"'),
+    ]);
+  });
+
+  it('gives no frame to a video address that is not a web address', () => {
+    show('<video class="zo-video_loop" src="javascript:alert(1)"></video>');
+    expect(frameSources()).toEqual([]);
+  });
+
+  it.each([
+    ['zo-table', undefined],
+    ['zo-table 300', 300],
+    ['zo-table 40%', '40%'],
+    ['zo-table tall', undefined],
+  ])('scrolls a "%s" table sideways', (className, height) => {
+    show(`<div class="${className}"><table><tbody><tr><td>Torque</td></tr></tbody></table></div>`);
+    const scroller = screen.getByTestId('content-table');
+    expect(scroller.props.horizontal).toBe(true);
+    expect(StyleSheet.flatten(scroller.props.style)?.height).toBe(height);
+    expect(screen.getByText('Torque')).toBeTruthy();
+  });
+
+  it('draws strong text bold', () => {
+    show('<p>A <strong>bold</strong> word</p>');
+    const bold = screen.getByText('bold');
+    const styles = [bold, bold.parent, bold.parent?.parent].map((node) =>
+      StyleSheet.flatten(node?.props.style)
+    );
+    expect(styles.some((style) => style?.fontWeight === 'bold')).toBe(true);
+  });
+
+  it.each([
+    ['a 5,000-deep nesting', '<div>'.repeat(5_000) + 'deep' + '</div>'.repeat(5_000), 'deep'],
+    ['unclosed markup', '<p><a href="x">one<td><b>two', 'two'],
+    [
+      'attributes full of quotes',
+      `<p title='"&quot;<'>quoted</p><a href="&quot;><script>">x</a>`,
+      'quoted',
+    ],
+  ])('renders %s without failing', (_case, html, text) => {
+    show(html);
+    expect(screen.getByText(text, { exact: false })).toBeTruthy();
+  });
+});
+
+describe('htmlProps', () => {
+  const props = (config: HtmlConfig) => htmlProps(config, { width: 400, mixedStyles, classStyles });
+
+  it('caps body images to the window less the body margins and keeps their colours', () => {
+    expect(props(htmlConfigs.postBody).tagsStyles?.img).toEqual({
+      ...mixedStyles.img,
+      maxWidth: 360,
+    });
+    expect(props(htmlConfigs.postVideo).tagsStyles?.img).toEqual(mixedStyles.img);
+  });
+
+  it('gives the lesson bare image and ordered list entries and drops display styles', () => {
+    const lesson = props(htmlConfigs.lesson);
+    expect(lesson.tagsStyles?.img).toEqual({ maxWidth: 360 });
+    expect(lesson.tagsStyles?.ol).toEqual({ paddingLeft: 0 });
+    expect(lesson.ignoredStyles).toEqual(['display', 'width']);
+    expect(lesson.customHTMLElementModels?.iframe).toBeUndefined();
+  });
+
+  it('sizes frames where iframes are drawn, and leaves class styles out of the references', () => {
+    expect(props(htmlConfigs.courseDescription).renderersProps?.iframe).toEqual({
+      scalesPageToFit: false,
+      webViewProps: { style: { width: 360, maxWidth: '100%' } },
+    });
+    expect(props(htmlConfigs.postReferences).classesStyles).toBeUndefined();
+    expect(props(htmlConfigs.postReferences).renderers).toEqual({ div: expect.any(Function) });
+  });
+
+  it('makes text selectable and knows the app fonts everywhere', () => {
+    for (const config of Object.values(htmlConfigs)) {
+      expect(props(config).defaultTextProps).toEqual({ selectable: true });
+      expect(props(config).systemFonts).toEqual(expect.arrayContaining(['bebas', 'Montserrat']));
+    }
+  });
+});

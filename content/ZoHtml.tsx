@@ -1,0 +1,189 @@
+/**
+ * Site HTML as native views, through one of the renderer configurations.
+ *
+ *   <ZoHtml html={body} config={htmlConfigs.postBody} width={state.width}
+ *     mixedStyles={state.mixedStyles} classStyles={state.classStyles}
+ *     onLinkPress={this.handleOnPress} />
+ */
+import { iframeModel } from '@native-html/iframe-plugin';
+import RenderHTML, {
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  HTMLContentModel,
+  type CustomTagRendererRecord,
+  type HTMLElementModelRecord,
+  type MixedStyleRecord,
+  type RenderHTMLProps,
+} from '@native-html/render';
+import { Component, useMemo, type ReactNode } from 'react';
+
+import { htmlFontFamilies } from '../app/theme/fonts';
+import { StyledText } from '../app/theme/StyledText';
+import type { StyleTable } from '../app/theme/styleSets';
+import { openExternalUrl } from '../platform/openExternalUrl';
+import { ZoWebView } from '../platform/webView';
+import { visitorsFor } from './domVisitors';
+import type { HtmlConfig, RendererName } from './htmlConfigs';
+import {
+  aRenderer,
+  divRenderer,
+  iframeRenderer,
+  imgRenderer,
+  strongRenderer,
+  type LinkAttributes,
+  type LinkPressHandler,
+} from './renderers';
+
+const RENDERERS: Record<RendererName, CustomTagRendererRecord[string]> = {
+  a: aRenderer,
+  div: divRenderer,
+  iframe: iframeRenderer,
+  img: imgRenderer,
+  strong: strongRenderer,
+  video: divRenderer,
+};
+
+const SYSTEM_FONTS = [...defaultSystemFonts, ...htmlFontFamilies];
+const DEFAULT_TEXT_PROPS = { selectable: true } as const;
+const DEFAULT_BODY_MARGIN = 20;
+
+/** The parts of the renderer's props that depend on the configuration only, built once per configuration. */
+interface EngineProps {
+  renderers: CustomTagRendererRecord;
+  customHTMLElementModels: HTMLElementModelRecord;
+  domVisitors: RenderHTMLProps['domVisitors'];
+  ignoredStyles: RenderHTMLProps['ignoredStyles'];
+}
+const engineProps = new WeakMap<HtmlConfig, EngineProps>();
+
+function engineFor(config: HtmlConfig): EngineProps {
+  let built = engineProps.get(config);
+  if (built) return built;
+  const renderers: CustomTagRendererRecord = {};
+  for (const name of config.renderers) renderers[name] = RENDERERS[name];
+  const models: HTMLElementModelRecord = {};
+  if (config.renderers.includes('iframe')) models.iframe = iframeModel as never;
+  if (config.imagesInline) {
+    models.img = defaultHTMLElementModels.img.extend({ contentModel: HTMLContentModel.mixed });
+  }
+  // A video element left as it is has no content of its own to the renderer;
+  // where the division renderer draws videos it must be a block.
+  if (config.renderers.includes('video')) {
+    models.video = defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block });
+  }
+  built = {
+    renderers,
+    customHTMLElementModels: models,
+    domVisitors: visitorsFor(config.visitor),
+    ignoredStyles: [...config.ignoredStyles] as RenderHTMLProps['ignoredStyles'],
+  };
+  engineProps.set(config, built);
+  return built;
+}
+
+export interface HtmlOptions {
+  /** The window width. */
+  width: number;
+  /** The width the content takes; the window width unless given. */
+  contentWidth?: number;
+  /** The screen's (scaled) tag styles. */
+  mixedStyles: StyleTable;
+  classStyles?: StyleTable;
+  /** The screen's link handler; used where the configuration routes links. */
+  onLinkPress?: LinkPressHandler;
+}
+
+/** Links without a handler open outside the app, but never as script. */
+const openOutside = (_event: unknown, url: string) => void openExternalUrl(url);
+
+function bodyMargin(mixedStyles: StyleTable): number {
+  const margin = mixedStyles.body?.margin;
+  return typeof margin === 'number' ? margin : DEFAULT_BODY_MARGIN;
+}
+
+function tagStyles(config: HtmlConfig, options: HtmlOptions): MixedStyleRecord {
+  const { mixedStyles, width } = options;
+  const cap = width - 2 * bodyMargin(mixedStyles);
+  const styles: StyleTable = { ...mixedStyles };
+  if (config.imageCap === 'merge') styles.img = { ...mixedStyles.img, maxWidth: cap };
+  if (config.imageCap === 'replace') styles.img = { maxWidth: cap };
+  if (config.plainOrderedLists) styles.ol = { paddingLeft: 0 };
+  return styles as MixedStyleRecord;
+}
+
+/** Every prop of the renderer but the source, for a configuration and a screen's tables. */
+export function htmlProps(
+  config: HtmlConfig,
+  options: HtmlOptions
+): Omit<RenderHTMLProps, 'source'> {
+  const engine = engineFor(config);
+  const handler = config.linkHandler && options.onLinkPress ? options.onLinkPress : openOutside;
+  const onPress = (event: unknown, url: string, attributes: LinkAttributes) =>
+    handler(event, url, attributes);
+  const frames = config.renderers.includes('iframe');
+  const frameWidth = options.width - 2 * bodyMargin(options.mixedStyles);
+  return {
+    ...engine,
+    contentWidth: options.contentWidth ?? options.width,
+    tagsStyles: tagStyles(config, options),
+    classesStyles: config.classStyles ? (options.classStyles as MixedStyleRecord) : undefined,
+    systemFonts: SYSTEM_FONTS,
+    defaultTextProps: DEFAULT_TEXT_PROPS,
+    renderersProps: {
+      a: { onPress: onPress as never },
+      ...(frames
+        ? {
+            iframe: {
+              scalesPageToFit: false,
+              webViewProps: { style: { width: frameWidth, maxWidth: '100%' } },
+            },
+          }
+        : {}),
+    },
+    ...(frames ? { WebView: ZoWebView } : {}),
+  };
+}
+
+export interface ZoHtmlProps extends HtmlOptions {
+  html: string;
+  config: HtmlConfig;
+}
+
+/** What a body that cannot be drawn shows instead of a broken screen. */
+class HtmlFailure extends Component<{ children: ReactNode; html: string }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidUpdate(previous: { html: string }): void {
+    if (previous.html !== this.props.html && this.state.failed) this.setState({ failed: false });
+  }
+
+  override render() {
+    if (this.state.failed) return <StyledText style={{ margin: 20 }}>Cannot load data.</StyledText>;
+    return this.props.children;
+  }
+}
+
+export function ZoHtml({
+  html,
+  config,
+  width,
+  contentWidth,
+  mixedStyles,
+  classStyles,
+  onLinkPress,
+}: ZoHtmlProps) {
+  const props = useMemo(
+    () => htmlProps(config, { width, contentWidth, mixedStyles, classStyles, onLinkPress }),
+    [config, width, contentWidth, mixedStyles, classStyles, onLinkPress]
+  );
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <HtmlFailure html={html}>
+      <RenderHTML source={source} {...props} />
+    </HtmlFailure>
+  );
+}

@@ -1,0 +1,219 @@
+/**
+ * The custom renderers of post HTML: button links, video and table divisions,
+ * YouTube players for iframes, images whose press goes to the link handler,
+ * and bold text. Every press reaches the handler through the renderer's
+ * properties for "a", with no event, the address and the attribute map.
+ */
+import { HTMLIframe, useHtmlIframeProps } from '@native-html/iframe-plugin';
+import {
+  IMGElement,
+  useIMGElementProps,
+  useRendererProps,
+  type CustomBlockRenderer,
+  type CustomMixedRenderer,
+  type CustomTextualRenderer,
+  type TNode,
+} from '@native-html/render';
+import type { Element } from 'domhandler';
+import { textContent } from 'domutils';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { settings } from '../data/settings';
+import { Colors } from '../app/theme/Colors';
+import { ZoYouTubePlayer } from '../platform/webView';
+import { convertToEmbed, getVideoID } from './videoAddress';
+import { visitNode } from './visitNode';
+import { isButtonClass, type ButtonClass } from './visitors';
+import { VideoFrame } from './VideoFrame';
+
+export type LinkAttributes = Record<string, string>;
+/** The screen's link handler; renderers call it with no event. */
+export type LinkPressHandler = (event: unknown, url: string, attributes: LinkAttributes) => void;
+
+const BUTTON_BACKGROUND: Record<ButtonClass, string> = {
+  'zo-button gray': '#A6A6A6',
+  'zo-button red': Colors.primary,
+  'zo-button white': '#FFF',
+};
+
+/** The press handler that the configuration gave the renderer for links. */
+function useLinkPress(): (url: string, attributes: LinkAttributes) => void {
+  const { onPress } = useRendererProps('a');
+  return (url, attributes) =>
+    (onPress as unknown as LinkPressHandler | undefined)?.(undefined, url, attributes);
+}
+
+/** Text of a node for its accessibility label; empty when there is none. */
+function labelOf(node: TNode): string {
+  const element = node.domNode as unknown as Element | null;
+  return element ? textContent(element).trim() : '';
+}
+
+const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
+  const { TDefaultRenderer, tnode } = props;
+  const press = useLinkPress();
+  const attributes = tnode.attributes;
+  const onPress = () => press(attributes.href ?? '', attributes);
+  const className = attributes.class;
+  if (!isButtonClass(className)) return <TDefaultRenderer {...props} onPress={onPress} />;
+  const label = labelOf(tnode) || 'Link';
+  return (
+    <View
+      style={{ backgroundColor: BUTTON_BACKGROUND[className], margin: 8, padding: 10 }}
+      testID="content-button"
+    >
+      <TDefaultRenderer
+        {...props}
+        onPress={onPress}
+        style={[props.style, { padding: 4 }]}
+        viewProps={{ ...props.viewProps, accessibilityRole: 'button', accessibilityLabel: label }}
+        textProps={{ ...props.textProps, accessibilityRole: 'button', accessibilityLabel: label }}
+      />
+    </View>
+  );
+};
+
+export type Division =
+  | { kind: 'loop'; src: string | undefined }
+  | { kind: 'lazy'; addresses: string[] }
+  | { kind: 'table'; height?: number | string }
+  | { kind: 'default' };
+
+const isElement = (node: unknown): node is Element =>
+  typeof node === 'object' && node !== null && 'attribs' in node;
+
+/**
+ * The height word of a "zo-table" class. Native layout takes a number or a
+ * percentage only (anything else stops the screen), so other words are dropped.
+ */
+export function tableHeight(word: string | undefined): number | string | undefined {
+  if (!word) return undefined;
+  const number = /^(\d+(?:\.\d+)?)(px)?$/.exec(word);
+  if (number) return Number(number[1]);
+  if (/^\d+(?:\.\d+)?%$/.test(word)) return word;
+  return undefined;
+}
+
+/** What a division draws, by its whole class text (a "zo-table" class by its first word). */
+export function divisionOf(attributes: LinkAttributes, children: readonly unknown[]): Division {
+  const className = attributes.class ?? '';
+  if (className === 'zo-video_loop') return { kind: 'loop', src: attributes.src };
+  if (className === 'video-wrapper zo-video_lazy') {
+    const addresses = children
+      .filter(isElement)
+      .map((child) => child.attribs['data-thumbnail'])
+      .filter((address): address is string => typeof address === 'string');
+    return { kind: 'lazy', addresses };
+  }
+  if (className === 'zo-table') return { kind: 'table' };
+  const words = className.split(/\s+/);
+  if (words[0] === 'zo-table') return { kind: 'table', height: tableHeight(words[1]) };
+  return { kind: 'default' };
+}
+
+/** Draws the first division met from the node down (the node itself when it is one). */
+const DivisionRenderer: CustomBlockRenderer = function DivisionRenderer(props) {
+  const { TDefaultRenderer, tnode } = props;
+  const division =
+    visitNode(tnode as TNode, 'div', (node) =>
+      divisionOf(node.attributes, (node.domNode as unknown as Element | null)?.children ?? [])
+    ) ?? ({ kind: 'default' } as const);
+
+  switch (division.kind) {
+    case 'loop':
+      return (
+        <View style={{ width: '100%' }}>
+          <VideoFrame address={division.src} />
+        </View>
+      );
+    case 'lazy':
+      return (
+        <View style={{ width: '100%' }}>
+          {division.addresses.map((address, i) => (
+            <VideoFrame
+              key={i}
+              address={convertToEmbed(address)}
+              baseUrl={settings.webViewBaseUrl}
+            />
+          ))}
+        </View>
+      );
+    case 'table':
+      return (
+        <ScrollView
+          horizontal
+          persistentScrollbar
+          style={division.height === undefined ? undefined : { height: division.height as number }}
+          testID="content-table"
+        >
+          <TDefaultRenderer {...props} />
+        </ScrollView>
+      );
+    default:
+      return <TDefaultRenderer {...props} />;
+  }
+};
+
+function computedHeight(style: StyleProp<ViewStyle>): number | string | undefined {
+  const height = StyleSheet.flatten(style)?.height;
+  return typeof height === 'number' || typeof height === 'string' ? height : undefined;
+}
+
+/** A YouTube iframe becomes the native player; any other iframe the plugin's web view. */
+const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
+  // The plugin is typed against the older renderer package; the props are the same.
+  const iframeProps = useHtmlIframeProps(props as never);
+  const height = computedHeight(props.style);
+  const boxed = (child: React.ReactNode) =>
+    height === undefined ? child : <View style={{ height: height as number }}>{child}</View>;
+
+  const videoId = getVideoID(props.tnode.attributes.src ?? '');
+  if (videoId) return boxed(<ZoYouTubePlayer videoId={videoId} height={300} play={false} />);
+  const style = height === undefined ? iframeProps.style : [iframeProps.style, { height: '100%' }];
+  return boxed(<HTMLIframe {...iframeProps} style={style as StyleProp<ViewStyle>} />);
+};
+
+/** An image on a white box; a press opens the link around it, or the image itself. */
+const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
+  const imageProps = useIMGElementProps(props);
+  const press = useLinkPress();
+  const { tnode } = props;
+  const element = tnode.domNode as unknown as Element | null;
+  const parent = element?.parent;
+  const link = isElement(parent) && parent.name === 'a' ? parent : undefined;
+  const onPress = () =>
+    link
+      ? press(link.attribs.href ?? '', link.attribs)
+      : press(tnode.attributes.src ?? '', tnode.attributes);
+  return (
+    <View style={{ backgroundColor: '#FFF' }}>
+      <IMGElement
+        {...imageProps}
+        source={{ uri: tnode.attributes.src ?? '' }}
+        alt={tnode.attributes.alt}
+        containerProps={{
+          ...imageProps.containerProps,
+          accessibilityRole: 'imagebutton',
+          accessibilityLabel: tnode.attributes.alt || 'Image',
+        }}
+        onPress={onPress}
+      />
+    </View>
+  );
+};
+
+const StrongRenderer: CustomTextualRenderer = function StrongRenderer(props) {
+  const { TDefaultRenderer } = props;
+  return (
+    <Text style={{ fontWeight: 'bold' }}>
+      <TDefaultRenderer {...props} />
+    </Text>
+  );
+};
+
+export const aRenderer = LinkRenderer;
+/** Also registered for "video", which the main visitor turns into a division. */
+export const divRenderer = DivisionRenderer;
+export const iframeRenderer = IframeRenderer;
+export const imgRenderer = ImageRenderer;
+export const strongRenderer = StrongRenderer;
