@@ -53,7 +53,9 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
   const { TDefaultRenderer, tnode } = props;
   const press = useLinkPress();
   const attributes = tnode.attributes;
-  const onPress = () => press(attributes.href ?? '', attributes);
+  const href = attributes.href;
+  // An anchor without an address (a named anchor) is plain text.
+  const onPress = href ? () => press(href, attributes) : undefined;
   const className = attributes.class;
   if (!isButtonClass(className)) return <TDefaultRenderer {...props} onPress={onPress} />;
   const label = labelOf(tnode) || 'Link';

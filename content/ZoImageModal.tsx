@@ -1,0 +1,89 @@
+/**
+ * The image view that link routing opens: a full-screen modal with the app
+ * header at its top and the image, zoomable from 1x to 5x, on a white ground.
+ */
+import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
+import { useState } from 'react';
+import { Image, Modal, Text, View } from 'react-native';
+
+import { ZoHeader } from '../app/chrome/ZoHeader';
+import type { InitialPreferences } from '../app/chrome/ZoHeader';
+import type { ScreenProps } from '../app/navigation/types';
+import { StyledPressable } from '../app/theme/StyledPressable';
+import type { StyleTable } from '../app/theme/styleSets';
+
+export interface ZoImageModalProps extends ScreenProps {
+  showModal: boolean;
+  modalContentType?: string;
+  modalImageHref?: string;
+  closeModal(): void;
+  /** The screen's (scaled) named styles: `modal`, `modalClose`, `modalContainer`. */
+  styles: StyleTable;
+  initialPreferences?: InitialPreferences | null;
+}
+
+function ZoomableImage({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <Text style={{ color: '#000', textAlign: 'center', marginTop: 40 }}>
+        The image cannot be shown.
+      </Text>
+    );
+  }
+  return (
+    <ReactNativeZoomableView initialZoom={1} minZoom={1} maxZoom={5} bindToBorders>
+      <Image
+        source={{ uri }}
+        resizeMode="contain"
+        style={{ width: '100%', height: '100%' }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Image"
+        onError={() => setFailed(true)}
+      />
+    </ReactNativeZoomableView>
+  );
+}
+
+/** The modal's content for a kind; only "image" has one. */
+export function renderModalContent(kind: string | undefined, imageHref: string | undefined) {
+  if (kind !== 'image' || !imageHref) return null;
+  return <ZoomableImage key={imageHref} uri={imageHref} />;
+}
+
+export function ZoImageModal({
+  showModal,
+  modalContentType,
+  modalImageHref,
+  closeModal,
+  styles,
+  navigation,
+  route,
+  initialPreferences,
+}: ZoImageModalProps) {
+  if (!showModal) return null;
+  return (
+    <Modal visible animationType="fade" onRequestClose={closeModal} presentationStyle="fullScreen">
+      <View style={[{ flex: 1 }, styles.modalContainer]}>
+        <ZoHeader
+          navigation={navigation}
+          route={route}
+          closeModal={closeModal}
+          initialPreferences={initialPreferences}
+        />
+        <View style={{ flex: 1, backgroundColor: '#FFF' }}>
+          {renderModalContent(modalContentType, modalImageHref)}
+          <StyledPressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={closeModal}
+            style={styles.modal}
+          >
+            <Text style={styles.modalClose}>Close</Text>
+          </StyledPressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
