@@ -55,3 +55,16 @@ test('the text size chosen in settings survives "Apply Changes and Restart"', as
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText('This is preview text.')).toHaveCSS('font-size', '19px');
 });
+
+test.describe('on a device that starts dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the menu and settings use the dark style set', async ({ page }) => {
+    await page.goto('/');
+    const entry = page.getByText('Articles', { exact: true });
+    await expect(entry).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('menu')).toHaveCSS('background-color', 'rgb(38, 38, 38)');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByText('This is preview text.')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+});
