@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { ZoWebScreen } from '../../content/ZoWebScreen';
 import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
 import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
 import { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
@@ -47,6 +48,8 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Articles', component: ZoArticlesScreen },
   { name: 'Resources', component: ZoResourcesScreen },
   { name: 'Video Tips', component: ZoResourcesScreen, initialParams: { slug: 'videos' } },
+  { name: 'Contact Us', component: ZoWebScreen },
+  { name: 'WebScreen', component: ZoWebScreen },
   { name: 'Search Results', component: ZoSearchResultsScreen },
 ];
 

@@ -1,0 +1,159 @@
+/**
+ * A web page inside the app: links no app screen handles, manuals, the
+ * privacy policy and password pages, resources whose content lives on their
+ * page. Documents go to the system instead. Every page gets the injected page
+ * script; back always leaves the screen.
+ */
+import { Text, View } from 'react-native';
+
+import { RefreshText } from '../app/chrome/RefreshText';
+import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
+import type { ScreenProps } from '../app/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
+import { scalingSets } from '../app/theme/scaling';
+import { StyledPressable } from '../app/theme/StyledPressable';
+import { StyledText } from '../app/theme/StyledText';
+import { openExternalUrl } from '../platform/openExternalUrl';
+import { showToast } from '../platform/toast';
+import { ZoWebView, type ZoWebViewRequest } from '../platform/webView';
+import { browserInjection } from './browserInjection';
+import { pageRequestDecision, webScreenAction } from './webScreenRules';
+
+/** After this long the page shows as far as it has loaded; a page that never reports is not a spinner forever. */
+export const LOADING_LIMIT_MS = 15_000;
+
+export interface WebScreenState extends ScreenState {
+  /** The address shown; it changes when the page navigates. */
+  url: string;
+  loaded: boolean;
+  failed: boolean;
+}
+
+export class ZoWebScreen extends ZoScreen<ScreenProps, WebScreenState> {
+  protected readonly scaling = scalingSets.none;
+  private loadingTimer?: ReturnType<typeof setTimeout>;
+  private sentAway = false;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      ...baseScreenState(),
+      url: typeof props.route.params?.url === 'string' ? props.route.params.url : '',
+      loaded: false,
+      failed: false,
+    };
+  }
+
+  protected override onMount(): void {
+    this.props.navigation.setOptions({ title: '' });
+    this.showUrl();
+  }
+
+  override componentDidUpdate(previousProps: ScreenProps, previousState: WebScreenState): void {
+    const url = this.props.route.params?.url;
+    if (
+      url !== previousProps.route.params?.url &&
+      typeof url === 'string' &&
+      url !== this.state.url
+    ) {
+      this.update({ url, loaded: false, failed: false });
+    } else if (this.state.url !== previousState.url) {
+      this.showUrl();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    clearTimeout(this.loadingTimer);
+  }
+
+  /** Documents leave for the system, and the screen with them. */
+  private showUrl(): void {
+    const { url } = this.state;
+    clearTimeout(this.loadingTimer);
+    if (webScreenAction(url) === 'system') {
+      if (this.sentAway) return;
+      this.sentAway = true;
+      void openExternalUrl(url);
+      this.props.navigation.pop();
+      return;
+    }
+    this.loadingTimer = setTimeout(() => this.update({ loaded: true }), LOADING_LIMIT_MS);
+  }
+
+  handlePageLoad = (request: ZoWebViewRequest): boolean => {
+    const decision = pageRequestDecision(request, this.state.url);
+    if (decision.load) return true;
+    this.update({ url: decision.url, loaded: false, failed: false });
+    return false;
+  };
+
+  private onLoad = (): void => {
+    clearTimeout(this.loadingTimer);
+    this.update({ loaded: true });
+  };
+
+  private onError = (): void => {
+    clearTimeout(this.loadingTimer);
+    showToast('Something went wrong.', 'short');
+    this.update({ failed: true, loaded: true });
+  };
+
+  private renderCannotShow() {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+        <StyledText style={{ fontSize: 16, textAlign: 'center' }}>
+          This page cannot be shown in the app.
+        </StyledText>
+        <StyledPressable
+          accessibilityRole="button"
+          accessibilityLabel="Go Back"
+          onPress={() => this.props.navigation.goBack()}
+          style={{ marginTop: 12, padding: 8 }}
+        >
+          <Text style={{ color: '#F70000', textDecorationLine: 'underline', fontSize: 16 }}>
+            Go Back
+          </Text>
+        </StyledPressable>
+      </View>
+    );
+  }
+
+  override render() {
+    const { url, loaded, failed, styles } = this.state;
+    const action = webScreenAction(url);
+    if (action === 'system') return <ZoLoadingScreen />;
+    if (action === 'refuse') return <View style={styles.container}>{this.renderCannotShow()}</View>;
+    if (failed) {
+      return (
+        <View style={styles.container}>
+          <RefreshText
+            navigation={this.props.navigation}
+            route={this.props.route}
+            screen={this.props.route.name}
+          />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.container}>
+        <ZoWebView
+          source={{ uri: url }}
+          style={{ flex: 1 }}
+          allowsInlineMediaPlayback
+          domStorageEnabled
+          injectedJavaScript={browserInjection}
+          onShouldStartLoadWithRequest={this.handlePageLoad}
+          onLoad={this.onLoad}
+          onError={this.onError}
+          accessibilityLabel="Web page"
+        />
+        {loaded ? null : (
+          <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+            <ZoLoadingScreen />
+          </View>
+        )}
+      </View>
+    );
+  }
+}
