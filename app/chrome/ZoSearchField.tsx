@@ -31,6 +31,13 @@ export interface SearchFieldProps {
   leading?: ReactNode;
   /** Controls laid after the close icon (the lists' reset). */
   trailing?: ReactNode;
+  /**
+   * The field takes no room until the search is opened, and the search action
+   * closes it again when it has focus (the post screens).
+   */
+  collapsible?: boolean;
+  /** Automatic capitals; off unless asked for. */
+  autoCapitalize?: 'none' | 'sentences';
 }
 
 interface State {
@@ -48,6 +55,10 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
     if (input?.isFocused()) {
       Keyboard.dismiss();
       input.blur();
+      if (this.props.collapsible) {
+        this.setState({ showSearch: false });
+        return;
+      }
     }
     this.setState({ showSearch: true });
     // Focus once the blur has gone through, so the keyboard opens again.
@@ -73,7 +84,16 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
   };
 
   override render() {
-    const { textStyle, style, label = 'Search', leading, trailing } = this.props;
+    const {
+      textStyle,
+      style,
+      label = 'Search',
+      leading,
+      trailing,
+      collapsible,
+      autoCapitalize = 'none',
+    } = this.props;
+    const hidden = collapsible && !this.state.showSearch;
     const dark = Appearance.getColorScheme() === 'dark';
     const iconColour = dark ? '#CCC' : '#000';
     return (
@@ -84,13 +104,13 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
       >
         {leading}
         <MaterialIcons name="search" size={30} color={iconColour} />
-        <View style={{ flex: 1 }}>
+        <View style={hidden ? { flex: 1, height: 0, overflow: 'hidden' } : { flex: 1 }}>
           <TextInput
             ref={this.input}
             accessibilityLabel={label}
             placeholder="Search"
             placeholderTextColor="#CCC"
-            autoCapitalize="none"
+            autoCapitalize={autoCapitalize}
             autoCorrect={false}
             returnKeyType="search"
             value={this.state.text}

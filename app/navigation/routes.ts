@@ -5,12 +5,20 @@
 import type { ComponentType } from 'react';
 
 import { ZoWebScreen } from '../../content/ZoWebScreen';
+import { ZoArticleScreen } from '../../library/ZoArticleScreen';
 import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
 import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
+import { ZoGlossaryItemScreen } from '../../library/ZoGlossaryItemScreen';
 import { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
 import { ZoManualsScreen } from '../../library/ZoManualsScreen';
+import { ZoResourceScreen } from '../../library/ZoResourceScreen';
 import { ZoResourcesScreen } from '../../library/ZoResourcesScreen';
 import { ZoSearchResultsScreen } from '../../library/ZoSearchResultsScreen';
+import { ZoSingleArticleScreen } from '../../library/ZoSingleArticleScreen';
+import { ZoSingleGlossaryScreen } from '../../library/ZoSingleGlossaryScreen';
+import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
+import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
+import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
 import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
@@ -26,6 +34,8 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
   { name: 'Settings', component: ZoSettingsScreen },
   { name: 'Courses', component: ZoCoursesScreen },
+  { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
+  { name: 'SingleGlossary', component: ZoSingleGlossaryScreen },
   { name: 'Glossary', component: ZoGlossaryScreen },
   {
     name: 'Engineering Tools',
@@ -35,6 +45,8 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Case Studies', component: ZoResourcesScreen, initialParams: { slug: 'case-studies' } },
   { name: 'Manuals', component: ZoManualsScreen },
   { name: 'Tech Talks', component: ZoWebinarsScreen },
+  { name: 'Tech Talk', component: ZoWebinarScreen },
+  { name: 'Single Tech Talk', component: ZoSingleWebinarScreen },
   {
     name: 'Research and Papers',
     component: ZoResourcesScreen,
@@ -46,7 +58,11 @@ export const routeTable: RouteDeclaration[] = [
     initialParams: { slug: 'technical-notes' },
   },
   { name: 'Articles', component: ZoArticlesScreen },
+  { name: 'Article', component: ZoArticleScreen },
+  { name: 'SingleArticle', component: ZoSingleArticleScreen },
   { name: 'Resources', component: ZoResourcesScreen },
+  { name: 'Resource', component: ZoResourceScreen },
+  { name: 'SingleResource', component: ZoSingleResourceScreen },
   { name: 'Video Tips', component: ZoResourcesScreen, initialParams: { slug: 'videos' } },
   { name: 'Contact Us', component: ZoWebScreen },
   { name: 'WebScreen', component: ZoWebScreen },

@@ -1,0 +1,17 @@
+/** An article reached by a link or a search. */
+import { scalingSets } from '../app/theme/scaling';
+import { keys } from '../data/keys';
+import { ZoSinglePostScreen } from './ZoSinglePostScreen';
+
+export class ZoSingleArticleScreen extends ZoSinglePostScreen {
+  protected override readonly scaling = scalingSets.singleArticle;
+
+  protected override onMount(): void {
+    void this.loadSinglePost({
+      postType: 'blog',
+      screenPlural: 'Articles',
+      screenSingular: 'SingleArticle',
+      cacheKey: keys.article,
+    });
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * Base of the screens for a post reached by a link or a search: the post on
+ * its own, with a link to the whole list of its kind.
+ */
+import { Text } from 'react-native';
+
+import type { ScreenProps } from '../app/navigation/types';
+import { scalingSets, type ScalingSet } from '../app/theme/scaling';
+import { htmlConfigs } from '../content/htmlConfigs';
+import type { Post } from '../data/posts';
+import {
+  baseContentState,
+  ZoContentScreen,
+  type ContentState,
+  type PostValues,
+} from './ZoContentScreen';
+import { viewAllRoute } from './postRules';
+
+export interface SinglePostState extends ContentState {
+  /** A resource's type record (it has `name`), or none. */
+  resourceType?: unknown;
+}
+
+export abstract class ZoSinglePostScreen extends ZoContentScreen<SinglePostState> {
+  /** The single article and glossary screens leave the image view's close text unscaled. */
+  protected readonly scaling: ScalingSet = scalingSets.post;
+  protected readonly referencesConfig = htmlConfigs.singlePostReferences;
+  protected override readonly searchCapitals = 'sentences' as const;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    const posts = props.route.params?.posts;
+    const post = Array.isArray(posts) ? (posts[0] as Post | undefined) : undefined;
+    this.state = baseContentState(post, props.route.params?.id);
+  }
+
+  /** The shared mount step: the post through the cache, then the subclass's own step. */
+  protected async loadSinglePost(values: PostValues, afterLoading?: () => Promise<void>) {
+    await this.loadPost(values);
+    await afterLoading?.();
+    this.update({ isLoading: false });
+  }
+
+  override getSingle = async (): Promise<Post | undefined> => {
+    const post = await this.fetchPost();
+    if (post) this.update({ isLoading: false });
+    return post;
+  };
+
+  override componentDidUpdate(previous: ScreenProps): void {
+    super.componentDidUpdate(previous);
+    const { id, posts } = this.props.route.params ?? {};
+    if (id === previous.route.params?.id) return;
+    // Another post of this kind, reached by a link from this screen: shown here, as received.
+    const list = Array.isArray(posts) ? (posts as Post[]) : [];
+    const post = list.find((record) => String(record?.id) === String(id));
+    this.update({ id, post, isLoading: false });
+  }
+
+  private get viewAllName(): string {
+    return viewAllRoute(this.state.resourceType, this.values?.screenPlural ?? 'Resources');
+  }
+
+  protected renderAbove() {
+    const name = this.viewAllName;
+    return (
+      <Text
+        accessibilityRole="link"
+        onPress={() => this.props.navigation.navigate(name as never)}
+        style={this.state.styles.viewAllText}
+      >
+        View All {name}
+      </Text>
+    );
+  }
+}

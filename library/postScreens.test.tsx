@@ -1,0 +1,226 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { fakeNavigation, renderScreen } from '../app/testing/renderScreen';
+import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
+import type { ComponentType } from 'react';
+import { ZoArticleScreen } from './ZoArticleScreen';
+import { ZoGlossaryItemScreen } from './ZoGlossaryItemScreen';
+import { ZoResourceScreen } from './ZoResourceScreen';
+import { ZoSingleArticleScreen } from './ZoSingleArticleScreen';
+import { ZoSingleResourceScreen } from './ZoSingleResourceScreen';
+import { ZoSingleWebinarScreen } from './ZoSingleWebinarScreen';
+import { ZoWebinarScreen } from './ZoWebinarScreen';
+
+jest.mock('../platform/secureStore', () =>
+  require('../app/testing/memorySecureStore').memorySecureStore()
+);
+
+const record = (id: number, title: string, meta: Record<string, string> = {}, extra = {}) => ({
+  id,
+  title: { rendered: title },
+  link: `http://lib.localhost:8090/post-${id}/`,
+  meta,
+  ...extra,
+});
+const list = [record(1, 'First &amp; foremost'), record(2, 'Second'), record(3, 'Third')];
+
+describe('post screens', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+  });
+
+  const open = async (Screen: ComponentType<ScreenProps>, name: RouteName, params: RouteParams) => {
+    const navigation = fakeNavigation([{ key: `${name}-0`, name, params }]);
+    const utils = renderScreen(Screen, name, params, { navigation });
+    await act(async () => {});
+    return utils;
+  };
+
+  const neighbourButtons = () =>
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => /^(Previous|Next) /.test(label));
+
+  it.each([
+    ['the first post', 1, ['Next Article: Second']],
+    ['a middle post', 2, ['Previous Article: First & foremost', 'Next Article: Third']],
+    ['the last post', 3, ['Previous Article: Second']],
+  ])('offers the neighbours of %s', async (_case, id, buttons) => {
+    stub.on('GET', /\/blog\/\d+$/, {
+      json: record(id, 'Full', { _single_blog_content: '<p>Body</p>' }),
+    });
+    await open(ZoArticleScreen, 'Article', { posts: list, id });
+    expect(neighbourButtons()).toEqual(buttons);
+  });
+
+  it('shows the full article with its title in the header, then moves on to the next one', async () => {
+    stub.on('GET', /\/blog\/2$/, {
+      json: record(2, 'Second &#8211; full', {
+        _single_blog_content: '<p>Strain gauges</p>',
+        _references: '<p>Ref one</p>',
+      }),
+    });
+    const { navigation } = await open(ZoArticleScreen, 'Article', { posts: list, id: 2 });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Second' });
+    expect(screen.getByText('Second – full')).toBeTruthy();
+    expect(screen.getByText('Strain gauges')).toBeTruthy();
+    expect(screen.getByText('References')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next Article: Third' }));
+    expect(navigation.replace).toHaveBeenCalledWith('Article', {
+      posts: list,
+      id: 3,
+      titleText: 'Third',
+    });
+  });
+
+  it('keeps the list record when the post cannot be loaded', async () => {
+    stub.on('GET', /\/blog\/1$/, { fail: 'cannot-connect' });
+    await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    expect(screen.getByText('First & foremost')).toBeTruthy();
+    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+  });
+
+  it('serves a post from the cache only when it is a list: single posts are fetched on each mount', async () => {
+    stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: '<p>B</p>' }) });
+    await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    expect(stub.urls().filter((url) => /\/blog\/1$/.test(url))).toHaveLength(2);
+  });
+
+  it('labels the neighbours of a glossary item "Glossary Item" and loads it from the learning site', async () => {
+    const entries = [record(7, 'Beam'), record(8, 'Strain')];
+    stub.on('GET', /\/glossary\/7$/, {
+      json: record(7, 'Beam', { _glossary_definition: 'one\r\ntwo' }),
+    });
+    await open(ZoGlossaryItemScreen, 'GlossaryItem', { posts: entries, id: 7 });
+    expect(neighbourButtons()).toEqual(['Next Glossary Item: Strain']);
+    expect(stub.urls().some((url) => url.startsWith('http://learn.lib.localhost'))).toBe(true);
+  });
+
+  it('leaves the header title of a tech talk alone, and shows no text for a talk without video', async () => {
+    stub.on('GET', /\/webinar\/1$/, {
+      json: record(1, 'Talk', { _single_webinar_content: 'Words', _webinar_video_embed: '' }),
+    });
+    const { navigation } = await open(ZoWebinarScreen, 'Tech Talk', { posts: list, id: 1 });
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+  });
+
+  it('replaces a resource without content of its own by its web page', async () => {
+    stub.on('GET', /\/resources\/2$/, {
+      json: record(2, 'Page only', { _single_webinar_content: '' }),
+    });
+    const { navigation } = await open(ZoResourceScreen, 'Resource', { posts: list, id: 2 });
+    expect(navigation.replace).toHaveBeenCalledWith('WebScreen', {
+      url: 'http://lib.localhost:8090/post-2/',
+    });
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the calculator page for the resource with id 644', async () => {
+    const resources = [record(644, "Newton's law", { _single_calculator_content: '<p>F=ma</p>' })];
+    stub.on('GET', /\/resources\/644$/, { json: resources[0] });
+    const { navigation } = await open(ZoResourceScreen, 'Resource', { posts: resources, id: 644 });
+    expect(navigation.navigate).toHaveBeenCalledWith('WebScreen', {
+      url: expect.stringMatching(/\/resources\/newtons-law-fma$/),
+    });
+  });
+
+  it('shows and hides the search field from the bar, and searches a trimmed text', async () => {
+    stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: 'B' }) });
+    const { navigation } = await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('button', { name: 'Close search' })).toBeTruthy();
+    const field = screen.getByPlaceholderText('Search');
+    fireEvent(field, 'submitEditing');
+    expect(navigation.push).not.toHaveBeenCalled();
+    fireEvent.changeText(field, ' beams ');
+    fireEvent(field, 'submitEditing');
+    expect(navigation.push).toHaveBeenCalledWith('Search Results', { query: 'beams' });
+  });
+});
+
+describe('single post screens', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+  });
+
+  const open = async (Screen: ComponentType<ScreenProps>, name: RouteName, params: RouteParams) => {
+    const utils = renderScreen(Screen, name, params);
+    await act(async () => {});
+    return utils;
+  };
+
+  it.each([
+    ['a resource of a named type', { name: 'Case Studies' }, 'Case Studies'],
+    ['a resource whose type cannot be read', { code: 'rest_term_invalid' }, 'Resources'],
+  ])('leads "View All" of %s to its list', async (_case, typeAnswer, route) => {
+    const resource = record(
+      5,
+      'Rig',
+      { _single_experiment_content: '<p>Rig</p>' },
+      { resource_types: [31] }
+    );
+    stub.on('GET', /\/resources\/5$/, { json: resource });
+    stub.on('GET', /\/resource_types\/31$/, { json: typeAnswer });
+    const { navigation } = await open(ZoSingleResourceScreen, 'SingleResource', {
+      posts: [resource],
+      id: 5,
+    });
+    fireEvent.press(screen.getByText(`View All ${route}`));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('leads a tech talk to "Tech Talks" and never offers neighbours', async () => {
+    const talks = [
+      record(1, 'One', { _single_webinar_content: 'W', _webinar_video_embed: '<p>v</p>' }),
+      record(2, 'Two'),
+    ];
+    stub.on('GET', /\/webinar\/1$/, { json: talks[0] });
+    await open(ZoSingleWebinarScreen, 'Single Tech Talk', { posts: talks, id: 1 });
+    expect(screen.getByText('View All Tech Talks')).toBeTruthy();
+    expect(
+      screen
+        .queryAllByRole('button')
+        .filter((b) => /^(Previous|Next) /.test(b.props.accessibilityLabel))
+    ).toEqual([]);
+  });
+
+  it('shows a linked article in the same screen, without a request, keeping the header title', async () => {
+    const first = record(1, 'First', { _single_blog_content: '<p>One</p>' });
+    const second = record(2, 'Second', { _single_blog_content: '<p>Two</p>' });
+    stub.on('GET', /\/blog\/1$/, { json: first });
+    const { navigation, rerender, store } = await open(ZoSingleArticleScreen, 'SingleArticle', {
+      posts: [first],
+      id: 1,
+    });
+    const asked = stub.requests.length;
+    const { Provider } = require('react-redux');
+    rerender(
+      <Provider store={store}>
+        <ZoSingleArticleScreen
+          navigation={navigation as never}
+          route={
+            {
+              key: 'SingleArticle-0',
+              name: 'SingleArticle',
+              params: { posts: [second], id: 2 },
+            } as never
+          }
+        />
+      </Provider>
+    );
+    await act(async () => {});
+    expect(screen.getByText('Two')).toBeTruthy();
+    expect(stub.requests.length).toBe(asked);
+    expect(navigation.setOptions).toHaveBeenCalledTimes(1);
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'First' });
+  });
+});
