@@ -17,3 +17,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default
 );
+
+// Icon fonts load asynchronously and re-render when ready; tests need only the glyph's name.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = require('react-native');
+  const Icon = ({ name, ...rest }) => require('react').createElement(Text, rest, name);
+  return { __esModule: true, default: Icon };
+});
