@@ -81,7 +81,6 @@ describe('content by post type', () => {
   ])('%s', (_case, record, postType, expected) => {
     expect(chooseContent(record, postType)).toEqual({
       kind: 'html',
-      body: '',
       video: '',
       references: '',
       ...expected,
