@@ -73,46 +73,46 @@ export function redact(body: unknown): unknown {
 
 export function validateFault(input: unknown): FaultSpec | string {
   if (input === null || typeof input !== 'object') return 'The fault must be a JSON object.';
-  const spec = input as Record<string, unknown>;
-  if (typeof spec.match !== 'string' || !spec.match.includes('/')) {
+  const asked = input as Record<string, unknown>;
+  if (typeof asked.match !== 'string' || !asked.match.includes('/')) {
     return 'match must be "host/path", for example "lib.localhost/wp-json/wp/v2/blog".';
   }
-  if (spec.action !== undefined && !['status', 'malformed', 'drop'].includes(String(spec.action))) {
+  if (asked.action !== undefined && !['status', 'malformed', 'drop'].includes(String(asked.action))) {
     return 'action must be one of status, malformed, drop.';
   }
-  if (spec.action === undefined && spec.delayMs === undefined)
+  if (asked.action === undefined && asked.delayMs === undefined)
     return 'Give an action, a delayMs, or both.';
   if (
-    spec.delayMs !== undefined &&
+    asked.delayMs !== undefined &&
     !(
-      Number.isInteger(spec.delayMs) &&
-      (spec.delayMs as number) >= 0 &&
-      (spec.delayMs as number) <= 120_000
+      Number.isInteger(asked.delayMs) &&
+      (asked.delayMs as number) >= 0 &&
+      (asked.delayMs as number) <= 120_000
     )
   ) {
     return 'delayMs must be a whole number of milliseconds up to 120000.';
   }
   if (
-    spec.action === 'status' &&
+    asked.action === 'status' &&
     !(
-      Number.isInteger(spec.status) &&
-      (spec.status as number) >= 400 &&
-      (spec.status as number) <= 599
+      Number.isInteger(asked.status) &&
+      (asked.status as number) >= 400 &&
+      (asked.status as number) <= 599
     )
   ) {
     return 'status must be an HTTP error status (400-599).';
   }
-  if (spec.times !== undefined && !(Number.isInteger(spec.times) && (spec.times as number) > 0)) {
+  if (asked.times !== undefined && !(Number.isInteger(asked.times) && (asked.times as number) > 0)) {
     return 'times must be a positive whole number.';
   }
   return {
-    match: spec.match.toLowerCase().startsWith('*') ? spec.match : spec.match.toLowerCase(),
-    exact: spec.exact === true,
-    method: typeof spec.method === 'string' ? spec.method.toUpperCase() : undefined,
-    delayMs: spec.delayMs as number | undefined,
-    action: spec.action as FaultAction | undefined,
-    status: spec.status as number | undefined,
-    times: spec.times as number | undefined,
+    match: asked.match.toLowerCase().startsWith('*') ? asked.match : asked.match.toLowerCase(),
+    exact: asked.exact === true,
+    method: typeof asked.method === 'string' ? asked.method.toUpperCase() : undefined,
+    delayMs: asked.delayMs as number | undefined,
+    action: asked.action as FaultAction | undefined,
+    status: asked.status as number | undefined,
+    times: asked.times as number | undefined,
   };
 }
 
@@ -181,8 +181,8 @@ export class ControlState {
     return record;
   }
 
-  addFault(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextFaultId, hits: 0 };
+  addFault(asked: FaultSpec): Fault {
+    const fault: Fault = { ...asked, id: this.nextFaultId, hits: 0 };
     this.nextFaultId += 1;
     this.faults.push(fault);
     return fault;

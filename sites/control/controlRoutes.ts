@@ -67,9 +67,9 @@ export async function controlRoutes(
 
   app.get('/faults', async () => control.faults);
   app.post('/faults', async (request: Req, reply) => {
-    const spec = validateFault(request.body);
-    if (typeof spec === 'string') return reply.code(400).send({ error: spec });
-    return reply.code(201).send(control.addFault(spec));
+    const asked = validateFault(request.body);
+    if (typeof asked === 'string') return reply.code(400).send({ error: asked });
+    return reply.code(201).send(control.addFault(asked));
   });
   app.delete('/faults', async (_request, reply) => {
     control.faults = [];
