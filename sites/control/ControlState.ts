@@ -77,7 +77,10 @@ export function validateFault(input: unknown): FaultSpec | string {
   if (typeof asked.match !== 'string' || !asked.match.includes('/')) {
     return 'match must be "host/path", for example "lib.localhost/wp-json/wp/v2/blog".';
   }
-  if (asked.action !== undefined && !['status', 'malformed', 'drop'].includes(String(asked.action))) {
+  if (
+    asked.action !== undefined &&
+    !['status', 'malformed', 'drop'].includes(String(asked.action))
+  ) {
     return 'action must be one of status, malformed, drop.';
   }
   if (asked.action === undefined && asked.delayMs === undefined)
@@ -102,7 +105,10 @@ export function validateFault(input: unknown): FaultSpec | string {
   ) {
     return 'status must be an HTTP error status (400-599).';
   }
-  if (asked.times !== undefined && !(Number.isInteger(asked.times) && (asked.times as number) > 0)) {
+  if (
+    asked.times !== undefined &&
+    !(Number.isInteger(asked.times) && (asked.times as number) > 0)
+  ) {
     return 'times must be a positive whole number.';
   }
   return {
