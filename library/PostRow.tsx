@@ -51,6 +51,7 @@ function PostRowView({ post, thumbnails, width, styles, onPress }: PostRowProps)
   const thumbnail = thumbnails ? rowThumbnail(post) : undefined;
   return (
     <StyledPressable
+      testID="post-row"
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress(post)}

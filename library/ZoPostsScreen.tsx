@@ -35,6 +35,7 @@ import { IconSelect } from './IconSelect';
 import {
   categoriesInUse,
   categoryParams,
+  compactPost,
   DEFAULT_SORT,
   emptyListParams,
   filterArray,
@@ -161,10 +162,14 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     this.update({ isLoading: false } as PostsState);
   }
 
-  /** Every page of the collection, one after another; a failed page keeps what came before. */
+  /**
+   * Every page of the collection, one after another; a failed page keeps what
+   * came before. The records are kept compact: this list is what is stored.
+   */
   getPosts = async (): Promise<Post[]> => {
     const values = this.values;
-    const posts = values ? ((await fetchAllPages(values.postsPage)) ?? []) : [];
+    const pages = values ? await fetchAllPages(values.postsPage) : undefined;
+    const posts = (pages ?? []).map(compactPost);
     this.update({ posts, isLoading: false } as PostsState);
     return posts;
   };

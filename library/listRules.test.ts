@@ -2,6 +2,7 @@ import { settings } from '../data/settings';
 import type { Post } from '../data/posts';
 import {
   categoriesInUse,
+  compactPost,
   categoryParams,
   emptyListParams,
   filterArray,
@@ -238,5 +239,65 @@ describe('tapping a row', () => {
     ],
   ])('%s', (_case, postType, record, target) => {
     expect(rowTarget(postType, 'Resource', record as Post, all)).toEqual(target);
+  });
+});
+
+describe('keeping list records compact', () => {
+  const image = {
+    id: 3005,
+    source_url: 'http://lib.localhost/full.png',
+    alt_text: 'A curve',
+    media_details: {
+      width: 640,
+      sizes: {
+        thumbnail: { source_url: 'http://lib.localhost/150.png' },
+        library_thumb: { source_url: 'http://lib.localhost/400.png', width: 400 },
+      },
+    },
+  };
+  const links = { self: [{ href: 'http://lib.localhost/wp-json/wp/v2/blog/1' }] };
+
+  it.each([
+    [
+      'keeps the featured image addresses and drops the rest of the embedded records',
+      { ...gear, _links: links, _embedded: { author: [{ id: 1 }], 'wp:featuredmedia': [image] } },
+      {
+        ...gear,
+        _embedded: {
+          'wp:featuredmedia': [
+            {
+              source_url: 'http://lib.localhost/full.png',
+              media_details: {
+                sizes: { library_thumb: { source_url: 'http://lib.localhost/400.png' } },
+              },
+            },
+          ],
+        },
+      },
+    ],
+    [
+      "keeps a lesson's quiz link",
+      { id: 5, _links: { ...links, quiz: [{ href: 'q' }] } },
+      { id: 5, _links: { quiz: [{ href: 'q' }] } },
+    ],
+    [
+      'keeps the fields of a course and of a manual as they came',
+      {
+        id: 6,
+        content: { rendered: '<p>x</p>' },
+        course_cat: [2],
+        url: 'u',
+        thumbnail: { uri: 't' },
+      },
+      {
+        id: 6,
+        content: { rendered: '<p>x</p>' },
+        course_cat: [2],
+        url: 'u',
+        thumbnail: { uri: 't' },
+      },
+    ],
+  ])('%s', (_case, record, compact) => {
+    expect(compactPost(record as Post)).toEqual(compact);
   });
 });

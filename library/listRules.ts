@@ -5,7 +5,7 @@
  */
 import type { RouteName, RouteParams } from '../app/navigation/types';
 import { pages } from '../data/endpoints';
-import { postTitle, type Post } from '../data/posts';
+import { postTitle, type FeaturedMedia, type Post } from '../data/posts';
 
 export type SortValue = 'dateAscending' | 'dateDescending' | 'titleAscending' | 'titleDescending';
 export type SortIcon = 'sort' | 'sort-by-alpha';
@@ -225,6 +225,33 @@ export function rowTarget(
   }
   if (!screenSingular) return undefined;
   return { name: screenSingular, params: { posts, id: post.id } };
+}
+
+/**
+ * A list record as the app keeps it: everything the site sent but the link
+ * table and the embedded records, of which only what the screens read stays
+ * (the featured image's two addresses, a lesson's quiz link). Those two make
+ * up most of a record, and a cached list of thousands is parsed on every
+ * visit and travels as a parameter to every screen it opens.
+ */
+export function compactPost(post: Post): Post {
+  if (!post || typeof post !== 'object') return post;
+  const { _links, _embedded, ...kept } = post;
+  const compact: Post = kept;
+  if (_links && typeof _links === 'object' && _links.quiz !== undefined) {
+    compact._links = { quiz: _links.quiz };
+  }
+  const media = _embedded?.['wp:featuredmedia'];
+  const first = Array.isArray(media) ? media[0] : undefined;
+  if (first && typeof first === 'object') {
+    const image: FeaturedMedia = {};
+    if (first.source_url !== undefined) image.source_url = first.source_url;
+    const thumb = first.media_details?.sizes?.library_thumb?.source_url;
+    if (thumb !== undefined)
+      image.media_details = { sizes: { library_thumb: { source_url: thumb } } };
+    compact._embedded = { 'wp:featuredmedia': [image] };
+  }
+  return compact;
 }
 
 /** The analytics fields of a title search; undefined when nothing was typed. */
