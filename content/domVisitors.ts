@@ -6,7 +6,7 @@ import type { DomVisitorCallbacks } from '@native-html/render';
 import type { Document, Element } from 'domhandler';
 
 import type { VisitorChoice } from './htmlConfigs';
-import { limitDepth } from './limitDepth';
+import { depthWatch } from './limitDepth';
 import {
   classesToRemove,
   classesToRemoveQel,
@@ -19,15 +19,30 @@ import {
 // The renderer's parser builds the same node shapes as domhandler's; only the
 // package versions of their types differ.
 type Visitors = {
-  onElement?: (element: Element) => void;
-  onDocument?: (document: Document) => void;
+  onElement: (element: Element) => void;
+  onDocument: (document: Document) => void;
 };
 const asRendererVisitors = (visitors: Visitors) => visitors as unknown as DomVisitorCallbacks;
 
-const onDocument = (document: Document) => limitDepth(document);
+/**
+ * A visitor set that also bounds the depth of the body. Parsing runs start to
+ * end without interruption, so one watch per set serves every parse.
+ */
+function withDepthWatch(visit?: (element: Element) => void): DomVisitorCallbacks {
+  const watch = depthWatch();
+  return asRendererVisitors({
+    onElement: visit
+      ? (element) => {
+          watch.onElement(element);
+          visit(element);
+        }
+      : watch.onElement,
+    onDocument: watch.onDocument,
+  });
+}
 
 /** The course-description visitor set. */
-export const domVisitors = asRendererVisitors({ onElement, onDocument });
+export const domVisitors = withDepthWatch(onElement);
 
 const LISTS = {
   main: { classes: classesToRemove, tags: tagsToRemove },
@@ -39,14 +54,11 @@ export function visitorsFor(choice: VisitorChoice): DomVisitorCallbacks {
   switch (choice.kind) {
     case 'inner': {
       const { classes, tags } = LISTS[choice.lists];
-      return asRendererVisitors({
-        onElement: (element) => onElementInner(element, classes, tags),
-        onDocument,
-      });
+      return withDepthWatch((element) => onElementInner(element, classes, tags));
     }
     case 'course':
       return domVisitors;
     case 'none':
-      return asRendererVisitors({ onDocument });
+      return withDepthWatch();
   }
 }

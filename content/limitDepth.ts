@@ -40,13 +40,43 @@ function adopt(parent: Element, children: ChildNode[]): void {
  * direct children; the elements between are dropped. Works without recursion.
  */
 export function limitDepth(root: Document | Element, maxDepth: number = MAX_DEPTH): void {
-  const stack: { node: ParentNode; depth: number }[] = [{ node: root, depth: 0 }];
-  while (stack.length > 0) {
-    const { node, depth } = stack.pop() as { node: ParentNode; depth: number };
+  const nodes: ParentNode[] = [root];
+  const depths: number[] = [0];
+  while (nodes.length > 0) {
+    const node = nodes.pop() as ParentNode;
+    const depth = depths.pop() as number;
     for (const child of node.children) {
       if (!hasChildren(child)) continue;
       if (depth + 1 >= maxDepth) adopt(child, leavesOf(child));
-      else stack.push({ node: child, depth: depth + 1 });
+      else {
+        nodes.push(child);
+        depths.push(depth + 1);
+      }
     }
   }
+}
+
+/**
+ * Notices, while the parser closes elements, whether a body nests deeper
+ * than the bound, so that only such a body pays for a walk over the whole
+ * tree. The deepest element of any branch has no element as its first child,
+ * so looking up from those elements only (and never further than the bound)
+ * finds every branch that is too deep.
+ */
+export function depthWatch(maxDepth: number = MAX_DEPTH) {
+  let tooDeep = false;
+  return {
+    onElement(element: Element): void {
+      if (tooDeep) return;
+      const first = element.children[0];
+      if (first !== undefined && 'children' in first) return;
+      let depth = 0;
+      for (let node = element.parent; node && depth < maxDepth; node = node.parent) depth += 1;
+      if (depth >= maxDepth) tooDeep = true;
+    },
+    onDocument(document: Document): void {
+      if (tooDeep) limitDepth(document, maxDepth);
+      tooDeep = false;
+    },
+  };
 }

@@ -99,5 +99,7 @@ export function replaceShortcodes(text: string): string {
     ' style="transition: all 0.3s ease 0s; opacity: 1;">\n\t<h3 class="js-video-title">' +
     elementText(title ?? '') +
     '</h3>\n</div><p>';
-  return text.slice(0, found.start) + markup + text.slice(found.end);
+  // Joined rather than concatenated: the parser then reads one flat string,
+  // not a rope it must first copy out (a megabyte body costs a copy either way).
+  return [text.slice(0, found.start), markup, text.slice(found.end)].join('');
 }

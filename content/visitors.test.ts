@@ -4,6 +4,8 @@ import { settings } from '../data/settings';
 import { limitDepth } from './limitDepth';
 import { visitToHtml } from './testing/parseBody';
 import {
+  hasAnyPiece,
+  hasPiece,
   classesToRemove,
   classesToRemoveQel,
   onElement,
@@ -271,6 +273,28 @@ describe('visitors over any input', () => {
     expect(() => inner(deep)).not.toThrow();
     const big = `<p>Gears <a href="${MAIN}/blog/a">post</a> and <td>c</td></p>`.repeat(20_000);
     expect(inner(big).length).toBeGreaterThan(big.length);
+  });
+});
+
+describe('hasPiece', () => {
+  it('answers as splitting the text would', () => {
+    const part = fc.constantFrom('a', 'pdf', 'blog', '.', '/', '', 'ab');
+    fc.assert(
+      fc.property(
+        fc.array(part, { maxLength: 8 }),
+        part,
+        fc.constantFrom('.', '/'),
+        (parts, piece, sep) => {
+          const text = parts.join('');
+          expect(hasPiece(text, sep, piece)).toBe(text.split(sep).includes(piece));
+          const words = ['pdf', 'doc', 'docx', piece].filter((word) => !word.includes(sep));
+          expect(hasAnyPiece(text, sep, words)).toBe(
+            text.split(sep).some((p) => words.includes(p))
+          );
+        }
+      ),
+      { numRuns: 3_000 }
+    );
   });
 });
 

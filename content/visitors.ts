@@ -72,12 +72,6 @@ const BUTTON_STYLE: Record<ButtonClass, string> = {
 const isText = (node: ChildNode | undefined): node is Text => node?.type === 'text';
 const isElement = (node: ChildNode): node is Element => 'attribs' in node;
 
-/** Adds the mark to the link's text when its first child is text; otherwise nothing. */
-function appendMark(element: Element, mark: string): void {
-  const first = element.children[0];
-  if (isText(first)) first.data += mark;
-}
-
 /**
  * The parser may close the document itself like an element when markup ends
  * inside a tag; only real elements with a parent are rewritten.
@@ -85,18 +79,78 @@ function appendMark(element: Element, mark: string): void {
 const isVisitable = (element: Element) =>
   typeof element.attribs === 'object' && element.attribs !== null && !!element.parent;
 
-const pieces = (href: string, separator: string) => href.split(separator);
+/** Adds the mark to the link's text when its first child is text; otherwise nothing. */
+function appendMark(element: Element, mark: string): void {
+  const first = element.children[0];
+  if (isText(first)) first.data += mark;
+}
+
+/**
+ * Whether `text`, split at every `separator`, has a piece equal to `piece`;
+ * answered without splitting, since the visitors run on every link of a body.
+ */
+export function hasPiece(text: string, separator: string, piece: string): boolean {
+  if (piece.includes(separator)) return false;
+  if (piece === '')
+    return (
+      text === '' ||
+      text.includes(separator + separator) ||
+      text.startsWith(separator) ||
+      text.endsWith(separator)
+    );
+  for (let at = text.indexOf(piece); at !== -1; at = text.indexOf(piece, at + 1)) {
+    const end = at + piece.length;
+    const startsPiece = at === 0 || text.startsWith(separator, at - separator.length);
+    const endsPiece = end === text.length || text.startsWith(separator, end);
+    if (startsPiece && endsPiece) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether some piece of `text` split at `separator` (one character) is one of
+ * `pieces`: one walk over the separators, comparing only pieces of a fitting length.
+ */
+export function hasAnyPiece(text: string, separator: string, pieces: readonly string[]): boolean {
+  let shortest = Infinity;
+  let longest = 0;
+  for (const piece of pieces) {
+    shortest = Math.min(shortest, piece.length);
+    longest = Math.max(longest, piece.length);
+  }
+  let start = 0;
+  for (;;) {
+    const end = text.indexOf(separator, start);
+    const stop = end === -1 ? text.length : end;
+    const length = stop - start;
+    if (length >= shortest && length <= longest) {
+      for (const piece of pieces) {
+        if (piece.length === length && text.startsWith(piece, start)) return true;
+      }
+    }
+    if (end === -1) return false;
+    start = end + 1;
+  }
+}
 
 function rename(element: Element, name: string): void {
   element.name = name;
 }
+
+/** The hosts are fixed when the app is built; read once. */
+let hosts: { main: string; learning: string } | undefined;
+const siteHosts = () =>
+  (hosts ??= {
+    main: siteHost(settings.mainSiteBaseUrl),
+    learning: siteHost(settings.learningSiteBaseUrl),
+  });
 
 /**
  * An anchor with a fragment (rule shared by both visitors). Returns whether
  * the element is gone, so that nothing else is done to it.
  */
 function fragmentLink(element: Element, href: string): 'removed' | 'renamed' | 'text' {
-  if (!href.includes(siteHost(settings.mainSiteBaseUrl))) {
+  if (!href.includes(siteHosts().main)) {
     rename(element, 'span');
     return 'text';
   }
@@ -129,6 +183,35 @@ function removedByLists(
   return false;
 }
 
+const CELL_SIZING = new Set(['align', 'height', 'style', 'width']);
+
+/**
+ * The cell's attributes without its own alignment and sizing. Built anew
+ * rather than deleted from: deleting keys makes every later attribute read
+ * of the cell slower.
+ */
+function withoutCellSizing(attribs: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const name in attribs) if (!CELL_SIZING.has(name)) kept[name] = attribs[name];
+  return kept;
+}
+
+function hasCellSizing(attribs: Record<string, string>): boolean {
+  return (
+    attribs.align !== undefined ||
+    attribs.height !== undefined ||
+    attribs.style !== undefined ||
+    attribs.width !== undefined
+  );
+}
+
+function holdsCentredEquation(element: Element): boolean {
+  for (const child of element.children) {
+    if (isElement(child) && child.attribs.class === 'ql-center-displayed-equation') return true;
+  }
+  return false;
+}
+
 /**
  * The main visitor. Class and tag tests compare the whole attribute text, so
  * "zo-button red wide" is not a button. Both lists may be left out.
@@ -140,22 +223,22 @@ export function onElementInner(
 ): void {
   if (!isVisitable(element)) return;
   if (removedByLists(element, classes, tags)) return;
-  const href = element.attribs.href;
+  const name = element.name;
+  const href = name === 'a' ? element.attribs.href : undefined;
 
-  if (element.name === 'a' && href) {
+  if (href) {
     if (href.includes('#')) {
       const outcome = fragmentLink(element, href);
       if (outcome !== 'renamed') return;
-    } else if (pieces(href, '.').some((piece) => DOWNLOAD_TYPES.includes(piece))) {
+    } else if (hasAnyPiece(href, '.', DOWNLOAD_TYPES)) {
       appendMark(element, DOWNLOAD_MARK);
     } else {
-      const parts = pieces(href, '/');
-      if (parts.includes(siteHost(settings.learningSiteBaseUrl))) {
+      const { main, learning } = siteHosts();
+      if (hasPiece(href, '/', learning)) {
         element.attribs.href = href + APP_MARKER;
-      } else if (parts.includes(siteHost(settings.mainSiteBaseUrl))) {
+      } else if (hasPiece(href, '/', main)) {
         element.attribs.href = href + APP_MARKER;
-        if (!parts.some((part) => IN_APP_SECTIONS.includes(part)))
-          appendMark(element, OUTSIDE_MARK);
+        if (!hasAnyPiece(href, '/', IN_APP_SECTIONS)) appendMark(element, OUTSIDE_MARK);
       } else {
         appendMark(element, OUTSIDE_MARK);
       }
@@ -165,20 +248,16 @@ export function onElementInner(
     return;
   }
 
-  if (element.name === 'td') {
-    delete element.attribs.align;
-    delete element.attribs.height;
-    delete element.attribs.style;
-    delete element.attribs.width;
-    const holdsEquation = element.children.some(
-      (child) => isElement(child) && child.attribs.class === 'ql-center-displayed-equation'
-    );
-    if (!holdsEquation) element.attribs.style = 'text-align: center;';
+  if (name === 'td') {
+    const sized = hasCellSizing(element.attribs);
+    const attribs = sized ? withoutCellSizing(element.attribs) : element.attribs;
+    if (!holdsCentredEquation(element)) attribs.style = 'text-align: center;';
+    element.attribs = attribs;
     return;
   }
 
   // The division renderer draws it; a "zo-video_loop" video thus plays its src in a frame.
-  if (element.name === 'video') rename(element, 'div');
+  if (name === 'video') rename(element, 'div');
 }
 
 /**
@@ -195,7 +274,7 @@ export function onElement(element: Element): void {
     fragmentLink(element, href);
     return;
   }
-  if (!pieces(href, '/').includes(siteHost(settings.learningSiteBaseUrl))) {
+  if (!hasPiece(href, '/', siteHosts().learning)) {
     appendMark(element, OUTSIDE_MARK);
   }
 }

@@ -1,0 +1,284 @@
+/**
+ * What the content rewriting costs over parsing: the shortcode step and the
+ * visitor pass over a 1 MB post body, against a bare htmlparser2 parse of the
+ * same text (the floor). Target: at most 1.15 times as long. Also the video id
+ * search over 10,000 addresses and over hostile 100 KB ones.
+ *
+ *   npx tsx bench/content.bench.ts
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import Module from 'node:module';
+import { join } from 'node:path';
+
+import { parseDocument } from 'htmlparser2';
+
+// The build settings module reads Expo's constants, which need a React Native
+// runtime; outside one it falls back to the demo addresses.
+const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
+const load = loader._load;
+loader._load = function (request: string, ...rest: unknown[]) {
+  if (request === 'expo-constants') return { __esModule: true, default: { expoConfig: null } };
+  return load.call(this, request, ...rest);
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { settings } = require('../data/settings') as typeof import('../data/settings');
+const { visitorsFor } =
+  require('../content/domVisitors') as typeof import('../content/domVisitors');
+const { htmlConfigs } =
+  require('../content/htmlConfigs') as typeof import('../content/htmlConfigs');
+const { replaceShortcodes } =
+  require('../content/replaceShortcodes') as typeof import('../content/replaceShortcodes');
+const { parseBody } =
+  require('../content/testing/parseBody') as typeof import('../content/testing/parseBody');
+const { getVideoID } =
+  require('../content/videoAddress') as typeof import('../content/videoAddress');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const BODY_BYTES = 1_000_000;
+const ROUNDS = 41;
+const TARGET = 1.15;
+const ADDRESSES = 10_000;
+/** Milliseconds allowed for 10,000 ordinary addresses, and for one hostile 100 KB address. */
+const ADDRESSES_TARGET_MS = 100;
+const HOSTILE_TARGET_MS = 10;
+
+const MAIN = settings.mainSiteBaseUrl;
+const LEARN = settings.learningSiteBaseUrl;
+
+// A fixed seed, so every run measures the same text.
+let seed = 20240601;
+const random = () => {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+};
+const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+
+const WORDS = ['gear', 'torque', 'bearing', 'shaft', 'servo', 'encoder', 'ball screw', 'backlash'];
+const words = (n: number) => Array.from({ length: n }, () => pick(WORDS)).join(' ');
+const slug = () => pick(WORDS).replace(' ', '-') + '-' + Math.floor(random() * 1000);
+const ID = () =>
+  Array.from({ length: 11 }, () => pick('abcdefghijkLMNOP0123456789_-'.split(''))).join('');
+
+/**
+ * One section of a long technical article, with the kinds of markup the sites
+ * send. `dense` packs links, cells and equations into every section: a worst
+ * case that is reported beside the realistic body, which reads like the
+ * sites' long articles (prose with a few links, a table now and then).
+ */
+function section(i: number, dense: boolean): string {
+  const prose = (n: number) => `<p>${words(n)}.</p>`;
+  const links =
+    `<p>${words(40)} <a href="${MAIN}/blog/${slug()}/">related article</a>, ${words(30)} ` +
+    `<a href="https://vendor.example.test/${slug()}">vendor page</a> and the ` +
+    `<a href="${MAIN}/wp-content/uploads/${slug()}.pdf">datasheet</a>. <strong>${words(3)}</strong> ` +
+    `${words(40)} <a href="${LEARN}/lesson/${slug()}/" data-id="${i}">lesson</a>.</p>`;
+  const table =
+    `<div class="zo-table 320"><table><tbody>` +
+    Array.from(
+      { length: 4 },
+      () =>
+        `<tr><td align="center" width="120" style="border:1px solid">${words(2)}</td><td height="20">${Math.floor(random() * 100)} N·m</td></tr>`
+    ).join('') +
+    `</tbody></table></div>`;
+  const equation =
+    `<p class="ql-center-displayed-equation" style="line-height: 40px;"><span class="ql-right-eqno">(${i})</span>` +
+    `<img src="${MAIN}/wp-content/ql-cache/quicklatex.com-${i}.png" class="quicklatex-auto-format" alt="T = J \\alpha"></p>`;
+  const every = (n: number, markup: () => string) => (dense || i % n === 0 ? markup() : '');
+  return [
+    `<h2>Sizing the ${words(2)} &amp; ${words(1)}</h2>`,
+    dense ? '' : prose(110),
+    links,
+    dense ? '' : prose(90),
+    every(
+      3,
+      () =>
+        `<p><img class="alignright" src="${MAIN}/wp-content/uploads/2023/05/${slug()}.jpg" alt="${words(2)}" width="600" height="400"></p>`
+    ),
+    every(2, () => equation),
+    dense ? '' : prose(120),
+    every(4, () => table),
+    i % 5 === 0
+      ? `<p><iframe src="https://www.youtube.com/embed/${ID()}?rel=0" width="560" height="315" frameborder="0" allowfullscreen></iframe></p>`
+      : every(
+          2,
+          () =>
+            `<ul><li><a href="${MAIN}/about/#team">team</a></li><li><a href="${MAIN}/resources/${slug()}/">resource</a></li></ul>`
+        ),
+    i % 9 === 0
+      ? `<form action="/subscribe"><input type="email" name="e"><input type="submit"></form>`
+      : every(
+          3,
+          () =>
+            `<p><a class="zo-button red" href="${MAIN}/tech-talks/#all">All talks</a> <a class="zo-button gray" href="${MAIN}/webinar/${slug()}/">Watch</a></p>`
+        ),
+    i % 7 === 0
+      ? `<video class="zo-video_loop" src="${MAIN}/wp-content/uploads/${slug()}.mp4"></video>`
+      : '',
+  ].join('\n');
+}
+
+function body(dense: boolean): string {
+  const parts = [
+    `<p>[zo_video_glossary style='max-width: 640px' thumbnail='${MAIN}/t.jpg' url='https://vimeo.com/76979871' title='Torque']</p>`,
+  ];
+  let size = parts[0].length;
+  for (let i = 0; size < BODY_BYTES; i += 1) {
+    const next = section(i, dense);
+    parts.push(next);
+    size += next.length;
+  }
+  return parts.join('\n');
+}
+
+function videoAddresses(): string[] {
+  const forms = [
+    () => `https://www.youtube.com/watch?v=${ID()}`,
+    () => `https://youtu.be/${ID()}?t=${Math.floor(random() * 300)}`,
+    () => `https://www.youtube.com/embed/${ID()}?rel=0&modestbranding=1`,
+    () => `https://www.youtube.com/watch?feature=share&list=PL${ID()}&v=${ID()}`,
+    () => `https://player.vimeo.com/video/${Math.floor(random() * 1e8)}?h=8f`,
+    () => `${MAIN}/wp-content/uploads/${slug()}.mp4`,
+  ];
+  return Array.from({ length: ADDRESSES }, () => pick(forms)());
+}
+
+const HOSTILE: [string, string][] = [
+  ['repeated hosts', 'youtube.com/&'.repeat(7_700)],
+  ['one long path', 'https://youtube.com/' + 'a/'.repeat(50_000)],
+  ['short "v=" keys', 'https://youtube.com/x' + '?v=abc&'.repeat(14_300)],
+  ['short links', 'youtu.be/short&'.repeat(6_700)],
+];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function time(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+/** Median times of the bare parse and of the rewriting pass over one text. */
+function measureBody(text: string) {
+  const visitors = visitorsFor(htmlConfigs.postBody.visitor) as Parameters<typeof parseBody>[1];
+  let anchors = 0;
+  let elements = 0;
+  parseBody(text, {
+    onElement: (element) => {
+      elements += 1;
+      if (element.name === 'a') anchors += 1;
+    },
+  });
+  const bare = () => {
+    if (parseDocument(text).children.length === 0) throw new Error('bad parse');
+  };
+  const rewrite = () => {
+    if (parseBody(replaceShortcodes(text), visitors).children.length === 0) {
+      throw new Error('bad parse');
+    }
+  };
+  // Warm both up, then alternate them so drift hits both alike.
+  for (let i = 0; i < 3; i++) {
+    rewrite();
+    bare();
+  }
+  // Each round times both back to back; the ratio is the median of the
+  // rounds' ratios, so that load on the machine in one round skews neither.
+  const bareTimes: number[] = [];
+  const rewriteTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const [first, second] = round % 2 ? [bare, rewrite] : [rewrite, bare];
+    const firstMs = time(first);
+    const secondMs = time(second);
+    const bareMs = round % 2 ? firstMs : secondMs;
+    const rewriteMs = round % 2 ? secondMs : firstMs;
+    bareTimes.push(bareMs);
+    rewriteTimes.push(rewriteMs);
+    ratios.push(rewriteMs / bareMs);
+  }
+  const bareMs = median(bareTimes);
+  const rewriteMs = median(rewriteTimes);
+  return {
+    bytes: Buffer.byteLength(text, 'utf8'),
+    elements,
+    anchors,
+    bareMs,
+    rewriteMs,
+    ratio: median(ratios),
+  };
+}
+
+function main() {
+  const realistic = measureBody(body(false));
+  const dense = measureBody(body(true));
+  const { bytes, bareMs, rewriteMs, ratio } = realistic;
+  const within = ratio <= TARGET;
+
+  const addresses = videoAddresses();
+  let found = 0;
+  const addressTimes = Array.from({ length: 5 }, () =>
+    time(() => {
+      found = addresses.filter((url) => getVideoID(url) !== undefined).length;
+    })
+  );
+  const addressesMs = median(addressTimes);
+  const addressesWithin = addressesMs <= ADDRESSES_TARGET_MS;
+
+  const hostile = HOSTILE.map(([name, url]) => {
+    const ms = median(Array.from({ length: 5 }, () => time(() => getVideoID(url))));
+    return { name, bytes: url.length, ms, within: ms <= HOSTILE_TARGET_MS };
+  });
+
+  console.log(
+    `post body: ${bytes} bytes, ${realistic.elements} elements, ${realistic.anchors} links; ` +
+      `rounds: ${ROUNDS} each, medians below (the ratio is the median of the rounds' ratios)`
+  );
+  console.log(`bare htmlparser2 parse:        ${bareMs.toFixed(2)} ms`);
+  console.log(`shortcode step + visitor pass: ${rewriteMs.toFixed(2)} ms`);
+  console.log(
+    `ratio: ${ratio.toFixed(3)} (target ≤ ${TARGET}) — ${within ? 'within target' : 'ABOVE TARGET'}`
+  );
+  console.log(
+    `link-dense body (${dense.bytes} bytes, ${dense.elements} elements, ${dense.anchors} links), ` +
+      `for comparison: ${dense.bareMs.toFixed(2)} ms bare, ${dense.rewriteMs.toFixed(2)} ms rewritten, ` +
+      `ratio ${dense.ratio.toFixed(3)}`
+  );
+  console.log(
+    `getVideoID over ${ADDRESSES} addresses (${found} with an id): ${addressesMs.toFixed(2)} ms ` +
+      `(target ≤ ${ADDRESSES_TARGET_MS} ms) — ${addressesWithin ? 'within target' : 'ABOVE TARGET'}`
+  );
+  for (const h of hostile) {
+    console.log(
+      `getVideoID, hostile ${h.name} (${h.bytes} chars): ${h.ms.toFixed(2)} ms ` +
+        `(target ≤ ${HOSTILE_TARGET_MS} ms) — ${h.within ? 'within target' : 'ABOVE TARGET'}`
+    );
+  }
+
+  const allWithin = within && addressesWithin && hostile.every((h) => h.within);
+  const dir = join(__dirname, 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'content.json'),
+    JSON.stringify(
+      {
+        ...realistic,
+        rounds: ROUNDS,
+        target: TARGET,
+        within,
+        linkDense: dense,
+        addresses: { count: ADDRESSES, found, ms: addressesMs, targetMs: ADDRESSES_TARGET_MS },
+        hostile: hostile.map((h) => ({ ...h, targetMs: HOSTILE_TARGET_MS })),
+        allWithin,
+      },
+      null,
+      2
+    )
+  );
+  if (!allWithin) process.exitCode = 1;
+}
+
+main();
