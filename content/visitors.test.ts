@@ -1,7 +1,7 @@
 import { fc } from './testing/fastCheck';
 
 import { settings } from '../data/settings';
-import { limitDepth } from './limitDepth';
+import { depthWatch, limitDepth } from './limitDepth';
 import { visitToHtml } from './testing/parseBody';
 import {
   hasAnyPiece,
@@ -315,5 +315,22 @@ describe('limitDepth', () => {
     const html = '<div>'.repeat(5_000) + 'deep' + '</div>'.repeat(5_000);
     const result = visitToHtml(html, { onDocument: (d) => limitDepth(d, 48) });
     expect(result).toBe('<div>'.repeat(48) + 'deep' + '</div>'.repeat(48));
+  });
+
+  it.each([
+    ['text', 'deep'],
+    ['an image', '<img src="a.png">'],
+    ['a comment', '<!--x-->'],
+    // The innermost empty division is kept as a leaf of the last level.
+    ['nothing', '<div></div>'],
+  ])('finds, while parsing, a body too deep at its innermost %s', (_case, inner) => {
+    const html = '<div>'.repeat(60) + inner.replace('<div></div>', '') + '</div>'.repeat(60);
+    const result = visitToHtml(html + '<p>after</p>', depthWatch(48));
+    expect(result).toBe('<div>'.repeat(48) + inner + '</div>'.repeat(48) + '<p>after</p>');
+  });
+
+  it('leaves a body within the bound as parsed', () => {
+    const html = '<div>'.repeat(47) + '<b>x</b>' + '</div>'.repeat(47);
+    expect(visitToHtml(html, depthWatch(48))).toBe(html);
   });
 });
