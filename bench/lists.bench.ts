@@ -1,0 +1,238 @@
+/**
+ * Whether a long post list costs more to open than a short one: the article
+ * list of 5,000 posts against one of 50, both served from a warm local copy,
+ * in the web build in Chromium. Measures the time from the press on
+ * "Articles" in the menu to the first row drawn, and the rows in the page
+ * once the list has settled and after scrolling into its middle.
+ * Targets: the first row at most 1.5 times as late; rows in the page bounded
+ * by a few screens of them, not by the length of the list.
+ *
+ *   npx tsx bench/lists.bench.ts
+ *
+ * QEL_BENCH_PORT picks the demo sites' port (default 8397); QEL_BENCH_WEB
+ * names an existing web build for that port, to skip building one.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { keys } from '../data/keys';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { startSites } from '../sites/server';
+
+const PORT = Number(process.env.QEL_BENCH_PORT ?? 8397);
+const EXTRA_POSTS = 5_000;
+const SHORT = 50;
+const ROUNDS = 11;
+const TIME_TARGET = 1.5;
+/** Screens of rows the page may hold: the list draws a few screens around the visible one. */
+const SCREENS_ALLOWED = 10;
+const VIEWPORT = { width: 420, height: 860 };
+
+// The web key-value store's database (platform/keyValueStore.web.ts).
+const DATABASE = 'qel-key-value';
+const STORE = 'items';
+
+function buildWebApp(): { dir: string; temporary: boolean } {
+  if (process.env.QEL_BENCH_WEB) return { dir: process.env.QEL_BENCH_WEB, temporary: false };
+  const dir = mkdtempSync(join(tmpdir(), 'qel-lists-bench-'));
+  console.log(`Building the web app for port ${PORT} …`);
+  // --clear: Metro's cache would otherwise keep the site addresses of an earlier build.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    env: { ...process.env, QEL_SITES_PORT: String(PORT) },
+    stdio: 'ignore',
+  });
+  return { dir, temporary: true };
+}
+
+/** Runs in the page: reads or writes the app's local store. */
+async function storeGet(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    ({ database, store, key }) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction(store, 'readonly').objectStore(store).get(key);
+          get.onsuccess = () => resolve(get.result ?? undefined);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    { database: DATABASE, store: STORE, key }
+  );
+}
+
+async function storePut(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ database, store, entries }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { database: DATABASE, store: STORE, entries }
+  );
+}
+
+const ROW = '[data-testid="post-row"]';
+
+/** Opens the menu, presses "Articles" and times the first row, in the page's own clock. */
+async function timeFirstRow(page: Page, origin: string): Promise<number> {
+  await page.goto(origin + '/');
+  const entry = page.getByRole('button', { name: 'Articles', exact: true });
+  await entry.waitFor();
+  // Page-side code as text: tsx would wrap named functions in a helper the page lacks.
+  await page.evaluate(`
+    window.firstRow = new Promise((resolve) => {
+      document.addEventListener('pointerup', () => {
+        const start = performance.now();
+        const check = () => {
+          if (document.querySelector('${ROW}')) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }, { capture: true, once: true });
+    });
+    0; // not the promise: evaluate would wait for it
+  `);
+  await entry.click();
+  return page.evaluate(() => (window as unknown as { firstRow: Promise<number> }).firstRow);
+}
+
+const rowsInPage = (page: Page) => page.locator(ROW).count();
+
+/** Scrolls the list halfway down with the wheel, as a user would, and lets it draw. */
+async function scrollToMiddle(page: Page, rows: number, rowHeight: number): Promise<void> {
+  const box = await page.getByTestId('post-list').boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const distance = (rows * rowHeight) / 2;
+  for (let moved = 0; moved < distance; moved += 4000) {
+    await page.mouse.wheel(0, Math.min(4000, distance - moved));
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(800);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main(): Promise<void> {
+  const build = buildWebApp();
+  const sites = await startSites({ port: PORT, webRoot: build.dir, extraPosts: EXTRA_POSTS });
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+
+    // A cold visit through the app itself fills the copy with every article.
+    console.log('Filling the local copy from the sites …');
+    await timeFirstRow(page, sites.origin);
+
+    let stored: string | undefined;
+    for (let i = 0; i < 600 && !stored; i += 1) {
+      stored = await storeGet(page, keys.articles);
+      if (!stored) await page.waitForTimeout(100);
+    }
+    if (!stored) throw new Error('The article list was never stored.');
+    const all = JSON.parse(stored) as unknown[];
+
+    const lists = { short: JSON.stringify(all.slice(0, SHORT)), long: stored };
+    const counts = { short: SHORT, long: all.length };
+
+    const times: Record<'short' | 'long', number[]> = { short: [], long: [] };
+    const settled: Record<'short' | 'long', number> = { short: 0, long: 0 };
+    const scrolled: Record<'short' | 'long', number> = { short: 0, long: 0 };
+    let rowHeight = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const size of ['short', 'long'] as const) {
+        await storePut(page, {
+          [keys.articles]: lists[size],
+          [keys.expires(keys.articles)]: String(Date.now()),
+        });
+        times[size].push(await timeFirstRow(page, sites.origin));
+        if (round === ROUNDS - 1) {
+          await page.waitForTimeout(1000);
+          settled[size] = await rowsInPage(page);
+          const first = await page.locator(ROW).first().boundingBox();
+          rowHeight = first?.height ?? 100;
+          await scrollToMiddle(page, counts[size], rowHeight);
+          scrolled[size] = await rowsInPage(page);
+        }
+      }
+    }
+
+    const shortTime = median(times.short);
+    const longTime = median(times.long);
+    const ratio = longTime / shortTime;
+    const rowsPerScreen = Math.ceil(VIEWPORT.height / Math.max(rowHeight, 1));
+    const rowBound = rowsPerScreen * SCREENS_ALLOWED;
+    const rowsBounded = Math.max(settled.long, scrolled.long) <= rowBound;
+    const timeWithin = ratio <= TIME_TARGET;
+
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    console.log(`\nArticle list from a warm copy, median of ${ROUNDS} opens each`);
+    console.log(`  ${String(counts.short).padStart(5)} posts: first row after ${ms(shortTime)}`);
+    console.log(`  ${String(counts.long).padStart(5)} posts: first row after ${ms(longTime)}`);
+    console.log(
+      `  ratio ${ratio.toFixed(2)} (target at most ${TIME_TARGET}): ${timeWithin ? 'within target' : 'OVER TARGET'}`
+    );
+    console.log(
+      `Rows in the page (bound ${rowBound}: ${SCREENS_ALLOWED} screens of ${rowsPerScreen})`
+    );
+    for (const size of ['short', 'long'] as const) {
+      console.log(
+        `  ${String(counts[size]).padStart(5)} posts: ${settled[size]} settled, ${scrolled[size]} in the middle`
+      );
+    }
+    console.log(
+      `  rows per post in the page: ${(scrolled.long / counts.long).toFixed(3)} (long) against ${(scrolled.short / counts.short).toFixed(3)} (short): ${rowsBounded ? 'bounded' : 'NOT BOUNDED'}`
+    );
+
+    mkdirSync(join(__dirname, 'results'), { recursive: true });
+    writeFileSync(
+      join(__dirname, 'results', 'lists.json'),
+      JSON.stringify(
+        {
+          counts,
+          times,
+          shortTime,
+          longTime,
+          ratio,
+          settled,
+          scrolled,
+          rowBound,
+          timeWithin,
+          rowsBounded,
+        },
+        null,
+        2
+      )
+    );
+    if (!timeWithin || !rowsBounded) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await sites.close();
+    if (build.temporary) rmSync(build.dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
