@@ -6,6 +6,7 @@ import { settings } from '../data/settings';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoYouTubePlayer } from '../platform/webView';
 import { htmlConfigs, type HtmlConfig } from './htmlConfigs';
+import * as videoFrame from './VideoFrame';
 import { htmlProps, ZoHtml } from './ZoHtml';
 
 jest.mock('../platform/openExternalUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
@@ -159,6 +160,23 @@ describe('ZoHtml frames, tables and text', () => {
   ])('renders %s without failing', (_case, html, text) => {
     show(html);
     expect(screen.getByText(text, { exact: false })).toBeTruthy();
+  });
+});
+
+describe('ZoHtml failures', () => {
+  it('shows the retry wording instead of a broken screen when a part cannot be drawn', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(videoFrame, 'VideoFrame').mockImplementation(() => {
+      throw new Error('frame failed');
+    });
+    try {
+      show(
+        '<p>Before</p><video class="zo-video_loop" src="https://cdn.example.test/a.mp4"></video>'
+      );
+      expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });
 
