@@ -175,6 +175,9 @@ function measureBody(text: string) {
   const bare = () => {
     if (parseDocument(text).children.length === 0) throw new Error('bad parse');
   };
+  const visitOnly = () => {
+    if (parseBody(text, visitors).children.length === 0) throw new Error('bad parse');
+  };
   const rewrite = () => {
     if (parseBody(replaceShortcodes(text), visitors).children.length === 0) {
       throw new Error('bad parse');
@@ -202,7 +205,16 @@ function measureBody(text: string) {
   }
   const bareMs = median(bareTimes);
   const rewriteMs = median(rewriteTimes);
+  // The visitor pass alone, to tell its share from the shortcode step's.
+  const visitRatios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const visitFirst = round % 2 === 0;
+    const a = time(visitFirst ? visitOnly : bare);
+    const b = time(visitFirst ? bare : visitOnly);
+    visitRatios.push(visitFirst ? a / b : b / a);
+  }
   return {
+    visitorRatio: median(visitRatios),
     bytes: Buffer.byteLength(text, 'utf8'),
     elements,
     anchors,
@@ -242,6 +254,7 @@ function main() {
   console.log(
     `ratio: ${ratio.toFixed(3)} (target ≤ ${TARGET}) — ${within ? 'within target' : 'ABOVE TARGET'}`
   );
+  console.log(`of which the visitor pass alone: ratio ${realistic.visitorRatio.toFixed(3)}`);
   console.log(
     `link-dense body (${dense.bytes} bytes, ${dense.elements} elements, ${dense.anchors} links), ` +
       `for comparison: ${dense.bareMs.toFixed(2)} ms bare, ${dense.rewriteMs.toFixed(2)} ms rewritten, ` +

@@ -147,6 +147,8 @@ function standsAt(text: string, at: number, literal: string): boolean {
  * built once from the right answers it for every host in constant time.
  */
 export function getVideoID(url: string): string | undefined {
+  // Most addresses name no YouTube host at all; they need no tables.
+  if (!/youtu/i.test(url)) return undefined;
   const n = url.length;
   // run[i]: how many id characters follow from i.
   const run = new Int32Array(n + 1);
