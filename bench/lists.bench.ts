@@ -9,7 +9,7 @@
  *
  *   npx tsx bench/lists.bench.ts
  *
- * QEL_BENCH_PORT picks the demo sites' port (default 8397); QEL_BENCH_WEB
+ * QEL_BENCH_PORT picks the demo sites' port (default: the e2e port, 8391); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
 import { execFileSync } from 'node:child_process';
@@ -23,7 +23,9 @@ import { keys } from '../data/keys';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startSites } from '../sites/server';
 
-const PORT = Number(process.env.QEL_BENCH_PORT ?? 8397);
+// The end-to-end tests' port: Metro's cache keeps the addresses of the last build, so a
+// build for another port would leave the next e2e build pointing at this one.
+const PORT = Number(process.env.QEL_BENCH_PORT ?? process.env.QEL_E2E_PORT ?? 8391);
 const EXTRA_POSTS = 5_000;
 const SHORT = 50;
 const ROUNDS = 11;

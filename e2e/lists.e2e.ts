@@ -1,0 +1,121 @@
+// The library's lists in the browser: loading, the day's copy, filter, sort, search and reset.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const MAIN = 'lib.localhost';
+const BLOG = '/wp-json/wp/v2/blog/';
+const BLOG_CATEGORIES = '/wp-json/wp/v2/resource_categories/';
+const MANUALS = '/wp-json/zo/v1/manuals/';
+
+const NEWEST = 'Hooke’s Law & Strain Gauges – A Practical Guide';
+
+const rows = (page: Page) => page.getByTestId('post-row');
+const filters = (page: Page) => page.getByRole('toolbar', { name: 'Filters' });
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test('Articles loads every page once, then serves the day’s copy', async ({ page, sites }) => {
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  expect(await sites.requests({ host: MAIN, path: BLOG })).toHaveLength(2);
+  expect(await sites.requests({ host: MAIN, path: BLOG_CATEGORIES })).toHaveLength(1);
+
+  await sites.clearRequests();
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  expect(await sites.requests({ host: MAIN, path: BLOG })).toEqual([]);
+});
+
+test('filter, sort and search narrow the list; reset brings it all back', async ({
+  page,
+  sites,
+}) => {
+  await openFromMenu(page, 'Articles');
+  const bar = filters(page);
+  await expect(bar.getByRole('button', { name: 'Reset filters' })).toHaveCount(0);
+
+  await bar.getByRole('combobox', { name: 'Filter by category' }).selectOption({
+    label: 'Control Systems',
+  });
+  await expect(page.getByRole('button', { name: 'PID Tuning Without Tears' })).toBeVisible();
+  await expect(page.getByRole('button', { name: NEWEST })).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: 'Reset filters' })).toBeVisible();
+
+  // Sorting keeps the category in force.
+  const sort = bar.getByRole('combobox', { name: 'Sort' });
+  await sort.selectOption({ label: 'Title (A-Z)' });
+  await expect(page.getByRole('button', { name: NEWEST })).toHaveCount(0);
+  await expect(bar.getByRole('combobox', { name: 'Sort' }).locator('option')).toHaveText([
+    'Sort by:',
+    'Date (Newest)',
+    'Date (Oldest)',
+    'Title (Z-A)',
+  ]);
+  const titles = await rows(page).evaluateAll((found) =>
+    found.slice(0, 5).map((row) => (row.getAttribute('aria-label') ?? '').toLowerCase())
+  );
+  expect(titles).toEqual([...titles].sort());
+
+  // A search starts again from the whole list, dropping the category.
+  const field = bar.getByRole('textbox', { name: 'Search titles' });
+  await field.fill('hooke');
+  await field.press('Enter');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  await expect
+    .poll(async () => (await sites.analytics()).map((event) => event.body))
+    .toContainEqual(
+      expect.objectContaining({
+        screen_name: 'Articles - Search',
+        screen_class: 'Articles',
+        query: 'hooke',
+      })
+    );
+
+  await filters(page).getByRole('button', { name: 'Reset filters' }).click();
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  expect(await rows(page).count()).toBeGreaterThan(5);
+  await expect(filters(page).getByRole('button', { name: 'Reset filters' })).toHaveCount(0);
+});
+
+test('a search that finds nothing offers "Reset Filters"', async ({ page }) => {
+  await openFromMenu(page, 'Articles');
+  const field = filters(page).getByRole('textbox', { name: 'Search titles' });
+  await field.fill('no such title anywhere');
+  await field.press('Enter');
+  await expect(page.getByText('No results found')).toBeVisible();
+  await page.getByRole('button', { name: 'Reset Filters', exact: true }).click();
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+});
+
+test('a list that could not load offers "Refresh", which loads it again', async ({
+  page,
+  sites,
+}) => {
+  await sites.addFault({ match: `${MAIN}${BLOG}`, action: 'status', status: 502, times: 1 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Articles', exact: true }).click();
+  await expect(page.getByText('No results found')).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+});
+
+test('the glossary shows centred titles without thumbnails', async ({ page }) => {
+  await openFromMenu(page, 'Glossary');
+  await expect(page.getByTestId('thumbnail')).toHaveCount(0);
+  await expect(rows(page).first().getByText(/\w/).first()).toHaveCSS('text-align', 'center');
+
+  await openFromMenu(page, 'Articles');
+  await expect(page.getByTestId('thumbnail').first()).toBeVisible();
+});
+
+test('Manuals are fetched on every open', async ({ page, sites }) => {
+  await openFromMenu(page, 'Manuals');
+  await openFromMenu(page, 'Manuals');
+  expect(await sites.requests({ host: MAIN, path: MANUALS })).toHaveLength(2);
+});
