@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
 import { renderScreen } from '../app/testing/renderScreen';
@@ -356,6 +356,34 @@ describe('post lists', () => {
         expect(StyleSheet.flatten(screen.getByText('Gear Trains').props.style).fontSize).toBe(18)
       );
     });
+  });
+
+  it.each([
+    ['landscape', 900, 400, 34],
+    ['portrait', 400, 900, 4],
+  ])('insets the filter bar from the sides only in %s', async (_case, width, height, inset) => {
+    const window = { width, height, scale: 1, fontScale: 1 };
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    try {
+      await openArticles({ posts: [gear], categoryFilters: [] });
+      const bar = StyleSheet.flatten(screen.getByLabelText('Filters').props.style);
+      expect(bar.paddingHorizontal).toBe(inset);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a resource type replaces itself by its own route', async () => {
+    const { navigation } = await open(ZoResourcesScreen, 'Video Tips', {
+      slug: 'videos',
+      posts: [gear, beam],
+      categoryFilters: [],
+    });
+    choose('sort-options', 'dateDescending');
+    expect(navigation.replace).toHaveBeenCalledWith(
+      'Video Tips',
+      expect.objectContaining({ posts: [gear, beam] })
+    );
   });
 
   it('pull-to-refresh replaces the list with the same parameters and clears after 2 s', async () => {
