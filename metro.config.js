@@ -1,8 +1,13 @@
 // Metro configuration: the stock Expo set-up plus one redirect.
 const { getDefaultConfig } = require('expo/metro-config');
+const { readBuildSettings } = require('./config/buildSettings');
 const { redirectRenderHtml } = require('./config/moduleRedirects');
 
 const config = getDefaultConfig(__dirname);
+
+// The build settings are inlined into the bundle at transform time, so a
+// transform cached under other settings must not be reused.
+config.cacheVersion = [config.cacheVersion, JSON.stringify(readBuildSettings())].join(':');
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -4,6 +4,8 @@
  */
 import Constants from 'expo-constants';
 
+import { readBuildSettings } from '../config/buildSettings';
+
 export interface Settings {
   mainSiteBaseUrl: string;
   learningSiteBaseUrl: string;
@@ -15,16 +17,8 @@ export interface Settings {
   analyticsUrl: string;
 }
 
-const DEMO_DEFAULTS: Settings = {
-  mainSiteBaseUrl: 'http://lib.localhost:8090',
-  learningSiteBaseUrl: 'http://learn.lib.localhost:8090',
-  lmsApiKey: 'ck_demo_public',
-  lmsApiSecret: 'cs_demo_public',
-  signupNotifyUrl: 'http://lib.localhost:8090/forms/signup',
-  webViewBaseUrl: 'https://qelapp.invalid',
-  mainSiteLabel: 'Ordwin.com',
-  analyticsUrl: 'http://lib.localhost:8090/analytics/collect',
-};
+// What a build without settings points at: the demo sites on their default port.
+const DEMO_DEFAULTS: Settings = readBuildSettings({});
 
 const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<Settings>;
 
