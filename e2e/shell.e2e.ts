@@ -23,8 +23,9 @@ test('the menu shows its search field and every library entry in order', async (
   await expect(labels).toHaveText(ENTRIES.map((entry) => new RegExp(`^${entry}$`, 'i')));
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   // Nothing is fetched until a screen asks for it: the menu only checks the token.
-  const asked = (await sites.requests({ path: '/wp-json/' })).map((r) => `${r.method} ${r.path}`);
-  expect(asked).toEqual(['POST /wp-json/jwt-auth/v1/token/validate']);
+  const asked = async () =>
+    (await sites.requests({ path: '/wp-json/' })).map((r) => `${r.method} ${r.path}`);
+  await expect.poll(asked).toEqual(['POST /wp-json/jwt-auth/v1/token/validate']);
 });
 
 test('without a stored user the login banner stands above the bar', async ({ page }) => {

@@ -65,6 +65,8 @@ export function screenOptions(
       headerStyle: { backgroundColor: Colors.iosTitleBar },
       headerTintColor: '#FFF',
       headerTitleStyle: { color: '#FFF' },
+      // A screen fills its card instead of growing past the window (the web lets it).
+      cardStyle: { flex: 1 },
     };
     if (headerKind === 'custom') {
       return {
