@@ -10,11 +10,9 @@ import {
   Appearance,
   Dimensions,
   FlatList,
-  Keyboard,
   Pressable,
   RefreshControl,
   StyleSheet,
-  TextInput,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -22,6 +20,7 @@ import type { Item } from 'react-native-picker-select';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
+import { ZoSearchField } from '../app/chrome/ZoSearchField';
 import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
@@ -81,8 +80,6 @@ export interface PostsState extends ScreenState {
   filtered: boolean;
   sortFilterIcon: SortIcon;
   isLoading: boolean;
-  showSearch: boolean;
-  searchText: string;
   refreshing: boolean;
 }
 
@@ -101,7 +98,7 @@ const asList = (value: unknown): Post[] | undefined =>
 export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
   protected readonly scaling = scalingSets.list;
   protected values?: ListValues;
-  private readonly searchInput = createRef<TextInput>();
+  private readonly searchField = createRef<ZoSearchField>();
   private refreshTimer?: ReturnType<typeof setTimeout>;
   private categoryRequest?: Promise<void>;
   /** True once the category collection has answered with a list. */
@@ -124,8 +121,6 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
       sortFilterIcon: params.sortFilterIcon === 'sort-by-alpha' ? 'sort-by-alpha' : 'sort',
       // Nothing to show until the mount step has loaded the list.
       isLoading: posts === undefined,
-      showSearch: false,
-      searchText: '',
       refreshing: false,
     };
     this.sortItems = filterArray.filter((option) => option.value !== this.state.filterValue);
@@ -237,8 +232,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     this.replaceWith(params);
   };
 
-  private submitSearch = (): void => {
-    const text = this.state.searchText;
+  private submitSearch = (text: string): void => {
     this.replaceWith(searchParams(this.snapshot(), text));
     const event = searchEvent(this.props.route.name, text);
     if (event) void logScreenView(event);
@@ -268,23 +262,8 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     if (target) this.props.navigation.navigate(target.name, target.params);
   };
 
-  /** The navigation bar's search action: show the close icon and focus the field. */
-  focusSearchInput = (): void => {
-    const input = this.searchInput.current;
-    if (input?.isFocused()) {
-      Keyboard.dismiss();
-      input.blur();
-    }
-    this.update({ showSearch: true } as PostsState);
-    // Focus after the blur has gone through, so the keyboard opens again.
-    setTimeout(() => this.searchInput.current?.focus(), 0);
-  };
-
-  private closeSearch = (): void => {
-    this.update({ searchText: '', showSearch: false } as PostsState);
-    Keyboard.dismiss();
-    this.searchInput.current?.blur();
-  };
+  /** The navigation bar's search action. */
+  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
 
   onLayout = (): void => {
     const { width, height } = Dimensions.get('window');
@@ -317,7 +296,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
   }
 
   private renderFilterBar(iconColour: string) {
-    const { styles, showSearch, searchText, filtered, sortFilterIcon } = this.state;
+    const { styles, filtered, sortFilterIcon } = this.state;
     const border = Appearance.getColorScheme() === 'dark' ? '#CCC' : '#404040';
     return (
       <View
@@ -350,38 +329,13 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
           onValueChange={this.setSortFilter}
           testID="sort-options"
         />
-        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 6 }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            onPress={this.focusSearchInput}
-          >
-            <MaterialIcons name="search" size={30} color={iconColour} />
-          </Pressable>
-          <TextInput
-            ref={this.searchInput}
-            accessibilityLabel="Search titles"
-            placeholder="Search"
-            placeholderTextColor="#CCC"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            value={searchText}
-            onChangeText={(text) => this.update({ searchText: text } as PostsState)}
-            onFocus={() => this.update({ showSearch: true } as PostsState)}
-            onSubmitEditing={this.submitSearch}
-            style={[styles.textInput, { marginLeft: 4 }]}
-          />
-        </View>
-        {showSearch ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close search"
-            onPress={this.closeSearch}
-          >
-            <MaterialIcons name="close" size={30} color={iconColour} />
-          </Pressable>
-        ) : null}
+        <ZoSearchField
+          ref={this.searchField}
+          label="Search titles"
+          onSubmit={this.submitSearch}
+          textStyle={[styles.textInput, { marginLeft: 4 }]}
+          style={{ flex: 1, marginLeft: 6 }}
+        />
         {filtered ? (
           <Pressable
             accessibilityRole="button"

@@ -4,7 +4,7 @@
  * Screens hand `focusSearchInput` to the navigation bar as its search action.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef } from 'react';
 import {
   Appearance,
   Keyboard,
@@ -27,10 +27,6 @@ export interface SearchFieldProps {
   style?: StyleProp<ViewStyle>;
   /** What the field searches, for screen readers. */
   label?: string;
-  /** Controls laid before the search icon (the lists' filter and sort). */
-  leading?: ReactNode;
-  /** Controls laid after the close icon (the lists' reset). */
-  trailing?: ReactNode;
   /**
    * The field takes no room until the search is opened, and the search action
    * closes it again when it has focus (the post screens).
@@ -84,15 +80,7 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
   };
 
   override render() {
-    const {
-      textStyle,
-      style,
-      label = 'Search',
-      leading,
-      trailing,
-      collapsible,
-      autoCapitalize = 'none',
-    } = this.props;
+    const { textStyle, style, label = 'Search', collapsible, autoCapitalize = 'none' } = this.props;
     const hidden = collapsible && !this.state.showSearch;
     const dark = Appearance.getColorScheme() === 'dark';
     const iconColour = dark ? '#CCC' : '#000';
@@ -102,7 +90,6 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
         onPress={this.open}
         style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
       >
-        {leading}
         <MaterialIcons name="search" size={30} color={iconColour} />
         <View style={hidden ? { flex: 1, height: 0, overflow: 'hidden' } : { flex: 1 }}>
           <TextInput
@@ -129,7 +116,6 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
             <MaterialIcons name="close" size={30} color={iconColour} />
           </Pressable>
         ) : null}
-        {trailing}
       </Pressable>
     );
   }
