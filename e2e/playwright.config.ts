@@ -2,6 +2,8 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.QEL_E2E_PORT ?? 8391);
+// A build per port, so suites on two ports can run side by side.
+const webBuild = process.env.QEL_E2E_PORT ? `dist-e2e-${port}` : 'dist-e2e';
 
 export default defineConfig({
   testDir: '.',
@@ -13,7 +15,13 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: '../.ci-reports/e2e.json' }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      { outputFile: `../.ci-reports/e2e${process.env.QEL_E2E_PORT ? '-' + port : ''}.json` },
+    ],
+  ],
   use: {
     baseURL: `http://localhost:${port}`,
     screenshot: 'only-on-failure',
@@ -21,7 +29,7 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
   },
   webServer: {
-    command: `npx tsx sites/main.ts --web dist-e2e --control`,
+    command: `npx tsx sites/main.ts --web ${webBuild} --control --memory`,
     cwd: '..',
     env: { PORT: String(port) },
     url: `http://localhost:${port}/`,
