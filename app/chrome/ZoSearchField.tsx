@@ -86,6 +86,7 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
     const iconColour = dark ? '#CCC' : '#000';
     return (
       <Pressable
+        accessibilityRole="search"
         accessibilityLabel={`${label} field`}
         onPress={this.open}
         style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
