@@ -98,7 +98,8 @@ export function ZoYouTubePlayer({ videoId, height }: ZoYouTubePlayerProps) {
   return (
     <ZoWebView
       source={{ uri: players.youTubeEmbed(videoId) }}
-      style={{ height, flex: 0 }}
+      // A fixed height: the frame view's own flex basis would otherwise shrink it to nothing.
+      style={{ height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
       accessibilityLabel="YouTube video"
     />
   );
