@@ -47,6 +47,18 @@ describe('main visitor: links', () => {
       'Doc [↗]',
     ],
     [
+      'a blog post the site already marked: the marker once',
+      `${MAIN}/blog/gears/?qelapp=1`,
+      `${MAIN}/blog/gears/?qelapp=1`,
+      'Doc',
+    ],
+    [
+      'a lesson the site already marked: the marker once',
+      `${LEARN}/lesson/intro/?qelapp=1`,
+      `${LEARN}/lesson/intro/?qelapp=1`,
+      'Doc',
+    ],
+    [
       'a link with a query: marker at the end',
       `${MAIN}/blog/?p=4`,
       `${MAIN}/blog/?p=4?qelapp=1`,

@@ -61,6 +61,14 @@ export const APP_MARKER = '?qelapp=1';
 export const DOWNLOAD_MARK = ' [↓]';
 export const OUTSIDE_MARK = ' [↗]';
 
+/**
+ * A site link with the app marker at its end. The sites' own bodies often carry
+ * the marker already; a second one would leave the link with no slug to look
+ * up, so a tap on it would open nothing.
+ */
+const withAppMarker = (href: string): string =>
+  href.endsWith(APP_MARKER) ? href : href + APP_MARKER;
+
 const BUTTON_STYLE: Record<ButtonClass, string> = {
   'zo-button gray':
     'color: #FFF; text-align: center; text-decoration: none; text-transform: uppercase;',
@@ -235,9 +243,9 @@ export function onElementInner(
     } else {
       const { main, learning } = siteHosts();
       if (hasPiece(href, '/', learning)) {
-        element.attribs.href = href + APP_MARKER;
+        element.attribs.href = withAppMarker(href);
       } else if (hasPiece(href, '/', main)) {
-        element.attribs.href = href + APP_MARKER;
+        element.attribs.href = withAppMarker(href);
         if (!hasAnyPiece(href, '/', IN_APP_SECTIONS)) appendMark(element, OUTSIDE_MARK);
       } else {
         appendMark(element, OUTSIDE_MARK);
