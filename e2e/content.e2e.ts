@@ -1,0 +1,119 @@
+// Reading posts in the browser: links between articles, resources and other
+// sites, images in the zoom view and documents that leave the app.
+import { expect, mainOrigin, test } from './support/fixtures';
+import {
+  backButton,
+  contentLink,
+  openArticle,
+  recordWindowOpens,
+  rows,
+  windowOpens,
+  postHeading,
+  webPage,
+} from './support/content';
+
+const MAIN = 'lib.localhost';
+
+const HOOKE = 'Hooke’s Law & Strain Gauges – A Practical Guide';
+const PID = 'PID Tuning Without Tears';
+const WINDUP = 'Anti-Windup in Practice';
+const SN_CURVES = 'Reading S-N Curves: Mean Stress, Scatter and the ‘Endurance Limit’';
+const WELDED = 'Case Study: Fatigue Testing of Welded Joints for a Rail Bogie';
+
+test('from an article through its links to other articles, a case study and another site, and back', async ({
+  page,
+  sites,
+}) => {
+  await openArticle(page, HOOKE);
+  await expect(page.getByRole('button', { name: /^Previous / })).toHaveCount(0);
+
+  await page.getByRole('button', { name: `Next Article: ${PID}` }).click();
+  await expect(postHeading(page, PID)).toBeVisible();
+  await expect(page.getByRole('button', { name: `Previous Article: ${HOOKE}` })).toBeVisible();
+
+  // The site wrote this link with the app's marker already on it.
+  await contentLink(page, 'anti-windup in practice').click();
+  await expect(postHeading(page, WINDUP)).toBeVisible();
+  const viewAll = page.getByRole('link', { name: 'View All Articles', exact: true });
+  await expect(viewAll).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(Previous|Next) / })).toHaveCount(0);
+
+  await contentLink(page, 'Reading S-N curves').click();
+  await expect(postHeading(page, SN_CURVES)).toBeVisible();
+  await expect(viewAll).toBeVisible();
+  const lookups = (await sites.requests({ host: MAIN, path: '/wp-json/wp/v2/blog/?' })).map(
+    (entry) => entry.path
+  );
+  expect(lookups).toEqual(
+    expect.arrayContaining([
+      '/wp-json/wp/v2/blog/?slug=anti-windup-in-practice',
+      '/wp-json/wp/v2/blog/?slug=reading-sn-curves',
+    ])
+  );
+
+  await contentLink(page, 'welded joint case study').click();
+  await expect(postHeading(page, WELDED)).toBeVisible();
+  const caseStudies = page.getByRole('link', { name: 'View All Case Studies', exact: true });
+  await expect(caseStudies).toBeVisible();
+
+  await contentLink(page, 'International Institute of Welding [↗]').click();
+  await expect(webPage(page)).toHaveAttribute('src', 'https://iiw-iis.org/');
+
+  await backButton(page).click();
+  await expect(postHeading(page, WELDED)).toBeVisible();
+  await expect(webPage(page)).toHaveCount(0);
+
+  await caseStudies.click();
+  await expect(
+    rows(page).and(page.getByRole('button', { name: WELDED, exact: true }))
+  ).toBeVisible();
+  await backButton(page).click();
+  await expect(postHeading(page, WELDED)).toBeVisible();
+
+  // The second article link showed its post in the same screen: one step back is the list's article.
+  await backButton(page).click();
+  await expect(postHeading(page, SN_CURVES)).toBeVisible();
+  await backButton(page).click();
+  await expect(postHeading(page, PID)).toBeVisible();
+});
+
+test.describe('an image in a body opens in the zoom view, and "Close" closes it', () => {
+  const LOAD_CELL = 'Choosing a Load Cell: Capacity, Mounting and “Hidden” Errors';
+  const DRAWING = `${mainOrigin}/wp-content/uploads/2025/01/s-beam-mounting.png`;
+  // The zoom view shows the address the press carried: the image's own, or its link's (with the marker).
+  for (const [what, label, address] of [
+    ['an image on its own', 'S-beam load cell with rod-end bearings', DRAWING],
+    ['an image inside a link to itself', 'Enlarge the mounting drawing', `${DRAWING}?qelapp=1`],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await openArticle(page, LOAD_CELL);
+      await page.getByLabel(label, { exact: true }).click();
+      const zoomed = page.getByAltText('Image', { exact: true });
+      await expect(zoomed).toBeVisible();
+      await expect(zoomed).toHaveAttribute('src', address);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(zoomed).toHaveCount(0);
+      await expect(postHeading(page, LOAD_CELL)).toBeVisible();
+    });
+  }
+});
+
+test.describe('a PDF link leaves the app for a new tab, and the app stays where it was', () => {
+  const GUIDE = `${mainOrigin}/wp-content/uploads/2024/11/strain-gauge-installation-guide.pdf`;
+  for (const [where, link] of [
+    ['from the body', 'installation guide (PDF) [↓]'],
+    ['from the references', 'Strain gauge installation guide [↓]'],
+  ] as const) {
+    test(where, async ({ page }) => {
+      await recordWindowOpens(page);
+      await openArticle(page, HOOKE);
+      await contentLink(page, link).click();
+      await expect
+        .poll(() => windowOpens(page))
+        .toEqual([{ url: GUIDE, target: '_blank', features: 'noopener,noreferrer' }]);
+      await expect(postHeading(page, HOOKE)).toBeVisible();
+      await expect(webPage(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: `Next Article: ${PID}` })).toBeVisible();
+    });
+  }
+});
