@@ -1,0 +1,130 @@
+// The search over both sites: from the menu's field to the sections of hits
+// and a hit's own screen.
+import type { Page } from '@playwright/test';
+
+import { backButton, postHeading } from './support/content';
+import { expect, test } from './support/fixtures';
+
+const MAIN = 'lib.localhost';
+const LEARN = 'learn.lib.localhost';
+
+// Sent as it stands, "&" would end the search text and "#" would cut off the rest of the address.
+const QUERY = 'Q&A #4';
+
+const param = (path: string, name: string) => new URL(path, 'http://x').searchParams.get(name);
+
+const SECTION = /^(Articles|Courses|Glossary|Lessons|Resources|Tech Talks)\b/;
+
+const resultsFor = (page: Page, query: string) =>
+  page.getByText(`Search results for "${query}"`, { exact: true });
+
+async function searchFromMenu(page: Page, query: string): Promise<void> {
+  await page.goto('/');
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.fill(query);
+  await field.press('Enter');
+  await expect(resultsFor(page, query)).toBeVisible();
+}
+
+const section = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}( \\(|$)`) });
+
+test('a search from the menu shows its sections in a fixed order, with counts', async ({
+  page,
+  sites,
+}) => {
+  await searchFromMenu(page, QUERY);
+  await expect(page.getByRole('button', { name: SECTION })).toHaveText([
+    /^Articles \(3 results\)/,
+    /^Glossary \(1 result\)/,
+    /^Tech Talks \(1 result\)/,
+  ]);
+
+  // One request per type, to the type's site, with the query percent-encoded and as typed.
+  const searches = await sites.requests({ path: '/wp-json/wp/v2/search/' });
+  expect(searches.map((entry) => `${entry.host} ${param(entry.path, 'subtype')}`).sort()).toEqual([
+    `${LEARN} course`,
+    `${LEARN} glossary`,
+    `${LEARN} lesson`,
+    `${MAIN} blog`,
+    `${MAIN} resources`,
+    `${MAIN} webinar`,
+  ]);
+  for (const entry of searches) {
+    expect(entry.path).toContain('?search=Q%26A%20%234&subtype=');
+    expect(param(entry.path, 'search')).toBe(QUERY);
+  }
+});
+
+test('a section lists its hits while expanded, and shows its count again when collapsed', async ({
+  page,
+}) => {
+  await searchFromMenu(page, QUERY);
+  await section(page, 'Articles').click();
+  await expect(section(page, 'Articles')).toHaveAccessibleName('Articles');
+  const hits = page.getByRole('button', { name: /^Reader Q&A #\d/ });
+  await expect(hits).toHaveText([
+    'Reader Q&A #4: Shunts, Long Cables & Zero Drift',
+    'Reader Q&A #5: Thermocouples Near Heaters',
+    'Reader Q&A #3: Sampling Rates for Slow Tests',
+  ]);
+  await section(page, 'Articles').click();
+  await expect(hits).toHaveCount(0);
+  await expect(section(page, 'Articles')).toHaveAccessibleName('Articles (3 results)');
+});
+
+test.describe('a hit opens its own screen with the post fetched from its site', () => {
+  for (const [label, hit, body, viewAll, host, fetched] of [
+    [
+      'Articles',
+      'Reader Q&A #4: Shunts, Long Cables & Zero Drift',
+      'A shunt resistor across one bridge arm checks the amplifier',
+      'View All Articles',
+      MAIN,
+      '/wp-json/wp/v2/blog/?include=1209',
+    ],
+    [
+      'Glossary',
+      'Shunt Calibration',
+      'a precision resistor is switched across one arm of the bridge',
+      'View All Glossary',
+      LEARN,
+      '/wp-json/wp/v2/glossary/?include=515',
+    ],
+    [
+      'Tech Talks',
+      'Tech Talk: Live Reader Q&A on Strain Measurement',
+      'answered live, with a bridge, a shunt resistor',
+      'View All Tech Talks',
+      MAIN,
+      '/wp-json/wp/v2/webinar/?include=806',
+    ],
+  ] as const) {
+    test(label, async ({ page, sites }) => {
+      await searchFromMenu(page, QUERY);
+      await section(page, label).click();
+      await page.getByRole('button', { name: hit, exact: true }).click();
+      await expect(postHeading(page, hit)).toBeVisible();
+      await expect(page.getByText(body)).toBeVisible();
+      await expect(page.getByRole('link', { name: viewAll, exact: true })).toBeVisible();
+      expect(await sites.requests({ host, path: fetched })).toHaveLength(1);
+
+      await backButton(page).click();
+      await expect(resultsFor(page, QUERY)).toBeVisible();
+    });
+  }
+});
+
+test('a new search from the results takes their place, so back leads to the menu', async ({
+  page,
+}) => {
+  await searchFromMenu(page, QUERY);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.fill('  shunt  ');
+  await field.press('Enter');
+  await expect(resultsFor(page, 'shunt')).toBeVisible();
+  await expect(section(page, 'Articles')).toBeVisible();
+  await backButton(page).click();
+  await expect(page.getByRole('button', { name: 'Articles', exact: true })).toBeVisible();
+  await expect(resultsFor(page, QUERY)).toHaveCount(0);
+});
