@@ -1,0 +1,237 @@
+/**
+ * What drawing a long article through the content pipeline costs: the
+ * 78,000-character materials handbook with its 50-row table, from the tap on
+ * its row in the Articles list to its body painted (the last row of the table
+ * and the last paragraph laid out and visible), in the web build in Chromium.
+ * Timed twice per round: the first open, which fetches the post from the
+ * demo sites, and a second open served from the local copy. The floor is the
+ * same HTML set as plain DOM (innerHTML of a blank page) until painted.
+ * Target: the app's time well under 1 s.
+ *
+ *   npx tsx bench/article.bench.ts
+ *
+ * QEL_BENCH_PORT picks the demo sites' port (default: the e2e port, 8391); QEL_BENCH_WEB
+ * names an existing web build for that port, to skip building one.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { startSites } from '../sites/server';
+import { localhostFetch } from '../sites/testing/localhostFetch';
+
+// The end-to-end tests' port: Metro's cache keeps the addresses of the last build, so a
+// build for another port would leave the next e2e build pointing at this one.
+const PORT = Number(process.env.QEL_BENCH_PORT ?? process.env.QEL_E2E_PORT ?? 8391);
+const ROUNDS = 7;
+const TARGET_MS = 1000;
+/** "Well under" the target: half of it. */
+const COMFORT_MS = TARGET_MS / 2;
+const VIEWPORT = { width: 420, height: 860 };
+
+const POST_ID = 1212;
+const TITLE = 'The Fixture Designer’s Materials Handbook';
+const LAST_ROW = 'Cork–rubber composite';
+const LAST_PARAGRAPH = 'That is the end of the reference.';
+
+function buildWebApp(): { dir: string; temporary: boolean } {
+  if (process.env.QEL_BENCH_WEB) return { dir: process.env.QEL_BENCH_WEB, temporary: false };
+  const dir = mkdtempSync(join(tmpdir(), 'qel-article-bench-'));
+  console.log(`Building the web app for port ${PORT} …`);
+  // --clear: Metro's cache would otherwise keep the site addresses of an earlier build.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    env: { ...process.env, QEL_SITES_PORT: String(PORT) },
+    stdio: 'ignore',
+  });
+  return { dir, temporary: true };
+}
+
+/**
+ * Page-side code as text (tsx would wrap named functions in a helper the page
+ * lacks). `painted` resolves, once `window.paintStart` is set, with the time
+ * from it to the frame after both marks were found laid out and visible.
+ * The same check serves the app and the plain page, so both pay for it alike.
+ */
+const PAINT_WATCH = `
+  window.findText = (text) =>
+    document.evaluate(
+      '//*[text()[contains(., ' + JSON.stringify(text) + ')]]',
+      document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null
+    ).singleNodeValue;
+  window.shown = (text) => {
+    const found = window.findText(text);
+    return !!found && found.getBoundingClientRect().height > 0 && found.checkVisibility();
+  };
+  window.painted = (marks) => new Promise((resolve) => {
+    const check = () => {
+      if (window.paintStart !== undefined && marks.every(window.shown)) {
+        // The frame after the one in which the marks were laid out: they are on screen.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.paintStart)));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+  0;
+`;
+
+const MARKS = [LAST_ROW, LAST_PARAGRAPH];
+
+/** Taps the handbook's row in the (filtered) list and times it to its body painted. */
+async function timeOpen(page: Page): Promise<number> {
+  await page.evaluate(PAINT_WATCH);
+  await page.evaluate(`
+    window.paintStart = undefined;
+    document.addEventListener('pointerup', () => { window.paintStart = performance.now(); },
+      { capture: true, once: true });
+    window.result = window.painted(${JSON.stringify(MARKS)});
+    0; // not the promise: evaluate would wait for it
+  `);
+  await page.getByRole('button', { name: TITLE, exact: true }).click();
+  return page.evaluate(() => (window as unknown as { result: Promise<number> }).result);
+}
+
+/** One round in a fresh browser context: an empty local store, so the first open fetches. */
+async function appRound(
+  browser: Browser,
+  origin: string
+): Promise<{ fetched: number; local: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    await page.getByRole('button', { name: 'Articles', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search titles' });
+    await field.fill('handbook');
+    await field.press('Enter');
+    await page.getByRole('button', { name: TITLE, exact: true }).waitFor();
+
+    const fetched = await timeOpen(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: TITLE, exact: true }).waitFor();
+    // The article screen is gone, so its marks cannot answer for the next open.
+    await page.waitForFunction(`!window.findText(${JSON.stringify(LAST_ROW)})`);
+    const local = await timeOpen(page);
+    return { fetched, local };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same body set as plain DOM in a blank page, until painted. */
+async function plainRound(browser: Browser, html: string): Promise<number> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.evaluate(PAINT_WATCH);
+    return await page.evaluate(
+      ({ html, marks }) => {
+        const win = window as unknown as {
+          paintStart?: number;
+          painted(marks: string[]): Promise<number>;
+        };
+        const result = win.painted(marks);
+        win.paintStart = performance.now();
+        document.body.innerHTML = html;
+        return result;
+      },
+      { html, marks: MARKS }
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main(): Promise<void> {
+  const build = buildWebApp();
+  const sites = await startSites({ port: PORT, webRoot: build.dir });
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    // The body exactly as the app receives it, addresses filled in.
+    const fetchLocal = localhostFetch();
+    const post = (await (
+      await fetchLocal(`${sites.mainOrigin}/wp-json/wp/v2/blog/${POST_ID}`)
+    ).json()) as { meta?: { _single_blog_content?: string } };
+    await fetchLocal.close();
+    const html = post.meta?._single_blog_content ?? '';
+    const rows = (html.match(/<tr>/g) ?? []).length - 1;
+    if (html.length < 70_000 || !html.includes(LAST_ROW)) {
+      throw new Error(`The demo sites do not serve the handbook (post ${POST_ID}).`);
+    }
+
+    const times = { fetched: [] as number[], local: [] as number[], plain: [] as number[] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const app = await appRound(browser, sites.origin);
+      times.fetched.push(app.fetched);
+      times.local.push(app.local);
+      times.plain.push(await plainRound(browser, html));
+    }
+
+    const fetched = median(times.fetched);
+    const local = median(times.local);
+    const plain = median(times.plain);
+    const verdict = (value: number) =>
+      value < COMFORT_MS
+        ? `well under ${TARGET_MS / 1000} s`
+        : value < TARGET_MS
+          ? `under ${TARGET_MS / 1000} s, but not well under`
+          : `OVER ${TARGET_MS / 1000} s`;
+    const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
+
+    console.log(
+      `\nLong article (${html.length.toLocaleString('en-US')} characters, a ${rows}-row table), ` +
+        `tap to body painted, median of ${ROUNDS} rounds`
+    );
+    console.log(`  app, first open (post fetched): ${ms(fetched)}  ${verdict(fetched)}`);
+    console.log(`  app, from the local copy:       ${ms(local)}  ${verdict(local)}`);
+    console.log(`  plain DOM, innerHTML:           ${ms(plain)}`);
+    console.log(
+      `  ratio to plain DOM: ${(fetched / plain).toFixed(1)} (first open), ` +
+        `${(local / plain).toFixed(1)} (local copy)`
+    );
+
+    mkdirSync(join(__dirname, 'results'), { recursive: true });
+    writeFileSync(
+      join(__dirname, 'results', 'article.json'),
+      JSON.stringify(
+        {
+          characters: html.length,
+          rows,
+          rounds: ROUNDS,
+          times,
+          fetched,
+          local,
+          plain,
+          ratioFetched: fetched / plain,
+          ratioLocal: local / plain,
+          targetMs: TARGET_MS,
+          wellUnder: fetched < COMFORT_MS && local < COMFORT_MS,
+        },
+        null,
+        2
+      )
+    );
+    if (fetched >= TARGET_MS || local >= TARGET_MS) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await sites.close();
+    if (build.temporary) rmSync(build.dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
