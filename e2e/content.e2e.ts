@@ -34,12 +34,16 @@ test('from an article through its links to other articles, a case study and anot
   // The site wrote this link with the app's marker already on it.
   await contentLink(page, 'anti-windup in practice').click();
   await expect(postHeading(page, WINDUP)).toBeVisible();
+  await expect(
+    page.getByText('Integral windup happens whenever the actuator saturates')
+  ).toBeVisible();
   const viewAll = page.getByRole('link', { name: 'View All Articles', exact: true });
   await expect(viewAll).toBeVisible();
   await expect(page.getByRole('button', { name: /^(Previous|Next) / })).toHaveCount(0);
 
   await contentLink(page, 'Reading S-N curves').click();
   await expect(postHeading(page, SN_CURVES)).toBeVisible();
+  await expect(page.getByText('An S–N curve plots stress amplitude')).toBeVisible();
   await expect(viewAll).toBeVisible();
   const lookups = (await sites.requests({ host: MAIN, path: '/wp-json/wp/v2/blog/?' })).map(
     (entry) => entry.path
@@ -75,6 +79,32 @@ test('from an article through its links to other articles, a case study and anot
   await expect(postHeading(page, SN_CURVES)).toBeVisible();
   await backButton(page).click();
   await expect(postHeading(page, PID)).toBeVisible();
+});
+
+test('a link whose post cannot be fetched opens nothing and leaves the article as it was', async ({
+  page,
+  sites,
+}) => {
+  await openArticle(page, PID);
+  await sites.addFault({
+    match: `${MAIN}/wp-json/wp/v2/blog/?slug=anti-windup-in-practice`,
+    action: 'status',
+    status: 502,
+    times: 1,
+  });
+  await contentLink(page, 'anti-windup in practice').click();
+  await expect
+    .poll(
+      async () => (await sites.requests({ host: MAIN, path: '/wp-json/wp/v2/blog/?slug=' })).length
+    )
+    .toBe(1);
+  // The content is back once the press has been handled: still the same article.
+  await expect(contentLink(page, 'anti-windup in practice')).toBeVisible();
+  await expect(postHeading(page, PID)).toBeVisible();
+
+  // The fault was for one request: the same link works now.
+  await contentLink(page, 'anti-windup in practice').click();
+  await expect(postHeading(page, WINDUP)).toBeVisible();
 });
 
 test.describe('an image in a body opens in the zoom view, and "Close" closes it', () => {

@@ -13,6 +13,8 @@ const QUERY = 'Q&A #4';
 
 const param = (path: string, name: string) => new URL(path, 'http://x').searchParams.get(name);
 
+const ARTICLE_HIT = 'Reader Q&A #4: Shunts, Long Cables & Zero Drift';
+
 const SECTION = /^(Articles|Courses|Glossary|Lessons|Resources|Tech Talks)\b/;
 
 const resultsFor = (page: Page, query: string) =>
@@ -64,7 +66,7 @@ test('a section lists its hits while expanded, and shows its count again when co
   await expect(section(page, 'Articles')).toHaveAccessibleName('Articles');
   const hits = page.getByRole('button', { name: /^Reader Q&A #\d/ });
   await expect(hits).toHaveText([
-    'Reader Q&A #4: Shunts, Long Cables & Zero Drift',
+    ARTICLE_HIT,
     'Reader Q&A #5: Thermocouples Near Heaters',
     'Reader Q&A #3: Sampling Rates for Slow Tests',
   ]);
@@ -77,7 +79,7 @@ test.describe('a hit opens its own screen with the post fetched from its site', 
   for (const [label, hit, body, viewAll, host, fetched] of [
     [
       'Articles',
-      'Reader Q&A #4: Shunts, Long Cables & Zero Drift',
+      ARTICLE_HIT,
       'A shunt resistor across one bridge arm checks the amplifier',
       'View All Articles',
       MAIN,
@@ -127,4 +129,45 @@ test('a new search from the results takes their place, so back leads to the menu
   await backButton(page).click();
   await expect(page.getByRole('button', { name: 'Articles', exact: true })).toBeVisible();
   await expect(resultsFor(page, QUERY)).toHaveCount(0);
+});
+
+test('a site that fails leaves out its sections, and the other site’s hits still show', async ({
+  page,
+  sites,
+}) => {
+  await sites.addFault({ match: `${LEARN}/wp-json/wp/v2/search`, action: 'drop' });
+  await searchFromMenu(page, QUERY);
+  await expect(page.getByRole('button', { name: SECTION })).toHaveText([
+    /^Articles \(3 results\)/,
+    /^Tech Talks \(1 result\)/,
+  ]);
+});
+
+test('a hit whose post cannot be fetched leaves the user on the results', async ({
+  page,
+  sites,
+}) => {
+  await searchFromMenu(page, QUERY);
+  await sites.addFault({
+    match: `${MAIN}/wp-json/wp/v2/blog/?include=1209`,
+    action: 'status',
+    status: 503,
+  });
+  await section(page, 'Articles').click();
+  await page.getByRole('button', { name: ARTICLE_HIT, exact: true }).click();
+  await expect
+    .poll(
+      async () =>
+        (await sites.requests({ host: MAIN, path: '/wp-json/wp/v2/blog/?include=1209' })).length
+    )
+    .toBe(1);
+  await expect(resultsFor(page, QUERY)).toBeVisible();
+  await expect(postHeading(page, ARTICLE_HIT)).toHaveCount(0);
+
+  // The results still answer: the next hit opens, and back returns to them.
+  const next = 'Reader Q&A #5: Thermocouples Near Heaters';
+  await page.getByRole('button', { name: next, exact: true }).click();
+  await expect(postHeading(page, next)).toBeVisible();
+  await backButton(page).click();
+  await expect(resultsFor(page, QUERY)).toBeVisible();
 });
