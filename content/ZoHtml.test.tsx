@@ -70,7 +70,7 @@ describe('ZoHtml links and images', () => {
     ],
   ])('%s', (_case, html, url) => {
     const { onLinkPress } = show(html);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Gear' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Gear' }));
     expect(onLinkPress).toHaveBeenCalledWith(undefined, url, expect.anything());
   });
 

@@ -195,7 +195,8 @@ const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
         alt={tnode.attributes.alt}
         containerProps={{
           ...imageProps.containerProps,
-          accessibilityRole: 'imagebutton',
+          // A plain button role: the web has no image button and would drop the role.
+          accessibilityRole: 'button',
           accessibilityLabel: tnode.attributes.alt || 'Image',
         }}
         onPress={onPress}

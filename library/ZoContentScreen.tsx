@@ -19,8 +19,10 @@ import { ZoImageModal } from '../content/ZoImageModal';
 import { ZoSavedData } from '../data/ZoSavedData';
 import { endpoints } from '../data/endpoints';
 import { postTitle, type Post } from '../data/posts';
+import { resumeScroll } from '../data/resumeScroll';
 import { getJson } from '../data/siteClient';
 import { decode } from 'html-entities';
+import { fetchGlossaryEntry } from './glossaryEntry';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
 
 /** How long the pull-to-refresh indicator stays, although the route is replaced at once. */
@@ -70,6 +72,9 @@ export abstract class ZoContentScreen<
   protected values?: V;
   protected readonly searchField = createRef<ZoSearchField>();
   private refreshTimer?: ReturnType<typeof setTimeout>;
+  private readonly scrollView = createRef<ScrollView>();
+  /** Where the reader was, so a link press that shows the loading screen returns there. */
+  private scrollY = 0;
   /** The web page this copy has been replaced by, so it is asked for once. */
   private replacedBy?: string;
 
@@ -110,7 +115,11 @@ export abstract class ZoContentScreen<
   protected async fetchPost(): Promise<Post | undefined> {
     const values = this.values;
     if (!values) return undefined;
-    const answer = await getJson<Post>(endpoints.mainPost(values.postType, String(this.state.id)));
+    // Glossary entries live on the learning site, their line breaks as CRLF pairs.
+    const answer =
+      values.postType === 'glossary'
+        ? await fetchGlossaryEntry(this.state.id)
+        : await getJson<Post>(endpoints.mainPost(values.postType, String(this.state.id)));
     if (!isPost(answer)) return undefined;
     this.update({ post: answer } as Pick<S, 'post'>);
     return answer;
@@ -144,8 +153,11 @@ export abstract class ZoContentScreen<
     return chooseContent(this.state.post, this.values?.postType ?? '');
   }
 
-  override componentDidUpdate(_previous: ScreenProps): void {
+  override componentDidUpdate(_previous: ScreenProps, previousState: Readonly<S>): void {
     this.replaceIfWebPage();
+    if (previousState.isLoading && !this.state.isLoading && this.scrollY > 0) {
+      resumeScroll(this.scrollView, this.scrollY);
+    }
   }
 
   /** A resource without any content of its own is shown as its page on the site. */
@@ -196,6 +208,11 @@ export abstract class ZoContentScreen<
           style={{ paddingVertical: 4 }}
         />
         <ScrollView
+          ref={this.scrollView}
+          onScroll={(event) => {
+            this.scrollY = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={64}
           persistentScrollbar
           showsVerticalScrollIndicator
           contentContainerStyle={[

@@ -1,7 +1,5 @@
 /** A glossary entry of the list, with the previous and next entries. */
 import { keys } from '../data/keys';
-import type { Post } from '../data/posts';
-import { fetchGlossaryEntry } from './glossaryEntry';
 import { ZoPostScreen } from './ZoPostScreen';
 
 export class ZoGlossaryItemScreen extends ZoPostScreen {
@@ -14,10 +12,4 @@ export class ZoGlossaryItemScreen extends ZoPostScreen {
       cacheKey: keys.glossaryItem,
     });
   }
-
-  override getSingle = async (): Promise<Post | undefined> => {
-    const entry = await fetchGlossaryEntry(this.state.id);
-    if (entry) this.update({ post: entry });
-    return entry;
-  };
 }

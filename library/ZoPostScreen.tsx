@@ -61,8 +61,8 @@ export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreen
     this.update({ prev: neighbours(this.state.posts, this.state.id).prev });
   }
 
-  override componentDidUpdate(previous: ScreenProps): void {
-    super.componentDidUpdate(previous);
+  override componentDidUpdate(previous: ScreenProps, previousState: Readonly<PostState>): void {
+    super.componentDidUpdate(previous, previousState);
     this.openNewtonsLaw();
     const id = this.props.route.params?.id;
     if (id !== previous.route.params?.id) void this.showNewId(id);

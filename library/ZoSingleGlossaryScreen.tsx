@@ -1,8 +1,6 @@
 /** A glossary entry reached by a link or a search. */
 import { scalingSets } from '../app/theme/scaling';
 import { keys } from '../data/keys';
-import type { Post } from '../data/posts';
-import { fetchGlossaryEntry } from './glossaryEntry';
 import { ZoSinglePostScreen } from './ZoSinglePostScreen';
 
 export class ZoSingleGlossaryScreen extends ZoSinglePostScreen {
@@ -16,10 +14,4 @@ export class ZoSingleGlossaryScreen extends ZoSinglePostScreen {
       cacheKey: keys.glossaryItem,
     });
   }
-
-  override getSingle = async (): Promise<Post | undefined> => {
-    const entry = await fetchGlossaryEntry(this.state.id);
-    if (entry) this.update({ post: entry, isLoading: false });
-    return entry;
-  };
 }

@@ -47,8 +47,11 @@ export abstract class ZoSinglePostScreen extends ZoContentScreen<SinglePostState
     return post;
   };
 
-  override componentDidUpdate(previous: ScreenProps): void {
-    super.componentDidUpdate(previous);
+  override componentDidUpdate(
+    previous: ScreenProps,
+    previousState: Readonly<SinglePostState>
+  ): void {
+    super.componentDidUpdate(previous, previousState);
     const { id, posts } = this.props.route.params ?? {};
     if (id === previous.route.params?.id) return;
     // Another post of this kind, reached by a link from this screen: shown here, as received.

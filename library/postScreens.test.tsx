@@ -224,3 +224,36 @@ describe('single post screens', () => {
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'First' });
   });
 });
+
+describe('reading position', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+  });
+
+  it('returns to where the reader was after a link press that opened nothing', async () => {
+    const body =
+      '<p>Long text.</p><p>See <a href="http://lib.localhost:8090/blog/missing/">this</a>.</p>';
+    stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: body }) });
+    stub.on('GET', /\/blog\/\?slug=missing/, { json: [] });
+    renderScreen(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    await act(async () => {});
+    const scrollTo = jest.fn();
+    const { ScrollView } = require('react-native');
+    const scroll = () => screen.UNSAFE_getByType(ScrollView);
+    fireEvent.scroll(scroll(), { nativeEvent: { contentOffset: { y: 420 } } });
+    jest.useFakeTimers();
+    // The loading screen shows while the link is looked up, then the article again.
+    fireEvent.press(screen.getByText('this'));
+    expect(screen.queryByText('Long text.')).toBeNull();
+    await act(async () => {});
+    const article = screen.UNSAFE_getByType(ZoArticleScreen).instance as unknown as {
+      scrollView: { current: { scrollTo: jest.Mock } };
+    };
+    article.scrollView.current.scrollTo = scrollTo;
+    act(() => jest.advanceTimersByTime(100));
+    jest.useRealTimers();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 420, animated: false });
+  });
+});
