@@ -104,10 +104,20 @@ export abstract class ZoContentScreen<
       values.cacheKey(id),
       'post',
       (change) => this.update(change as (previous: Readonly<S>) => S),
-      this.getSingle,
+      this.loadSingle,
       undefined
     );
   }
+
+  /**
+   * The loader's fetch: a post that cannot be had counts as a failed fetch, so
+   * the record the screen was opened with stays on screen instead of "Error".
+   */
+  private loadSingle = async (): Promise<Post> => {
+    const post = await this.getSingle();
+    if (!post) throw new Error('The post could not be loaded');
+    return post;
+  };
 
   /** The full post from its site; nothing, and no change, when it cannot be had. */
   getSingle = (): Promise<Post | undefined> => this.fetchPost();

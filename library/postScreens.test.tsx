@@ -78,7 +78,11 @@ describe('post screens', () => {
     });
   });
 
-  it('keeps the list record when the post cannot be loaded', async () => {
+  it.each([
+    ['on the first visit', false],
+    ['within the day of an earlier visit', true],
+  ])('keeps the list record when the post cannot be loaded %s', async (_case, visitedBefore) => {
+    if (visitedBefore) await AsyncStorage.setItem('article_1_expires', String(Date.now()));
     stub.on('GET', /\/blog\/1$/, { fail: 'cannot-connect' });
     await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
     expect(screen.getByText('First & foremost')).toBeTruthy();
