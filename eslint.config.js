@@ -29,7 +29,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['platform/**', 'app/theme/**', 'app/chrome/ZoHeader.tsx', 'app/navigation/**'],
+    files: ['platform/**', 'app/theme/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -9,6 +9,7 @@ import { ZoSearchField } from '../app/chrome/ZoSearchField';
 import type { ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
+import { fontFamilies } from '../app/theme/fonts';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { StyledText } from '../app/theme/StyledText';
@@ -130,7 +131,12 @@ export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
           <Text style={[styles.title, { textAlign: 'left', marginTop: 10, marginLeft: 10 }]}>
             {type.label}
             {visible ? null : (
-              <Text style={{ color: Colors.gray, fontSize: 20 }}> {countText(hits.length)}</Text>
+              <Text
+                style={{ color: Colors.gray, fontSize: 16, fontFamily: fontFamilies.montserrat }}
+              >
+                {' '}
+                {countText(hits.length)}
+              </Text>
             )}
           </Text>
           <MaterialIcons
