@@ -10,12 +10,10 @@
  *
  *   npx tsx bench/article.bench.ts
  *
- * QEL_BENCH_PORT picks the demo sites' port (default: the e2e port, 8391); QEL_BENCH_WEB
+ * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -23,10 +21,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startSites } from '../sites/server';
 import { localhostFetch } from '../sites/testing/localhostFetch';
+import { BENCH_PORT, buildWebApp } from './support/webApp';
 
-// The end-to-end tests' port: Metro's cache keeps the addresses of the last build, so a
-// build for another port would leave the next e2e build pointing at this one.
-const PORT = Number(process.env.QEL_BENCH_PORT ?? process.env.QEL_E2E_PORT ?? 8391);
+const PORT = BENCH_PORT;
 const ROUNDS = 7;
 const TARGET_MS = 1000;
 /** "Well under" the target: half of it. */
@@ -37,18 +34,6 @@ const POST_ID = 1212;
 const TITLE = 'The Fixture Designer’s Materials Handbook';
 const LAST_ROW = 'Cork–rubber composite';
 const LAST_PARAGRAPH = 'That is the end of the reference.';
-
-function buildWebApp(): { dir: string; temporary: boolean } {
-  if (process.env.QEL_BENCH_WEB) return { dir: process.env.QEL_BENCH_WEB, temporary: false };
-  const dir = mkdtempSync(join(tmpdir(), 'qel-article-bench-'));
-  console.log(`Building the web app for port ${PORT} …`);
-  // --clear: Metro's cache would otherwise keep the site addresses of an earlier build.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-    env: { ...process.env, QEL_SITES_PORT: String(PORT) },
-    stdio: 'ignore',
-  });
-  return { dir, temporary: true };
-}
 
 /**
  * Page-side code as text (tsx would wrap named functions in a helper the page
@@ -151,7 +136,7 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const build = buildWebApp();
+  const build = buildWebApp(PORT, 'article');
   const sites = await startSites({ port: PORT, webRoot: build.dir });
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),

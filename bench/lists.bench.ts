@@ -9,12 +9,10 @@
  *
  *   npx tsx bench/lists.bench.ts
  *
- * QEL_BENCH_PORT picks the demo sites' port (default: the e2e port, 8391); QEL_BENCH_WEB
+ * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -22,10 +20,9 @@ import { chromium, type Page } from 'playwright-core';
 import { keys } from '../data/keys';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startSites } from '../sites/server';
+import { BENCH_PORT, buildWebApp } from './support/webApp';
 
-// The end-to-end tests' port: Metro's cache keeps the addresses of the last build, so a
-// build for another port would leave the next e2e build pointing at this one.
-const PORT = Number(process.env.QEL_BENCH_PORT ?? process.env.QEL_E2E_PORT ?? 8391);
+const PORT = BENCH_PORT;
 const EXTRA_POSTS = 5_000;
 const SHORT = 50;
 const ROUNDS = 11;
@@ -37,18 +34,6 @@ const VIEWPORT = { width: 420, height: 860 };
 // The web key-value store's database (platform/keyValueStore.web.ts).
 const DATABASE = 'qel-key-value';
 const STORE = 'items';
-
-function buildWebApp(): { dir: string; temporary: boolean } {
-  if (process.env.QEL_BENCH_WEB) return { dir: process.env.QEL_BENCH_WEB, temporary: false };
-  const dir = mkdtempSync(join(tmpdir(), 'qel-lists-bench-'));
-  console.log(`Building the web app for port ${PORT} …`);
-  // --clear: Metro's cache would otherwise keep the site addresses of an earlier build.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-    env: { ...process.env, QEL_SITES_PORT: String(PORT) },
-    stdio: 'ignore',
-  });
-  return { dir, temporary: true };
-}
 
 /** Runs in the page: reads or writes the app's local store. */
 async function storeGet(page: Page, key: string): Promise<string | undefined> {
@@ -132,7 +117,7 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const build = buildWebApp();
+  const build = buildWebApp(PORT, 'lists');
   const sites = await startSites({ port: PORT, webRoot: build.dir, extraPosts: EXTRA_POSTS });
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
