@@ -23,7 +23,10 @@ test('Articles loads every page once, then serves the day’s copy', async ({ pa
   await openFromMenu(page, 'Articles');
   await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
   expect(await sites.requests({ host: MAIN, path: BLOG })).toHaveLength(2);
-  expect(await sites.requests({ host: MAIN, path: BLOG_CATEGORIES })).toHaveLength(1);
+  // The categories are asked for once the list is there, without waiting for them.
+  await expect
+    .poll(async () => (await sites.requests({ host: MAIN, path: BLOG_CATEGORIES })).length)
+    .toBe(1);
 
   await sites.clearRequests();
   await openFromMenu(page, 'Articles');
