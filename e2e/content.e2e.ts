@@ -147,3 +147,20 @@ test.describe('a PDF link leaves the app for a new tab, and the app stays where 
     });
   }
 });
+
+const talkFrames = [
+  ['Tech Talk: Measuring Strain in the Field', 'https://www.youtube.com/embed/Ar3Pr7kAHdg'],
+  ['Tech Talk: Fatigue Data You Can Trust', 'https://player.vimeo.com/video/148751763'],
+] as const;
+
+for (const [talk, address] of talkFrames) {
+  test(`the video of "${talk}" plays in a frame of its own`, async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Tech Talks', exact: true }).click();
+    await rows(page).filter({ hasText: talk }).click();
+    const frame = page.locator(`iframe[src="${address}"]`);
+    await expect(frame).toHaveCount(1);
+    // The frame keeps a player's height inside the flexible body.
+    expect((await frame.boundingBox())?.height ?? 0).toBeGreaterThan(150);
+  });
+}
