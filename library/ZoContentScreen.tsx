@@ -10,7 +10,12 @@ import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
 import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
-import { ZoScreen, baseScreenState, type ScreenState } from '../app/screen/ZoScreen';
+import {
+  REFRESH_INDICATOR_MS,
+  ZoScreen,
+  baseScreenState,
+  type ScreenState,
+} from '../app/screen/ZoScreen';
 import { StyledText } from '../app/theme/StyledText';
 import { linkHandler, type LinkState } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
@@ -24,9 +29,6 @@ import { getJson } from '../data/siteClient';
 import { decode } from 'html-entities';
 import { fetchGlossaryEntry } from './glossaryEntry';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
-
-/** How long the pull-to-refresh indicator stays, although the route is replaced at once. */
-const REFRESH_INDICATOR_MS = 2000;
 
 /** What a content type's post screen supplies in its mount step. */
 export interface PostValues {
@@ -271,7 +273,7 @@ export abstract class ZoContentScreen<
 }
 
 /** A post record, as opposed to an error record or nothing. */
-export function isPost(answer: unknown): answer is Post {
+function isPost(answer: unknown): answer is Post {
   return (
     answer !== null &&
     typeof answer === 'object' &&

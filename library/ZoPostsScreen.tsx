@@ -22,7 +22,12 @@ import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
 import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
+import {
+  baseScreenState,
+  REFRESH_INDICATOR_MS,
+  ZoScreen,
+  type ScreenState,
+} from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledText } from '../app/theme/StyledText';
@@ -82,9 +87,6 @@ export interface PostsState extends ScreenState {
   isLoading: boolean;
   refreshing: boolean;
 }
-
-/** How long the pull-to-refresh indicator stays, although the route is replaced at once. */
-export const REFRESH_INDICATOR_MS = 2000;
 
 const CATEGORY_PLACEHOLDER: Item = { label: '', value: null };
 const SORT_PLACEHOLDER: Item = { label: 'Sort by:', value: null };

@@ -7,7 +7,12 @@ import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
 import type { ScreenProps } from '../app/navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
+import {
+  baseScreenState,
+  REFRESH_INDICATOR_MS,
+  ZoScreen,
+  type ScreenState,
+} from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
 import { fontFamilies } from '../app/theme/fonts';
 import { scalingSets } from '../app/theme/scaling';
@@ -25,8 +30,6 @@ import {
   type SearchHit,
   type SearchType,
 } from './searchResults';
-
-const REFRESH_MS = 2000;
 
 interface SearchState extends ScreenState {
   query: string;
@@ -106,7 +109,7 @@ export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
   onRefresh = (): void => {
     this.setState({ refreshing: true });
     this.props.navigation.replace('Search Results', this.props.route.params);
-    this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_MS);
+    this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_INDICATOR_MS);
   };
 
   private toggle(type: SearchType): void {

@@ -13,6 +13,9 @@ import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../t
 import type { StyleTable } from '../theme/styleSets';
 import { themeStyle } from '../theme/getStyleSheet';
 
+/** How long the pull-to-refresh indicator stays, although the route is replaced at once. */
+export const REFRESH_INDICATOR_MS = 2000;
+
 export interface ScreenState {
   styles: StyleTable;
   mixedStyles: StyleTable;
