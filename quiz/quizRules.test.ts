@@ -3,6 +3,7 @@ import {
   choosePress,
   isPass,
   isPressed,
+  NO_ANSWER,
   scoreQuiz,
   submission,
   type ChoiceState,
@@ -85,20 +86,20 @@ describe('completing a quiz', () => {
     expect(submission(readQuiz(answerValue), {})).toEqual({ kind: 'no-questions' });
   });
 
-  it('lists one chosen and one correct marker per question, in question order', () => {
-    const questions = readQuiz(
-      quizRecords([
-        { correct: 2 },
-        { correct: 0, image: 'http://learn.lib.localhost/p.png' },
-        { correct: 1 },
-      ])
-    );
-    const result = scoreQuiz(questions, answer(questions, [2, 1, 1]));
+  it('lists one chosen and one correct marker per question record, in order', () => {
+    const records = quizRecords([
+      { correct: 2 },
+      { correct: 0, image: 'http://learn.lib.localhost/p.png' },
+      { correct: 1 },
+    ]);
+    // A record with nothing to choose keeps its place, so later ones stay aligned.
+    const questions = readQuiz([records[0], { post_title: 'Note' }, records[1], records[2]]);
+    const result = scoreQuiz(questions, answer(questions, [2, undefined, 1, 1]));
     expect(result).toMatchObject({
       questionCount: 3,
       score: 2,
-      userAnswers: ['C', 'B', 'B'],
-      correctAnswers: ['C', 'A', 'B'],
+      userAnswers: ['C', NO_ANSWER, 'B', 'B'],
+      correctAnswers: ['C', NO_ANSWER, 'A', 'B'],
     });
   });
 

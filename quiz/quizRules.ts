@@ -20,6 +20,13 @@ export const REPORT_RATIO = 0.7;
 export const PASS_MARK = 70;
 
 /**
+ * The place of a question without a chosen (or a correct) marker in the answer
+ * lists. A text, so the lists stay lists of markers, and one that no marker
+ * equals: the quiz answer's reader takes an empty marker for none.
+ */
+export const NO_ANSWER = '';
+
+/**
  * The state after a tap on `entry` of `question`: every choice of the question
  * loses its mark, the tapped one gets it, and the question records its marker.
  * A second tap keeps the choice chosen; nothing clears an answer. A choice
@@ -45,12 +52,15 @@ export function isPressed(state: ChoiceState, entry: QuizEntry): boolean {
   return entry.kind === 'choice' && entry.id !== undefined && state[choiceKey(entry.id)] === true;
 }
 
+/** Between the member names in `pressedKeys`; no member name of a JSON answer holds it in practice. */
+export const PRESSED_SEPARATOR = '\u0000';
+
 /** The member names of a question's chosen choices, as one text (a cheap, comparable value). */
 export function pressedKeys(state: ChoiceState, question: QuizQuestion): string {
   return question.entries
     .filter((entry) => isPressed(state, entry))
     .map((entry) => entry.key)
-    .join(',');
+    .join(PRESSED_SEPARATOR);
 }
 
 export interface QuizScore {
@@ -60,10 +70,10 @@ export interface QuizScore {
   answeredCount: number;
   /** Questions answered correctly, each counted once. */
   score: number;
-  /** Per question record, in order: the chosen marker, or null. */
-  userAnswers: (string | null)[];
-  /** Per question record, in order: the marker of its first correct choice, or null. */
-  correctAnswers: (string | null)[];
+  /** Per question record, in order: the chosen marker, or NO_ANSWER. */
+  userAnswers: string[];
+  /** Per question record, in order: the marker of its first correct choice, or NO_ANSWER. */
+  correctAnswers: string[];
 }
 
 /**
@@ -77,11 +87,11 @@ export function scoreQuiz(questions: readonly QuizQuestion[], state: ChoiceState
   const questionIds = new Set<string>();
   const answered = new Set<string>();
   let score = 0;
-  const userAnswers: (string | null)[] = [];
-  const correctAnswers: (string | null)[] = [];
+  const userAnswers: string[] = [];
+  const correctAnswers: string[] = [];
   for (const question of questions) {
-    let userAnswer: string | null = null;
-    let correctAnswer: string | null = null;
+    let userAnswer: string | undefined;
+    let correctAnswer: string | undefined;
     for (const entry of question.entries) {
       if (!isChoosable(entry)) continue;
       questionIds.add(entry.questionId);
@@ -94,8 +104,8 @@ export function scoreQuiz(questions: readonly QuizQuestion[], state: ChoiceState
       }
       if (entry.correct) correctAnswer ??= entry.marker;
     }
-    userAnswers.push(userAnswer);
-    correctAnswers.push(correctAnswer);
+    userAnswers.push(userAnswer ?? NO_ANSWER);
+    correctAnswers.push(correctAnswer ?? NO_ANSWER);
   }
   return {
     questionCount: questionIds.size,
@@ -117,8 +127,8 @@ export type Submission =
       score: number;
       /** Whether the lesson is reported complete: the exact ratio, not the rounded percentage. */
       report: boolean;
-      userAnswers: (string | null)[];
-      correctAnswers: (string | null)[];
+      userAnswers: string[];
+      correctAnswers: string[];
     };
 
 /** What "Complete Quiz" leads to for the questions and the choices made. */

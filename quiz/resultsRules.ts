@@ -14,7 +14,7 @@ export type ResultBlock =
 const markerOf = (answers: unknown, index: number): string | undefined => {
   if (!Array.isArray(answers)) return undefined;
   const value: unknown = answers[index];
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value === '' ? undefined : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 };

@@ -20,6 +20,8 @@ import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
 import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
 import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
+import { ZoQuizResultsScreen } from '../../quiz/ZoQuizResultsScreen';
+import { ZoQuizScreen } from '../../quiz/ZoQuizScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
 import type { RouteName, RouteParams } from './types';
@@ -66,6 +68,8 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Video Tips', component: ZoResourcesScreen, initialParams: { slug: 'videos' } },
   { name: 'Contact Us', component: ZoWebScreen },
   { name: 'WebScreen', component: ZoWebScreen },
+  { name: 'Quiz', component: ZoQuizScreen },
+  { name: 'Quiz Results', component: ZoQuizResultsScreen },
   { name: 'Search Results', component: ZoSearchResultsScreen },
 ];
 

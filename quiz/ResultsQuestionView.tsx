@@ -1,0 +1,104 @@
+/**
+ * One question of the quiz results: its heading, its pictures, the verdict on
+ * the chosen choice, and the selected and the correct answer.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { Colors } from '../app/theme/Colors';
+import { StyledText } from '../app/theme/StyledText';
+import type { StyleTable } from '../app/theme/styleSets';
+import type { LinkPressHandler } from '../content/renderers';
+import { QuestionHeading, QuizPicture } from './QuestionHeading';
+import type { QuizQuestion } from './quizAnswer';
+import { resultBlocks, type ResultBlock } from './resultsRules';
+
+/** A green that passes 4.5:1 on white, and on the dark ground as an icon. */
+const CHECK_GREEN = '#1E8E3E';
+
+export interface ResultsQuestionViewProps {
+  question: QuizQuestion;
+  index: number;
+  userAnswers: unknown;
+  correctAnswers: unknown;
+  width: number;
+  styles: StyleTable;
+  mixedStyles: StyleTable;
+  tagStyles: StyleTable;
+  classStyles: StyleTable;
+  onLinkPress: LinkPressHandler;
+}
+
+function AnswerBlock({
+  heading,
+  label,
+  styles,
+}: {
+  heading: string;
+  label: string;
+  styles: StyleTable;
+}) {
+  return (
+    <View style={{ marginHorizontal: 10, marginTop: 6 }}>
+      <StyledText style={styles.text}>{heading}</StyledText>
+      <StyledText style={[styles.text, { marginLeft: 20 }]}>{'• ' + label}</StyledText>
+    </View>
+  );
+}
+
+function Block({ block, props }: { block: ResultBlock; props: ResultsQuestionViewProps }) {
+  const { styles } = props;
+  switch (block.kind) {
+    case 'image':
+      return (
+        <QuizPicture
+          src={block.src}
+          index={props.index}
+          width={props.width}
+          mixedStyles={props.mixedStyles}
+          onLinkPress={props.onLinkPress}
+        />
+      );
+    case 'verdict':
+      return (
+        <View
+          accessible
+          accessibilityLabel={block.correct ? 'Correct' : 'Incorrect'}
+          style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 }}
+        >
+          <StyledText style={styles.text}>{block.correct ? 'Correct ' : 'Incorrect '}</StyledText>
+          <MaterialIcons
+            name={block.correct ? 'check' : 'close'}
+            size={28}
+            color={block.correct ? CHECK_GREEN : Colors.primary}
+          />
+        </View>
+      );
+    case 'selected':
+      return <AnswerBlock heading="Selected answer:" label={block.label} styles={styles} />;
+    case 'correct':
+      return <AnswerBlock heading="Correct answer:" label={block.label} styles={styles} />;
+  }
+}
+
+export const ResultsQuestionView = memo(function ResultsQuestionView(
+  props: ResultsQuestionViewProps
+) {
+  const { question, index, userAnswers, correctAnswers, styles } = props;
+  return (
+    <View style={{ marginBottom: 10 }}>
+      <View style={[styles.divider, { marginVertical: 10 }]} />
+      <QuestionHeading
+        index={index}
+        html={question.html}
+        width={props.width}
+        tagStyles={props.tagStyles}
+        classStyles={props.classStyles}
+      />
+      {resultBlocks(question, index, userAnswers, correctAnswers).map((block) => (
+        <Block key={block.key} block={block} props={props} />
+      ))}
+    </View>
+  );
+});
