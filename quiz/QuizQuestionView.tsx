@@ -57,8 +57,7 @@ function ChoiceButton({
     >
       {/* Black reads on both grounds in either appearance (about 5:1 on the red, 8:1 on the grey). */}
       <Text style={[styles.buttonText, { color: Colors.dark }]}>
-        {chosen ? CHOSEN_PREFIX : ''}
-        {entry.label}
+        {(chosen ? CHOSEN_PREFIX : '') + entry.label}
       </Text>
     </StyledPressable>
   );

@@ -1,0 +1,235 @@
+/**
+ * What a long quiz costs on the quiz screen, in the web build in Chromium: a
+ * quiz of 100 questions with 4 choices each beside one of 10. Timed per
+ * round: from the quiz answer's arrival (its fetch resolving in the page) to
+ * the last question painted, and from the tap on a choice to its mark
+ * painted. A tap must not draw every question again, so its time should stay
+ * flat as the quiz grows: the ratio of the two quizzes' tap times is printed,
+ * with 1.5 as the aim.
+ *
+ * The quiz screen is opened directly, through the navigation the first
+ * screen holds, for the seeded quiz lesson; the demo sites' answer for its
+ * quiz is replaced in the browser by a generated quiz of the size wanted.
+ *
+ *   npx tsx bench/quiz.bench.ts
+ *
+ * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
+ * names an existing web build for that port, to skip building one.
+ */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { generatedQuiz } from '../quiz/testing/quizFixture';
+import { startSites } from '../sites/server';
+import { BENCH_PORT, buildWebApp } from './support/webApp';
+
+const PORT = BENCH_PORT;
+const ROUNDS = 5;
+const TAPS = 7;
+const SMALL = 10;
+const LARGE = 100;
+const CHOICES = 4;
+const AIM = 1.5;
+const VIEWPORT = { width: 420, height: 860 };
+/** A mark that is not painted by then will not be: the run stops instead of hanging. */
+const WAIT_LIMIT_MS = 30_000;
+
+/** The seeded quiz lesson and its quiz (sites/content/learn/courses.json). */
+const LESSON_ID = 303;
+const QUIZ_ID = 13;
+
+/**
+ * Page-side code as text (tsx would wrap named functions in a helper the page
+ * lacks). `painted(marks, start)` resolves with the time from `start` to the
+ * frame after every mark was found laid out and visible.
+ */
+const PAINT_WATCH = `
+  window.findText = (text) =>
+    document.evaluate(
+      '//*[text()[contains(., ' + JSON.stringify(text) + ')]]',
+      document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null
+    ).singleNodeValue;
+  window.shown = (text) => {
+    const found = window.findText(text);
+    return !!found && found.getBoundingClientRect().height > 0 && found.checkVisibility();
+  };
+  window.painted = (marks, start) => new Promise((resolve, reject) => {
+    const given = performance.now();
+    const check = () => {
+      const from = start();
+      if (from !== undefined && marks.every(window.shown)) {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - from)));
+      } else if (performance.now() - given > ${WAIT_LIMIT_MS}) {
+        reject(new Error('Not painted: ' + marks.filter((mark) => !window.shown(mark)).join(', ')));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+  0;
+`;
+
+/** Notes when the quiz answer's fetch resolves, before the app reads its body. */
+const ARRIVAL_WATCH = `
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await original(...args);
+    if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/zo_quiz/')) {
+      window.quizArrived = performance.now();
+    }
+    return response;
+  };
+`;
+
+/** Opens "Quiz" for the lesson through the navigation that the first screen was given. */
+const OPEN_QUIZ = `
+  (() => {
+    const element = document.querySelector('[aria-label="Articles"]');
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = element[key];
+    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
+    fiber.memoizedProps.navigation.navigate('Quiz', { id: ${LESSON_ID}, titleText: 'Quiz' });
+    return 0;
+  })()
+`;
+
+const lastMarks = (count: number) => [`Question ${count}:`, `Answer ${count}.${CHOICES}`];
+
+/** The questions tapped in a round: spread over the quiz, one choice each. */
+const tappedQuestions = (count: number) =>
+  Array.from({ length: TAPS }, (_, n) => Math.floor(((n + 0.5) * count) / TAPS) + 1);
+
+async function timeTap(page: Page, question: number): Promise<number> {
+  const label = `Answer ${question}.2`;
+  await page.evaluate(`
+    window.tapStart = undefined;
+    document.addEventListener('pointerup', () => { window.tapStart = performance.now(); },
+      { capture: true, once: true });
+    window.result = window.painted([${JSON.stringify('☑ ' + label)}], () => window.tapStart);
+    0;
+  `);
+  await page.getByRole('button', { name: label, exact: true }).click();
+  return page.evaluate(() => (window as unknown as { result: Promise<number> }).result);
+}
+
+/** One round in a fresh context: the quiz opened, its paint timed, then a few taps. */
+async function round(
+  browser: Browser,
+  origin: string,
+  count: number
+): Promise<{ load: number; taps: number[] }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const quiz = JSON.stringify(generatedQuiz(count, CHOICES));
+    await context.route(`**/wp-json/wp/v2/zo_quiz/${QUIZ_ID}`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=UTF-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: quiz,
+      })
+    );
+    await context.addInitScript(ARRIVAL_WATCH);
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    await page.getByRole('button', { name: 'Articles', exact: true }).waitFor();
+    await page.evaluate(PAINT_WATCH);
+    await page.evaluate(`
+      window.quizArrived = undefined;
+      window.result = window.painted(${JSON.stringify(lastMarks(count))}, () => window.quizArrived);
+      0;
+    `);
+    await page.evaluate(OPEN_QUIZ);
+    const load = await page.evaluate(
+      () => (window as unknown as { result: Promise<number> }).result
+    );
+    const taps: number[] = [];
+    for (const question of tappedQuestions(count)) taps.push(await timeTap(page, question));
+    return { load, taps };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main(): Promise<void> {
+  const build = buildWebApp(PORT, 'quiz');
+  const sites = await startSites({ port: PORT, webRoot: build.dir });
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    const times = {
+      small: { load: [] as number[], taps: [] as number[] },
+      large: { load: [] as number[], taps: [] as number[] },
+    };
+    for (let n = 0; n < ROUNDS; n += 1) {
+      // Alternate, so a machine that slows down during the run weighs on both alike.
+      for (const [size, count] of [
+        ['small', SMALL],
+        ['large', LARGE],
+      ] as const) {
+        const result = await round(browser, sites.origin, count);
+        times[size].load.push(result.load);
+        times[size].taps.push(...result.taps);
+      }
+    }
+    const loadSmall = median(times.small.load);
+    const loadLarge = median(times.large.load);
+    const tapSmall = median(times.small.taps);
+    const tapLarge = median(times.large.taps);
+    const ratio = tapLarge / tapSmall;
+    const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
+
+    console.log(
+      `\nQuiz screen, ${CHOICES} choices a question, medians of ${ROUNDS} rounds ` +
+        `(${TAPS} taps a round)`
+    );
+    console.log(
+      `                              ${String(SMALL).padStart(3)} questions   ${LARGE} questions`
+    );
+    console.log(`  answer to last question:  ${ms(loadSmall)}   ${ms(loadLarge)}`);
+    console.log(`  tap to its mark painted:  ${ms(tapSmall)}   ${ms(tapLarge)}`);
+    console.log(
+      `  tap ratio ${LARGE}/${SMALL} questions: ${ratio.toFixed(2)} ` +
+        (ratio <= AIM ? `(within the aim of ${AIM})` : `(OVER the aim of ${AIM})`)
+    );
+
+    mkdirSync(join(__dirname, 'results'), { recursive: true });
+    writeFileSync(
+      join(__dirname, 'results', 'quiz.json'),
+      JSON.stringify(
+        {
+          rounds: ROUNDS,
+          choices: CHOICES,
+          times,
+          loadSmall,
+          loadLarge,
+          tapSmall,
+          tapLarge,
+          ratio,
+          aim: AIM,
+        },
+        null,
+        2
+      )
+    );
+  } finally {
+    await browser.close();
+    await sites.close();
+    if (build.temporary) rmSync(build.dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
