@@ -9,7 +9,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
-import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
+import type { PostParams, RouteName, ScreenProps } from '../app/navigation/types';
 import {
   REFRESH_INDICATOR_MS,
   ZoScreen,
@@ -70,7 +70,8 @@ export function baseContentState(post: Post | undefined, id: number | string | u
 export abstract class ZoContentScreen<
   S extends ContentState,
   V extends PostValues = PostValues,
-> extends ZoScreen<ScreenProps, S> {
+  A extends PostParams = PostParams,
+> extends ZoScreen<S, A> {
   protected values?: V;
   protected readonly searchField = createRef<ZoSearchField>();
   private refreshTimer?: ReturnType<typeof setTimeout>;
@@ -82,10 +83,6 @@ export abstract class ZoContentScreen<
 
   /** The references' renderer configuration; the single post screen's differs. */
   protected abstract readonly referencesConfig: HtmlConfig;
-
-  protected get params(): RouteParams {
-    return this.props.route.params ?? {};
-  }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();

@@ -5,7 +5,8 @@
 import { decode } from 'html-entities';
 import { Text, View } from 'react-native';
 
-import type { RouteName, ScreenProps } from '../app/navigation/types';
+import { parsePostParams } from '../app/navigation/routeParams';
+import type { PostParams, RouteName, ScreenProps } from '../app/navigation/types';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { htmlConfigs } from '../content/htmlConfigs';
@@ -30,8 +31,6 @@ export interface PostState extends ContentState {
   prev?: Post;
 }
 
-const asList = (value: unknown): Post[] => (Array.isArray(value) ? (value as Post[]) : []);
-
 export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreenValues> {
   protected readonly scaling = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.postReferences;
@@ -39,10 +38,13 @@ export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreen
 
   constructor(props: ScreenProps) {
     super(props);
-    const posts = asList(props.route.params?.posts);
-    const id = props.route.params?.id;
+    const { posts = [], id } = this.params;
     const post = posts.find((record) => String(record?.id) === String(id));
     this.state = { ...baseContentState(post, id), posts };
+  }
+
+  protected parseParams(raw: unknown): PostParams {
+    return parsePostParams(raw);
   }
 
   /** The shared mount step: the post through the cache, then its neighbours. */
@@ -64,8 +66,8 @@ export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreen
   override componentDidUpdate(previous: ScreenProps, previousState: Readonly<PostState>): void {
     super.componentDidUpdate(previous, previousState);
     this.openNewtonsLaw();
-    const id = this.props.route.params?.id;
-    if (id !== previous.route.params?.id) void this.showNewId(id);
+    const { id } = this.params;
+    if (id !== this.parseParams(previous.route.params).id) void this.showNewId(id);
   }
 
   /** A navigation to this route with another id: the new post, asked for directly. */

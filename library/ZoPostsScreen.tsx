@@ -21,7 +21,8 @@ import type { Item } from 'react-native-picker-select';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
-import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
+import { parseListParams } from '../app/navigation/routeParams';
+import type { ListParams, RouteName, ScreenProps } from '../app/navigation/types';
 import {
   baseScreenState,
   REFRESH_INDICATOR_MS,
@@ -94,10 +95,7 @@ const SORT_PLACEHOLDER: Item = { label: 'Sort by:', value: null };
 const keyOf = (post: Post, index: number) =>
   post?.id === undefined ? 'i' + index : String(post.id);
 
-const asList = (value: unknown): Post[] | undefined =>
-  Array.isArray(value) ? (value as Post[]) : undefined;
-
-export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
+export abstract class ZoPostsScreen extends ZoScreen<PostsState, ListParams> {
   protected readonly scaling = scalingSets.list;
   protected values?: ListValues;
   private readonly searchField = createRef<ZoSearchField>();
@@ -112,15 +110,14 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
 
   constructor(props: ScreenProps) {
     super(props);
-    const params = props.route.params ?? {};
-    const posts = asList(params.posts);
+    const { posts, categoryFilters, filterValue, filtered, sortFilterIcon } = this.params;
     this.state = {
       ...baseScreenState(),
       posts: posts ?? [],
-      categoryFilters: (asList(params.categoryFilters) as CategoryOption[] | undefined) ?? [],
-      filterValue: isSortValue(params.filterValue) ? params.filterValue : DEFAULT_SORT,
-      filtered: params.filtered === true,
-      sortFilterIcon: params.sortFilterIcon === 'sort-by-alpha' ? 'sort-by-alpha' : 'sort',
+      categoryFilters: categoryFilters ?? [],
+      filterValue: filterValue ?? DEFAULT_SORT,
+      filtered: filtered === true,
+      sortFilterIcon: sortFilterIcon ?? 'sort',
       // Nothing to show until the mount step has loaded the list.
       isLoading: posts === undefined,
       refreshing: false,
@@ -133,9 +130,8 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
   }
 
-  /** This copy's route parameters; none counts as an empty record. */
-  protected get params(): RouteParams {
-    return this.props.route.params ?? {};
+  protected parseParams(raw: unknown): ListParams {
+    return parseListParams(raw);
   }
 
   /**
@@ -186,7 +182,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     const answer = await getJson(values.categoryURL);
     if (!Array.isArray(answer)) return;
     this.categoriesAnswered = true;
-    const allPosts = asList(this.params.allPosts);
+    const { allPosts } = this.params;
     // Read the list inside the update: the loaded posts may not have been applied yet.
     this.update(
       (state) =>
@@ -206,7 +202,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     const { posts, filtered, categoryFilters } = this.state;
     return {
       posts,
-      allPosts: asList(this.params.allPosts),
+      allPosts: this.params.allPosts,
       filtered,
       categoryFilters,
       slug: this.values?.slug,
@@ -214,7 +210,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
   }
 
   /** Ends this copy of the list: the route is replaced by a fresh one with `params`. */
-  private replaceWith(params: RouteParams): void {
+  private replaceWith(params: ListParams): void {
     if (!this.values) return;
     this.props.navigation.replace(this.values.screenPlural, params);
   }
@@ -250,7 +246,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
 
   onRefresh = (): void => {
     this.update({ refreshing: true } as PostsState);
-    this.replaceWith(this.params);
+    this.props.navigation.replace(this.props.route.name, this.props.route.params);
     this.refreshTimer = setTimeout(
       () => this.update({ refreshing: false } as PostsState),
       REFRESH_INDICATOR_MS

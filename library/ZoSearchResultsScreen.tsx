@@ -6,7 +6,8 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
-import type { ScreenProps } from '../app/navigation/types';
+import { parseSearchParams } from '../app/navigation/routeParams';
+import type { ScreenProps, SearchParams } from '../app/navigation/types';
 import {
   baseScreenState,
   REFRESH_INDICATOR_MS,
@@ -41,7 +42,7 @@ interface SearchState extends ScreenState {
   [member: `searchResults_${string}`]: SearchHit[] | boolean | undefined;
 }
 
-export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
+export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
   protected readonly scaling = scalingSets.list;
   private readonly searchField = createRef<ZoSearchField>();
   private refreshTimer?: ReturnType<typeof setTimeout>;
@@ -50,11 +51,15 @@ export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
     super(props);
     this.state = {
       ...baseScreenState(),
-      query: String(props.route.params?.query ?? ''),
+      query: this.params.query ?? '',
       isLoading: true,
       refreshing: false,
       searchResults: [],
     };
+  }
+
+  protected parseParams(raw: unknown): SearchParams {
+    return parseSearchParams(raw);
   }
 
   protected override onMount(): void {
@@ -108,7 +113,7 @@ export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
 
   onRefresh = (): void => {
     this.setState({ refreshing: true });
-    this.props.navigation.replace('Search Results', this.props.route.params);
+    this.props.navigation.replace(this.props.route.name, this.props.route.params);
     this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_INDICATOR_MS);
   };
 

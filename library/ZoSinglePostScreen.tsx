@@ -4,7 +4,8 @@
  */
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation/types';
+import { parsePostParams } from '../app/navigation/routeParams';
+import type { PostParams, ScreenProps } from '../app/navigation/types';
 import { scalingSets, type ScalingSet } from '../app/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { Post } from '../data/posts';
@@ -29,9 +30,12 @@ export abstract class ZoSinglePostScreen extends ZoContentScreen<SinglePostState
 
   constructor(props: ScreenProps) {
     super(props);
-    const posts = props.route.params?.posts;
-    const post = Array.isArray(posts) ? (posts[0] as Post | undefined) : undefined;
-    this.state = baseContentState(post, props.route.params?.id);
+    const { posts, id } = this.params;
+    this.state = baseContentState(posts?.[0], id);
+  }
+
+  protected parseParams(raw: unknown): PostParams {
+    return parsePostParams(raw);
   }
 
   /** The shared mount step: the post through the cache, then the subclass's own step. */
@@ -52,11 +56,10 @@ export abstract class ZoSinglePostScreen extends ZoContentScreen<SinglePostState
     previousState: Readonly<SinglePostState>
   ): void {
     super.componentDidUpdate(previous, previousState);
-    const { id, posts } = this.props.route.params ?? {};
-    if (id === previous.route.params?.id) return;
+    const { id, posts = [] } = this.params;
+    if (id === this.parseParams(previous.route.params).id) return;
     // Another post of this kind, reached by a link from this screen: shown here, as received.
-    const list = Array.isArray(posts) ? (posts as Post[]) : [];
-    const post = list.find((record) => String(record?.id) === String(id));
+    const post = posts.find((record) => String(record?.id) === String(id));
     this.update({ id, post, isLoading: false });
   }
 

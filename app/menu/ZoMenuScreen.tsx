@@ -4,14 +4,19 @@ import { Appearance, ScrollView, Text, View, type LayoutChangeEvent } from 'reac
 
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
 import { ZoSearchField } from '../chrome/ZoSearchField';
-import type { ScreenProps } from '../navigation/types';
+import { parseNoParams } from '../navigation/routeParams';
+import type { NoParams, ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
 import { scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
 import { menuEntries, searchQuery } from './menuEntries';
 
-export class ZoMenuScreen extends ZoScreen<ScreenProps, ScreenState> {
+export class ZoMenuScreen extends ZoScreen<ScreenState> {
   protected readonly scaling = scalingSets.menu;
+
+  protected parseParams(): NoParams {
+    return parseNoParams();
+  }
   private readonly searchField = createRef<ZoSearchField>();
 
   constructor(props: ScreenProps) {

@@ -8,7 +8,7 @@ import { Dimensions, type EmitterSubscription } from 'react-native';
 
 import { ZoAsyncData } from '../../data/ZoAsyncData';
 import { keys } from '../../data/keys';
-import type { ScreenProps } from '../navigation/types';
+import type { NoParams, ScreenProps } from '../navigation/types';
 import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
 import type { StyleTable } from '../theme/styleSets';
 import { themeStyle } from '../theme/getStyleSheet';
@@ -38,11 +38,20 @@ export function baseScreenState(): ScreenState {
 }
 
 export abstract class ZoScreen<
-  P extends ScreenProps = ScreenProps,
   S extends ScreenState = ScreenState,
-> extends Component<P, S> {
+  A extends object = NoParams,
+> extends Component<ScreenProps, S> {
   /** The entries this screen scales by the user's text size. */
   protected abstract readonly scaling: ScalingSet;
+
+  /**
+   * Reads the route's raw parameter record into this screen's parameter type
+   * (one of the parse functions of routeParams.ts). A method, so that a base
+   * screen's constructor already reads with its subclass's parser.
+   */
+  protected abstract parseParams(raw: unknown): A;
+
+  private parsed?: { from: unknown; params: A };
 
   protected readonly asyncData = new ZoAsyncData();
   protected mounted = false;
@@ -60,6 +69,15 @@ export abstract class ZoScreen<
   override componentWillUnmount(): void {
     this.mounted = false;
     this.dimensionsSubscription?.remove();
+  }
+
+  /** This copy's route parameters, parsed once per parameter record. */
+  protected get params(): A {
+    const raw = this.props.route.params;
+    if (!this.parsed || this.parsed.from !== raw) {
+      this.parsed = { from: raw, params: this.parseParams(raw) };
+    }
+    return this.parsed.params;
   }
 
   /** The screen's own mount step, after the shared one has started. */

@@ -5,7 +5,8 @@ import { keys } from '../../data/keys';
 import { restartApp } from '../../platform/restart';
 import { showToast } from '../../platform/toast';
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
-import type { ScreenProps } from '../navigation/types';
+import { parseNoParams } from '../navigation/routeParams';
+import type { NoParams, ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
 import { readOffset, scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
@@ -16,8 +17,12 @@ interface SettingsState extends ScreenState {
   minusTextButtonDisabled: boolean;
 }
 
-export class ZoSettingsScreen extends ZoScreen<ScreenProps, SettingsState> {
+export class ZoSettingsScreen extends ZoScreen<SettingsState> {
   protected readonly scaling = scalingSets.settings;
+
+  protected parseParams(): NoParams {
+    return parseNoParams();
+  }
 
   constructor(props: ScreenProps) {
     super(props);
