@@ -54,13 +54,10 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
     this.showUrl();
   }
 
-  override componentDidUpdate(previousProps: ScreenProps, previousState: WebScreenState): void {
+  protected override onUpdate(previousParams: WebParams, previousState: WebScreenState): void {
+    super.onUpdate(previousParams, previousState);
     const { url } = this.params;
-    if (
-      url !== this.parseParams(previousProps.route.params).url &&
-      url !== undefined &&
-      url !== this.state.url
-    ) {
+    if (url !== previousParams.url && url !== undefined && url !== this.state.url) {
       this.update({ url, loaded: false, failed: false });
     } else if (this.state.url !== previousState.url) {
       this.showUrl();

@@ -31,7 +31,10 @@ export interface PostState extends ContentState {
   prev?: Post;
 }
 
-export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreenValues> {
+export abstract class ZoPostScreen<
+  S extends PostState = PostState,
+  A extends PostParams = PostParams,
+> extends ZoContentScreen<S, PostScreenValues, A> {
   protected readonly scaling = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.postReferences;
   private openedNewtonsLaw = false;
@@ -40,11 +43,20 @@ export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreen
     super(props);
     const { posts = [], id } = this.params;
     const post = posts.find((record) => String(record?.id) === String(id));
-    this.state = { ...baseContentState(post, id), posts };
+    this.state = this.initialState({ ...baseContentState(post, id), posts });
   }
 
-  protected parseParams(raw: unknown): PostParams {
-    return parsePostParams(raw);
+  /**
+   * The state this screen starts with. A subclass whose state has fields of
+   * its own overrides this and adds them to the post screen's state.
+   */
+  protected initialState(state: PostState): S {
+    return state as S;
+  }
+
+  /** The post screen's parameters; a subclass with more overrides this with its route's parser. */
+  protected parseParams(raw: unknown): A {
+    return parsePostParams(raw) as A;
   }
 
   /** The shared mount step: the post through the cache, then its neighbours. */
@@ -63,11 +75,11 @@ export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreen
     this.update({ prev: neighbours(this.state.posts, this.state.id).prev });
   }
 
-  override componentDidUpdate(previous: ScreenProps, previousState: Readonly<PostState>): void {
-    super.componentDidUpdate(previous, previousState);
+  protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
+    super.onUpdate(previousParams, previousState);
     this.openNewtonsLaw();
     const { id } = this.params;
-    if (id !== this.parseParams(previous.route.params).id) void this.showNewId(id);
+    if (id !== previousParams.id) void this.showNewId(id);
   }
 
   /** A navigation to this route with another id: the new post, asked for directly. */

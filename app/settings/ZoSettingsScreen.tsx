@@ -1,10 +1,9 @@
 /** Lets the user choose the text-size offset, then restart so it applies everywhere. */
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { keys } from '../../data/keys';
 import { restartApp } from '../../platform/restart';
 import { showToast } from '../../platform/toast';
-import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
 import { parseNoParams } from '../navigation/routeParams';
 import type { NoParams, ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
@@ -41,7 +40,7 @@ export class ZoSettingsScreen extends ZoScreen<SettingsState> {
       fontSize: n,
       plusTextButtonDisabled: n === MAX_FONT_SIZE,
       minusTextButtonDisabled: n === MIN_FONT_SIZE,
-    } as SettingsState);
+    });
   }
 
   private change(direction: 1 | -1): void {
@@ -70,20 +69,18 @@ export class ZoSettingsScreen extends ZoScreen<SettingsState> {
   }
 
   override render() {
-    const { styles, mixedStyles, plusTextButtonDisabled, minusTextButtonDisabled } = this.state;
+    const { mixedStyles, plusTextButtonDisabled, minusTextButtonDisabled } = this.state;
     const previewSize = 15 + readOffset(this.state.fontSize);
-    return (
-      <View style={[styles.container, styles.containerOuter]}>
-        <ScrollView persistentScrollbar showsVerticalScrollIndicator>
-          {this.renderButton('Increase Font Size', () => this.change(1), plusTextButtonDisabled)}
-          {this.renderButton('Decrease Font Size', () => this.change(-1), minusTextButtonDisabled)}
-          <Text style={[mixedStyles.p, { fontSize: previewSize, textAlign: 'center', margin: 20 }]}>
-            This is preview text.
-          </Text>
-          {this.renderButton('Apply Changes and Restart', () => restartApp())}
-        </ScrollView>
-        <ZoNavigationBar navigation={this.props.navigation} route={this.props.route} />
-      </View>
+    return this.renderFrame(
+      <ScrollView persistentScrollbar showsVerticalScrollIndicator>
+        {this.renderButton('Increase Font Size', () => this.change(1), plusTextButtonDisabled)}
+        {this.renderButton('Decrease Font Size', () => this.change(-1), minusTextButtonDisabled)}
+        <Text style={[mixedStyles.p, { fontSize: previewSize, textAlign: 'center', margin: 20 }]}>
+          This is preview text.
+        </Text>
+        {this.renderButton('Apply Changes and Restart', () => restartApp())}
+      </ScrollView>,
+      { search: false }
     );
   }
 }
