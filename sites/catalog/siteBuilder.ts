@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeEntities, texturize } from '../wp/texturize';
+import { decodeEntities, escapeTermName, texturize } from '../wp/texturize';
 import { slugify } from './blogGenerator';
 import type { MediaItem, PostCollection, SiteCatalog, SiteKey, SitePost, Term } from './types';
 
@@ -148,7 +148,8 @@ export class SiteBuilder {
     const terms: Term[] = seeds.map((t) => ({
       id: t.id,
       taxonomy: name,
-      name: t.name,
+      // Stored escaped, as WordPress does: every answer, filter and order reads this form.
+      name: escapeTermName(t.name),
       slug: t.slug,
       description: t.description ?? '',
       count: 0,
