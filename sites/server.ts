@@ -4,6 +4,9 @@
  */
 import { join } from 'node:path';
 
+import { constants as zlib } from 'node:zlib';
+
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { AccountStore } from './accounts/AccountStore';
@@ -213,6 +216,13 @@ async function registerSites(
   ctx: SitesContext,
   options: StartOptions
 ): Promise<void> {
+  // Brotli or gzip as the client accepts, for the web app's files and every answer;
+  // registered first, so that the static files go through it too.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   if (options.control === true) await app.register(controlRoutes, { prefix: '/__control', ctx });
   await app.register(mainSite, { prefix: '/_site/main', ctx });
   await app.register(learningSite, { prefix: '/_site/learn', ctx });
