@@ -11,14 +11,9 @@ import { AccountConflict, lmsNow, type Student } from './accounts/AccountStore';
 import { originalUrl, requestOrigins, type SitesContext } from './context';
 import type { Origins } from './hosts';
 import { courseMap, type CourseMap } from './lms/courseMap';
+import { badRequest, notFound, studentProgress } from './lms/progress';
 import { checkKeyPair } from './lms/keyPair';
-import {
-  enrollmentRecord,
-  lessonRecord,
-  progressRecord,
-  sectionRecord,
-  studentRecord,
-} from './lms/records';
+import { enrollmentRecord, lessonRecord, sectionRecord, studentRecord } from './lms/records';
 import { answerList, enumParam, idList, list, orderBy, paging, type Query } from './wp/collection';
 import { invalidParams, missingParams, RestFailure, sendError } from './wp/restErrors';
 import { sendJson } from './wp/siteRoutes';
@@ -30,9 +25,6 @@ type Req = FastifyRequest<{ Querystring: Query; Params: Record<string, string>; 
 const LMS = '/wp-json/llms/v1';
 const ID = '(^\\d+$)';
 const REALM = 'Basic realm="Ordwin University LMS"';
-
-const notFound = (message: string) => new RestFailure(404, 'llms_rest_not_found', message);
-const badRequest = (message: string) => new RestFailure(400, 'llms_rest_bad_request', message);
 
 const VALID_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const LMS_DATE = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})$/;
@@ -273,34 +265,6 @@ function enrollmentRoutes(app: FastifyInstance, ctx: SitesContext): void {
       );
     return sendJson(reply, enrollmentRecord(created, requestOrigins(ctx, request).learn), 201);
   });
-}
-
-/**
- * A student's progress in a course, section or lesson of an enrolled course,
- * as the LMS answers it; a failure when the post is unknown or not enrolled.
- */
-export function studentProgress(
-  ctx: SitesContext,
-  map: CourseMap,
-  studentId: number,
-  postId: number,
-  origin: string
-): Record<string, unknown> {
-  const scope = map.progressScope(postId);
-  if (!scope) throw notFound('Invalid post ID.');
-  const enrollment = ctx.accounts.enrollment(studentId, scope.courseId);
-  if (!enrollment)
-    throw badRequest('The student is not enrolled in the course this post belongs to.');
-  return progressRecord(
-    {
-      studentId,
-      postId,
-      lessonIds: scope.lessonIds,
-      completions: ctx.accounts.completions(studentId),
-      enrolledAt: enrollment.dateCreated,
-    },
-    origin
-  );
 }
 
 function progressRoutes(app: FastifyInstance, ctx: SitesContext, map: CourseMap): void {

@@ -132,11 +132,13 @@ export async function mainSite(
 
   // The marketing form handler: the sign-up fields come as the query string, with no body.
   app.post('/forms/signup', async (request: Req, reply) => {
-    const params = new URL(originalUrl(request), 'http://x').searchParams;
+    const sent = originalUrl(request);
+    const raw = sent.includes('?') ? sent.slice(sent.indexOf('?') + 1) : '';
     ctx.control.addSignup({
       time: new Date().toISOString(),
       host: splitHost(request.headers.host).name,
-      query: Object.fromEntries(params.entries()),
+      query: Object.fromEntries(new URLSearchParams(raw).entries()),
+      raw,
     });
     return reply
       .type('text/plain; charset=UTF-8')
