@@ -18,8 +18,6 @@ import { answerList, enumParam, idList, list, orderBy, paging, type Query } from
 import { invalidParams, missingParams, RestFailure, sendError } from './wp/restErrors';
 import { sendJson } from './wp/siteRoutes';
 
-export { checkKeyPair, readBasic } from './lms/keyPair';
-
 type Req = FastifyRequest<{ Querystring: Query; Params: Record<string, string>; Body: unknown }>;
 
 const LMS = '/wp-json/llms/v1';
@@ -56,7 +54,7 @@ interface ListItem {
 const LIST_ORDERBY = ['id', 'title', 'date_created', 'date_updated', 'order'] as const;
 
 /** The LMS list conventions: include, exclude, parent, order/orderby (by `order` by default). */
-export function lmsListItems<T extends ListItem>(query: Query, items: T[]): T[] {
+function lmsListItems<T extends ListItem>(query: Query, items: T[]): T[] {
   const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'asc');
   const orderby = enumParam(query, 'orderby', LIST_ORDERBY, 'order');
   const include = idList(query, 'include');
