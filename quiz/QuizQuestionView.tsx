@@ -12,17 +12,17 @@ import { StyledPressable } from '../app/theme/StyledPressable';
 import type { StyleTable } from '../app/theme/styleSets';
 import type { LinkPressHandler } from '../content/renderers';
 import { QuestionHeading, QuizPicture } from './QuestionHeading';
-import { isChoosable, type ChoiceEntry, type QuizQuestion } from './quizAnswer';
+import { isChoosable, type ChoiceEntry, type Question } from './quizAnswer';
 import { PRESSED_SEPARATOR } from './quizRules';
 
 export const CHOSEN_PREFIX = '☑ ';
 
 export interface QuizQuestionViewProps {
-  question: QuizQuestion;
+  question: Question;
   index: number;
   /** The member names of the chosen choices, from `pressedKeys`: the only value that changes on a tap. */
   pressed: string;
-  onChoice(question: QuizQuestion, entry: ChoiceEntry): void;
+  onChoice(question: Question, entry: ChoiceEntry): void;
   width: number;
   styles: StyleTable;
   mixedStyles: StyleTable;

@@ -11,14 +11,14 @@ import { StyledText } from '../app/theme/StyledText';
 import type { StyleTable } from '../app/theme/styleSets';
 import type { LinkPressHandler } from '../content/renderers';
 import { QuestionHeading, QuizPicture } from './QuestionHeading';
-import type { QuizQuestion } from './quizAnswer';
+import type { Question } from './quizAnswer';
 import { resultBlocks, type ResultBlock } from './resultsRules';
 
 /** A green that passes 4.5:1 on white, and on the dark ground as an icon. */
 const CHECK_GREEN = '#1E8E3E';
 
 export interface ResultsQuestionViewProps {
-  question: QuizQuestion;
+  question: Question;
   index: number;
   userAnswers: unknown;
   correctAnswers: unknown;

@@ -142,7 +142,10 @@ describe('quiz results screen', () => {
 
   it.each([
     ['no quiz', { score: 50 }],
-    ['answers that are not lists', { quiz, userAnswers: 'B', correctAnswers: 7, score: '80' }],
+    [
+      'answers that are not lists',
+      { quiz, userAnswers: 'B', correctAnswers: 7, score: '80' } as never,
+    ],
   ])('shows what it can with %s', async (_case, params) => {
     await open(params);
     expect(screen.getByText('Quiz Results')).toBeTruthy();

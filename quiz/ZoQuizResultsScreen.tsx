@@ -5,80 +5,61 @@
  * Everything shown comes with the route; the screen asks no site.
  */
 import { StackActions } from '@react-navigation/native';
-import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import type { ZoSearchField } from '../app/chrome/ZoSearchField';
-import type { ScreenProps } from '../app/navigation/types';
-import {
-  REFRESH_INDICATOR_MS,
-  ZoScreen,
-  baseScreenState,
-  type ScreenState,
-} from '../app/screen/ZoScreen';
+import { parseQuizResultsParams } from '../app/navigation/routeParams';
+import type { QuizParams, QuizResultsParams, ScreenProps } from '../app/navigation/types';
+import { baseScreenState } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
 import { readOffset, scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { StyledText } from '../app/theme/StyledText';
-import { linkHandler, type LinkState } from '../content/handleOnPress';
-import { questionTagStylesMemo } from './QuestionHeading';
 import { readQuiz } from './quizAnswer';
-import { QuizFrame } from './quizFrame';
 import { isPass } from './quizRules';
 import { ResultsQuestionView } from './ResultsQuestionView';
 import { readScore } from './resultsRules';
+import { ZoQuizPageScreen, type QuizPageState } from './ZoQuizPageScreen';
 
 /** The score and the verdict are larger than body text. */
 const SCORE_TEXT_SIZE = 30;
 
-type Id = number | string;
-
-interface ResultsState extends ScreenState, LinkState {
-  quiz?: unknown;
-  userAnswers?: unknown;
-  correctAnswers?: unknown;
+interface ResultsState
+  extends
+    QuizPageState,
+    Pick<
+      QuizResultsParams,
+      'quiz' | 'userAnswers' | 'correctAnswers' | 'id' | 'lessons' | 'sectionTitle'
+    > {
+  /** The percentage as a whole number; 0 when the route carries none. */
   score: number;
-  id?: Id;
   lessonTitle?: string;
-  lessons?: unknown[];
-  sectionTitle?: string;
-  isLoading: boolean;
-  showModal: boolean;
-  modalContentType?: string;
-  modalImageHref?: string;
-  refreshing: boolean;
 }
 
-export class ZoQuizResultsScreen extends ZoScreen<ScreenProps, ResultsState> {
+export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResultsParams> {
   protected readonly scaling = scalingSets.quizResults;
-  private readonly searchField = createRef<ZoSearchField>();
-  private refreshTimer?: ReturnType<typeof setTimeout>;
-  private readonly tagStyles = questionTagStylesMemo();
+
+  protected parseParams(raw: unknown): QuizResultsParams {
+    return parseQuizResultsParams(raw);
+  }
 
   constructor(props: ScreenProps) {
     super(props);
-    const params = props.route.params ?? {};
-    const id = params.id;
+    const params = this.params;
     this.state = {
       ...baseScreenState(),
       quiz: params.quiz,
       userAnswers: params.userAnswers,
       correctAnswers: params.correctAnswers,
       score: readScore(params.score),
-      id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
-      lessonTitle: typeof params.titleText === 'string' ? params.titleText : undefined,
-      lessons: Array.isArray(params.lessons) ? params.lessons : undefined,
-      sectionTitle: typeof params.sectionTitle === 'string' ? params.sectionTitle : undefined,
+      id: params.id,
+      lessonTitle: params.titleText,
+      lessons: params.lessons,
+      sectionTitle: params.sectionTitle,
       isLoading: false,
       showModal: false,
       refreshing: false,
     };
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
   }
 
   /**
@@ -88,7 +69,7 @@ export class ZoQuizResultsScreen extends ZoScreen<ScreenProps, ResultsState> {
   tryAgain = (): void => {
     const { navigation } = this.props;
     const { id, lessons, sectionTitle } = this.state;
-    const params = { lessons, id, sectionTitle };
+    const params: QuizParams = { lessons, id, sectionTitle };
     const state = navigation.getState();
     const index = state.routes.findIndex((route) => route.key === this.props.route.key);
     const below = index > 0 ? state.routes[index - 1] : undefined;
@@ -103,21 +84,6 @@ export class ZoQuizResultsScreen extends ZoScreen<ScreenProps, ResultsState> {
       target: state.key,
     });
     navigation.pop();
-  };
-
-  handleOnPress = linkHandler(() => ({
-    navigate: (name, params) => this.props.navigation.navigate(name, params),
-    setState: (state) => this.update(state as Pick<ResultsState, keyof ResultsState>),
-  }));
-
-  closeModal = (): void => this.update({ showModal: false });
-
-  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
-
-  onRefresh = (): void => {
-    this.update({ refreshing: true });
-    this.props.navigation.replace('Quiz Results', this.props.route.params);
-    this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_INDICATOR_MS);
   };
 
   private renderSummary() {
@@ -148,22 +114,9 @@ export class ZoQuizResultsScreen extends ZoScreen<ScreenProps, ResultsState> {
   override render() {
     const { styles, isLoading, showModal, width, mixedStyles, classStyles } = this.state;
     if (isLoading && !showModal) return <ZoLoadingScreen />;
-    const tagStyles = this.tagStyles(mixedStyles, this.state.fontSize);
-    return (
-      <QuizFrame
-        navigation={this.props.navigation}
-        route={this.props.route}
-        searchField={this.searchField}
-        styles={styles}
-        landscape={this.isLandscape}
-        refreshing={this.state.refreshing}
-        onRefresh={this.onRefresh}
-        showModal={showModal}
-        modalContentType={this.state.modalContentType}
-        modalImageHref={this.state.modalImageHref}
-        closeModal={this.closeModal}
-        focusSearchInput={this.focusSearchInput}
-      >
+    const tagStyles = this.tagStyles;
+    return this.renderPage(
+      <>
         {this.renderSummary()}
         {readQuiz(this.state.quiz).map((question, index) => (
           <ResultsQuestionView
@@ -180,7 +133,7 @@ export class ZoQuizResultsScreen extends ZoScreen<ScreenProps, ResultsState> {
             onLinkPress={this.handleOnPress}
           />
         ))}
-      </QuizFrame>
+      </>
     );
   }
 }

@@ -3,43 +3,39 @@
  * question, and "Complete Quiz", which scores the answers, reports a passed
  * quiz to the learning site as the lesson's completion and opens the results.
  */
-import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { hasUser, type UserRecord } from '../account/userRecord';
 import { ZoSecureStorage } from '../account/ZoSecureStorage';
 import { RefreshText } from '../app/chrome/RefreshText';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import type { ZoSearchField } from '../app/chrome/ZoSearchField';
-import type { ScreenProps } from '../app/navigation/types';
-import {
-  REFRESH_INDICATOR_MS,
-  ZoScreen,
-  baseScreenState,
-  type ScreenState,
-} from '../app/screen/ZoScreen';
+import { parseQuizParams } from '../app/navigation/routeParams';
+import type {
+  QuizQuestion as QuestionRecord,
+  QuizParams,
+  ScreenProps,
+} from '../app/navigation/types';
+import { baseScreenState } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
-import { linkHandler, type LinkState } from '../content/handleOnPress';
-import { ZoSavedData } from '../data/ZoSavedData';
+import { loadCached } from '../data/loadCached';
 import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
 import { getJson } from '../data/siteClient';
 import { showToast } from '../platform/toast';
 import { getProgress, postLessonComplete, progressRecord } from './lessonProgress';
-import { questionTagStylesMemo } from './QuestionHeading';
-import { readQuiz, type ChoiceEntry, type QuizQuestion } from './quizAnswer';
-import { QuizFrame } from './quizFrame';
+import { readQuiz, type ChoiceEntry, type Question } from './quizAnswer';
 import { QuizQuestionView } from './QuizQuestionView';
 import { choosePress, pressedKeys, submission, type ChoiceState } from './quizRules';
+import { ZoQuizPageScreen, type QuizPageState } from './ZoQuizPageScreen';
 
 export const UNANSWERED_TOAST = 'Select an answer for each question to continue.';
 export const NOT_LOADED_TOAST = 'The quiz could not be loaded. Try again.';
 
 type Id = number | string;
 
-interface QuizState extends ScreenState, LinkState {
+interface QuizState extends QuizPageState {
   id?: Id;
   lessons?: unknown[];
   sectionTitle?: string;
@@ -48,18 +44,13 @@ interface QuizState extends ScreenState, LinkState {
   lesson?: unknown;
   quizId?: string;
   /** The quiz answer, once loaded. */
-  quiz?: unknown;
+  quiz?: QuestionRecord[];
   /** The quiz load has ended, with or without questions. */
   quizSettled: boolean;
   /** The lesson, or its quiz id, could not be had: nothing to load. */
   lessonFailed: boolean;
   user?: UserRecord;
   choices: ChoiceState;
-  isLoading: boolean;
-  showModal: boolean;
-  modalContentType?: string;
-  modalImageHref?: string;
-  refreshing: boolean;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -78,24 +69,24 @@ const profileId = (user: UserRecord | undefined): Id | undefined => {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 };
 
-export class ZoQuizScreen extends ZoScreen<ScreenProps, QuizState> {
-  // The quiz text is scaled once here; presses on its pictures leave the sizes alone.
+export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
+  // Scaled once, on mount: presses on the pictures leave the sizes alone.
   protected readonly scaling = scalingSets.quiz;
-  private readonly searchField = createRef<ZoSearchField>();
   private readonly secureStorage = new ZoSecureStorage();
-  private refreshTimer?: ReturnType<typeof setTimeout>;
-  private readonly tagStyles = questionTagStylesMemo();
+
+  protected parseParams(raw: unknown): QuizParams {
+    return parseQuizParams(raw);
+  }
 
   constructor(props: ScreenProps) {
     super(props);
-    const params = props.route.params ?? {};
-    const id = params.id;
+    const { id, lessons, sectionTitle, titleText } = this.params;
     this.state = {
       ...baseScreenState(),
-      id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
-      lessons: Array.isArray(params.lessons) ? params.lessons : undefined,
-      sectionTitle: typeof params.sectionTitle === 'string' ? params.sectionTitle : undefined,
-      lessonTitle: typeof params.titleText === 'string' ? params.titleText : undefined,
+      id,
+      lessons,
+      sectionTitle,
+      lessonTitle: titleText,
       postType: 'quiz',
       quizSettled: false,
       lessonFailed: false,
@@ -110,16 +101,11 @@ export class ZoQuizScreen extends ZoScreen<ScreenProps, QuizState> {
     void this.mountSteps();
   }
 
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
-  }
-
   private async mountSteps(): Promise<void> {
     this.update({ isLoading: true });
-    const lesson = await this.getSingle();
-    const quizId = quizIdOf(lesson);
-    if (quizId === undefined) {
+    const lessonId = this.state.id;
+    const quizId = quizIdOf(await this.getSingle());
+    if (lessonId === undefined || quizId === undefined) {
       // Without the lesson there is no quiz to load: offer the retry instead of waiting for ever.
       this.update({ lessonFailed: true, isLoading: false });
       return;
@@ -130,8 +116,9 @@ export class ZoQuizScreen extends ZoScreen<ScreenProps, QuizState> {
     if (hasUser(user)) {
       this.update({ user });
       const userId = profileId(user);
-      if (userId !== undefined)
-        this.holdProgress(userId, await getProgress(this.state.id!, userId));
+      if (userId !== undefined) {
+        this.holdProgress(lessonId, userId, await getProgress(lessonId, userId));
+      }
     }
     this.update({ isLoading: false });
   }
@@ -145,40 +132,37 @@ export class ZoQuizScreen extends ZoScreen<ScreenProps, QuizState> {
     return lesson;
   };
 
-  /** The quiz answer; only a list of questions counts as one (an error record is none). */
-  getQuiz = async (quizId: string): Promise<unknown> => {
+  /** The quiz answer from the site; only a list of questions counts as one (an error record is none). */
+  getQuiz = async (quizId: string): Promise<QuestionRecord[] | undefined> => {
     const answer = await getJson(endpoints.quiz(quizId));
-    if (!Array.isArray(answer)) return undefined;
-    this.update({ quiz: answer });
-    return answer;
+    return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
   };
 
+  /** Fetched on every mount; the answer is also stored under "quiz_" + the quiz id. */
   private async loadQuiz(quizId: string): Promise<void> {
-    await ZoSavedData<QuizState, string>(
+    await loadCached(
       keys.quiz(quizId),
-      keys.quiz(quizId),
-      (change) => this.update(change),
-      this.getQuiz,
-      quizId,
-      true
+      () => this.getQuiz(quizId),
+      ({ value }) => this.update({ quiz: value }),
+      { forceRefresh: true }
     );
     this.update({ quizSettled: true });
   }
 
   /** Holds and stores the progress record of one answer; an answer without progress changes nothing. */
-  private holdProgress(userId: Id, answer: unknown): void {
-    const record = progressRecord(this.state.id!, answer);
+  private holdProgress(lessonId: Id, userId: Id, answer: unknown): void {
+    const record = progressRecord(lessonId, answer);
     if (!record) return;
     const key = keys.progress(userId);
     this.update({ [key]: record } as Pick<QuizState, string>);
     void this.asyncData.storeData(key, record);
   }
 
-  handleChoicePress = (question: QuizQuestion, entry: ChoiceEntry): void => {
+  handleChoicePress = (question: Question, entry: ChoiceEntry): void => {
     this.update((state) => ({ ...state, choices: choosePress(state.choices, question, entry) }));
   };
 
-  handleSubmit = (quiz: unknown): void => {
+  handleSubmit = (quiz: QuestionRecord[] | undefined): void => {
     const { id, user, lessonTitle, choices } = this.state;
     const result = submission(readQuiz(quiz), choices);
     if (result.kind === 'no-questions') {
@@ -206,28 +190,12 @@ export class ZoQuizScreen extends ZoScreen<ScreenProps, QuizState> {
 
   /** Reports the lesson complete; a failure is silent. */
   updateProgress = async (lessonId: Id, userId: Id): Promise<void> => {
-    this.holdProgress(userId, await postLessonComplete(lessonId, userId));
+    this.holdProgress(lessonId, userId, await postLessonComplete(lessonId, userId));
   };
 
-  handleOnPress = linkHandler(() => ({
-    navigate: (name, params) => this.props.navigation.navigate(name, params),
-    setState: (state) => this.update(state as Pick<QuizState, keyof QuizState>),
-  }));
-
-  closeModal = (): void => this.update({ showModal: false });
-
-  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
-
-  /** Reloads the quiz from the start: the chosen answers are gone. */
-  onRefresh = (): void => {
-    this.update({ refreshing: true });
-    this.props.navigation.replace('Quiz', this.props.route.params);
-    this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_INDICATOR_MS);
-  };
-
-  private renderQuestions(questions: QuizQuestion[]) {
+  private renderQuestions(questions: Question[]) {
     const { choices, width, styles, mixedStyles, classStyles } = this.state;
-    const tagStyles = this.tagStyles(mixedStyles, this.state.fontSize);
+    const tagStyles = this.tagStyles;
     return questions.map((question, index) => (
       <QuizQuestionView
         key={index}
@@ -250,21 +218,8 @@ export class ZoQuizScreen extends ZoScreen<ScreenProps, QuizState> {
     if (isLoading && !showModal) return <ZoLoadingScreen />;
     const questions = readQuiz(quiz);
     const failed = lessonFailed || (quizSettled && questions.length === 0);
-    return (
-      <QuizFrame
-        navigation={this.props.navigation}
-        route={this.props.route}
-        searchField={this.searchField}
-        styles={styles}
-        landscape={this.isLandscape}
-        refreshing={this.state.refreshing}
-        onRefresh={this.onRefresh}
-        showModal={showModal}
-        modalContentType={this.state.modalContentType}
-        modalImageHref={this.state.modalImageHref}
-        closeModal={this.closeModal}
-        focusSearchInput={this.focusSearchInput}
-      >
+    return this.renderPage(
+      <>
         {failed ? (
           <RefreshText navigation={this.props.navigation} route={this.props.route} screen="Quiz" />
         ) : (
@@ -282,7 +237,7 @@ export class ZoQuizScreen extends ZoScreen<ScreenProps, QuizState> {
             </Text>
           </StyledPressable>
         </View>
-      </QuizFrame>
+      </>
     );
   }
 }

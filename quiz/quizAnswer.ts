@@ -29,7 +29,7 @@ export interface ChoiceEntry {
 
 export type QuizEntry = ImageEntry | ChoiceEntry;
 
-export interface QuizQuestion {
+export interface Question {
   /** The question as HTML: its title in a paragraph, inline style attributes removed. */
   html: string;
   entries: QuizEntry[];
@@ -103,7 +103,7 @@ function readEntry(key: string, value: unknown): QuizEntry | undefined {
   };
 }
 
-function readQuestion(record: Record<string, unknown>): QuizQuestion {
+function readQuestion(record: Record<string, unknown>): Question {
   const title = typeof record.post_title === 'string' ? record.post_title : '';
   const entries: QuizEntry[] = [];
   for (const [key, value] of orderedMembers(record)) {
@@ -113,14 +113,14 @@ function readQuestion(record: Record<string, unknown>): QuizQuestion {
   return { html: '<p>' + stripStyles(title) + '</p>', entries };
 }
 
-const questionCache = new WeakMap<object, QuizQuestion[]>();
+const questionCache = new WeakMap<object, Question[]>();
 
 /**
  * The questions of a quiz answer, in order. Anything but an array has none;
  * an element that is not a record is no question. Read once per answer, so
  * screens may call it on every draw.
  */
-export function readQuiz(answer: unknown): QuizQuestion[] {
+export function readQuiz(answer: unknown): Question[] {
   if (!Array.isArray(answer)) return [];
   const cached = questionCache.get(answer);
   if (cached) return cached;

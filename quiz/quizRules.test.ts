@@ -1,4 +1,4 @@
-import { readQuiz, type QuizQuestion } from './quizAnswer';
+import { readQuiz, type Question } from './quizAnswer';
 import {
   choosePress,
   isPass,
@@ -12,7 +12,7 @@ import { resultBlocks } from './resultsRules';
 import { generatedQuiz, quizRecords } from './testing/quizFixture';
 
 /** Picks, for question n, the choice at picks[n] (undefined leaves it unanswered). */
-function answer(questions: QuizQuestion[], picks: (number | undefined)[]): ChoiceState {
+function answer(questions: Question[], picks: (number | undefined)[]): ChoiceState {
   let state: ChoiceState = {};
   questions.forEach((question, n) => {
     const pick = picks[n];
@@ -29,7 +29,7 @@ const picks = (count: number, right: number) =>
 describe('choosing an answer', () => {
   const questions = readQuiz(quizRecords([{}, {}]));
   const [first, second] = questions;
-  const choices = (question: QuizQuestion) => question.entries;
+  const choices = (question: Question) => question.entries;
 
   it('marks the tapped choice and records its marker for the question', () => {
     const state = choosePress({}, first, choices(first)[1]);

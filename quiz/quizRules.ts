@@ -7,7 +7,7 @@
  * has been answered) and, per question, "question_" + question id = the marker
  * of the chosen choice.
  */
-import { isChoosable, type QuizEntry, type QuizQuestion } from './quizAnswer';
+import { isChoosable, type QuizEntry, type Question } from './quizAnswer';
 
 export type ChoiceState = Readonly<Record<string, boolean | string>>;
 
@@ -32,11 +32,7 @@ export const NO_ANSWER = '';
  * A second tap keeps the choice chosen; nothing clears an answer. A choice
  * that cannot be recorded changes nothing.
  */
-export function choosePress(
-  state: ChoiceState,
-  question: QuizQuestion,
-  entry: QuizEntry
-): ChoiceState {
+export function choosePress(state: ChoiceState, question: Question, entry: QuizEntry): ChoiceState {
   if (!isChoosable(entry)) return state;
   const next: Record<string, boolean | string> = { ...state };
   for (const other of question.entries) {
@@ -56,7 +52,7 @@ export function isPressed(state: ChoiceState, entry: QuizEntry): boolean {
 export const PRESSED_SEPARATOR = '\u0000';
 
 /** The member names of a question's chosen choices, as one text (a cheap, comparable value). */
-export function pressedKeys(state: ChoiceState, question: QuizQuestion): string {
+export function pressedKeys(state: ChoiceState, question: Question): string {
   return question.entries
     .filter((entry) => isPressed(state, entry))
     .map((entry) => entry.key)
@@ -83,7 +79,7 @@ export interface QuizScore {
  * answer lists have one place per question record, so the results line up
  * with the questions however the quiz data is shaped.
  */
-export function scoreQuiz(questions: readonly QuizQuestion[], state: ChoiceState): QuizScore {
+export function scoreQuiz(questions: readonly Question[], state: ChoiceState): QuizScore {
   const questionIds = new Set<string>();
   const answered = new Set<string>();
   let score = 0;
@@ -132,7 +128,7 @@ export type Submission =
     };
 
 /** What "Complete Quiz" leads to for the questions and the choices made. */
-export function submission(questions: readonly QuizQuestion[], state: ChoiceState): Submission {
+export function submission(questions: readonly Question[], state: ChoiceState): Submission {
   const result = scoreQuiz(questions, state);
   if (result.questionCount === 0) return { kind: 'no-questions' };
   if (result.questionCount > result.answeredCount) return { kind: 'unanswered' };

@@ -3,7 +3,7 @@
  * verdict on the chosen choice, then the "Selected answer:" and "Correct
  * answer:" blocks in the order of the choices within the question.
  */
-import { isChoosable, type QuizQuestion } from './quizAnswer';
+import { isChoosable, type Question } from './quizAnswer';
 
 export type ResultBlock =
   | { kind: 'image'; key: string; src: string }
@@ -25,7 +25,7 @@ const markerOf = (answers: unknown, index: number): string | undefined => {
  * share cannot show two verdicts.
  */
 export function resultBlocks(
-  question: QuizQuestion,
+  question: Question,
   index: number,
   userAnswers: unknown,
   correctAnswers: unknown

@@ -1,0 +1,68 @@
+/**
+ * What the quiz and the quiz results screens share: the collapsible search
+ * row, one scrolling page with pull-to-refresh inside the frame, link routing
+ * for the questions' pictures, and the tag styles of the question texts.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { ZoScreen, type ScreenState, type SearchRow } from '../app/screen/ZoScreen';
+import type { StyleTable } from '../app/theme/styleSets';
+import { linkHandler, type LinkState } from '../content/handleOnPress';
+import { questionTagStylesMemo } from './QuestionHeading';
+
+export interface QuizPageState extends ScreenState, LinkState {
+  isLoading: boolean;
+  showModal: boolean;
+  refreshing: boolean;
+}
+
+export abstract class ZoQuizPageScreen<S extends QuizPageState, A extends object> extends ZoScreen<
+  S,
+  A
+> {
+  private readonly questionTagStyles = questionTagStylesMemo();
+
+  /**
+   * Presses on the questions' pictures. The text was scaled on mount; the
+   * handler leaves the sizes as they are.
+   */
+  handleOnPress = linkHandler(() => ({
+    navigate: (name, params) => this.props.navigation.navigate(name, params),
+    setState: (state) => this.update(state as Pick<S, keyof S>),
+  }));
+
+  protected override searchRow(): SearchRow {
+    return {
+      collapsible: true,
+      clearOnSubmit: true,
+      textStyle: this.state.styles.textInput,
+      style: { paddingVertical: 4 },
+    };
+  }
+
+  /** The tag styles of question texts, the same object while the screen's styles stay. */
+  protected get tagStyles(): StyleTable {
+    return this.questionTagStyles(this.state.mixedStyles, this.state.fontSize);
+  }
+
+  /** The page inside the frame: one scroll view with pull-to-refresh. */
+  protected renderPage(content: ReactNode): ReactElement {
+    const { styles, refreshing } = this.state;
+    return this.renderFrame(
+      <ScrollView
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentContainerStyle={[
+          { flexGrow: 1 },
+          this.isLandscape ? styles.containerLandscape : null,
+        ]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={this.refreshByReplace} />
+        }
+      >
+        {content}
+      </ScrollView>
+    );
+  }
+}
