@@ -18,6 +18,7 @@ import type { Element } from 'domhandler';
 import { textContent } from 'domutils';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { players } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { Colors } from '../app/theme/Colors';
 import { ZoYouTubePlayer } from '../platform/webView';
@@ -170,7 +171,15 @@ const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
     height === undefined ? child : <View style={{ height: height as number }}>{child}</View>;
 
   const videoId = getVideoID(props.tnode.attributes.src ?? '');
-  if (videoId) return boxed(<ZoYouTubePlayer videoId={videoId} height={300} play={false} />);
+  if (videoId)
+    return boxed(
+      <ZoYouTubePlayer
+        videoId={videoId}
+        embedUrl={players.youTubeEmbed(videoId)}
+        height={300}
+        play={false}
+      />
+    );
   const style = height === undefined ? iframeProps.style : [iframeProps.style, { height: '100%' }];
   return boxed(<HTMLIframe {...iframeProps} style={style as StyleProp<ViewStyle>} />);
 };

@@ -34,7 +34,7 @@ import { StyledText } from '../app/theme/StyledText';
 import { ZoSavedData } from '../data/ZoSavedData';
 import type { Post } from '../data/posts';
 import { fetchAllPages, getJson } from '../data/siteClient';
-import { logScreenView } from '../platform/analytics';
+import { logScreenView } from '../app/screenViews';
 import { IconSelect } from './IconSelect';
 import {
   categoriesInUse,

@@ -7,6 +7,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { Component } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import type { ScreenProps } from '../navigation/types';
 import { headerBackAction } from './headerBack';
@@ -34,7 +35,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
   };
 
   onProductsButtonPress = (): void => {
-    host.openProductsActivity();
+    host.openProductsActivity(settings.mainSiteBaseUrl);
   };
 
   private goBack = (): void => {

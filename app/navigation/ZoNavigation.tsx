@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/stack';
 import { Pressable, View } from 'react-native';
 
+import { settings } from '../../data/settings';
 import { headerKind } from '../../platform/chrome';
 import { host } from '../../platform/host';
 import { ZoHeader, type InitialPreferences } from '../chrome/ZoHeader';
@@ -47,7 +48,7 @@ function ProductsButton() {
       accessibilityRole="button"
       accessibilityLabel="Products"
       style={{ marginRight: 26 }}
-      onPress={() => host.openProducts()}
+      onPress={() => host.openProducts(settings.mainSiteBaseUrl)}
     >
       <MaterialIcons name="local-mall" size={24} color="#FFF" />
     </Pressable>
