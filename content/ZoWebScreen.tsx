@@ -10,6 +10,7 @@ import { RefreshText } from '../app/chrome/RefreshText';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import type { ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
+import { Colors } from '../app/theme/Colors';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { StyledText } from '../app/theme/StyledText';
@@ -111,7 +112,7 @@ export class ZoWebScreen extends ZoScreen<ScreenProps, WebScreenState> {
           onPress={() => this.props.navigation.goBack()}
           style={{ marginTop: 12, padding: 8 }}
         >
-          <Text style={{ color: '#F70000', textDecorationLine: 'underline', fontSize: 16 }}>
+          <Text style={{ color: Colors.primary, textDecorationLine: 'underline', fontSize: 16 }}>
             Go Back
           </Text>
         </StyledPressable>

@@ -32,9 +32,9 @@ export type LinkAttributes = Record<string, string>;
 export type LinkPressHandler = (event: unknown, url: string, attributes: LinkAttributes) => void;
 
 const BUTTON_BACKGROUND: Record<ButtonClass, string> = {
-  'zo-button gray': '#A6A6A6',
+  'zo-button gray': Colors.buttonGray,
   'zo-button red': Colors.primary,
-  'zo-button white': '#FFF',
+  'zo-button white': Colors.light,
 };
 
 /** The press handler that the configuration gave the renderer for links. */
@@ -197,7 +197,7 @@ const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
       ? press(link.attribs.href ?? '', link.attribs)
       : press(tnode.attributes.src ?? '', tnode.attributes);
   return (
-    <View style={{ backgroundColor: '#FFF' }}>
+    <View style={{ backgroundColor: Colors.light }}>
       <IMGElement
         {...imageProps}
         source={{ uri: tnode.attributes.src ?? '' }}

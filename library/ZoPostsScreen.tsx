@@ -7,7 +7,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef } from 'react';
 import {
-  Appearance,
   Dimensions,
   FlatList,
   Pressable,
@@ -29,6 +28,7 @@ import {
   type ScreenState,
 } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
+import { currentPalette } from '../app/theme/palette';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledText } from '../app/theme/StyledText';
 import { ZoSavedData } from '../data/ZoSavedData';
@@ -299,7 +299,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
 
   private renderFilterBar(iconColour: string) {
     const { styles, filtered, sortFilterIcon } = this.state;
-    const border = Appearance.getColorScheme() === 'dark' ? '#CCC' : '#404040';
+    const border = currentPalette().divider;
     return (
       <View
         accessibilityRole="toolbar"
@@ -396,8 +396,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
   override render() {
     const { styles, isLoading, posts, refreshing } = this.state;
     if (isLoading || !this.values) return <ZoLoadingScreen />;
-    const dark = Appearance.getColorScheme() === 'dark';
-    const iconColour = dark ? '#CCC' : '#000';
+    const iconColour = currentPalette().icon;
     return (
       <View
         testID="post-list"

@@ -10,6 +10,7 @@ import { Pressable, Text, View } from 'react-native';
 import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import type { ScreenProps } from '../navigation/types';
+import { Colors } from '../theme/Colors';
 import { headerBackAction } from './headerBack';
 
 export interface InitialPreferences {
@@ -27,7 +28,7 @@ export interface ZoHeaderProps extends ScreenProps {
 }
 
 const PRODUCT_ROUTES = new Set(['Menu', 'Login', 'User Profile', 'Settings']);
-const DEFAULT_BACKGROUND = '#3e3e42';
+const DEFAULT_BACKGROUND = Colors.headerGray;
 
 export class ZoHeader extends Component<ZoHeaderProps> {
   onBackButtonPress = (): void => {
@@ -76,7 +77,11 @@ export class ZoHeader extends Component<ZoHeaderProps> {
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
           {back ? (
-            <HeaderBackButton tintColor="#FFF" onPress={this.goBack} accessibilityLabel="Back" />
+            <HeaderBackButton
+              tintColor={Colors.light}
+              onPress={this.goBack}
+              accessibilityLabel="Back"
+            />
           ) : (
             <View style={{ width: 40, height: 40 }} />
           )}
@@ -84,7 +89,12 @@ export class ZoHeader extends Component<ZoHeaderProps> {
             numberOfLines={1}
             adjustsFontSizeToFit
             accessibilityRole="header"
-            style={{ color: '#FFF', fontFamily: 'sans-serif-medium', fontSize: 16, flexShrink: 1 }}
+            style={{
+              color: Colors.light,
+              fontFamily: 'sans-serif-medium',
+              fontSize: 16,
+              flexShrink: 1,
+            }}
           >
             Ordwin Library
           </Text>
@@ -96,7 +106,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
               accessibilityLabel="Products"
               onPress={this.onProductsButtonPress}
             >
-              <MaterialIcons name="local-mall" size={24} color="#FFF" />
+              <MaterialIcons name="local-mall" size={24} color={Colors.light} />
             </Pressable>
           ) : null}
           <Pressable
@@ -104,7 +114,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
             accessibilityLabel="Settings"
             onPress={this.openSettings}
           >
-            <MaterialIcons name="settings" size={24} color="#FFF" />
+            <MaterialIcons name="settings" size={24} color={Colors.light} />
           </Pressable>
         </View>
       </View>

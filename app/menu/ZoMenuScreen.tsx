@@ -1,11 +1,12 @@
 /** The first screen: a search field over both sites and an entry per part of the library. */
 import { createRef, Fragment } from 'react';
-import { Appearance, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
 import { ZoSearchField } from '../chrome/ZoSearchField';
 import type { ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
+import { currentPalette } from '../theme/palette';
 import { scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
 import { menuEntries, searchQuery } from './menuEntries';
@@ -35,7 +36,6 @@ export class ZoMenuScreen extends ZoScreen<ScreenProps, ScreenState> {
   override render() {
     const { styles } = this.state;
     const landscape = this.isLandscape;
-    const dark = Appearance.getColorScheme() === 'dark';
     return (
       <View
         testID="menu"
@@ -50,7 +50,7 @@ export class ZoMenuScreen extends ZoScreen<ScreenProps, ScreenState> {
           textStyle={styles.textInput}
           style={{
             borderBottomWidth: 4,
-            borderBottomColor: dark ? '#CCC' : '#404040',
+            borderBottomColor: currentPalette().divider,
             paddingHorizontal: landscape ? 34 : 0,
             paddingVertical: 6,
           }}

@@ -37,7 +37,7 @@ function SettingsButton({
         route.name === 'Settings' ? navigation.goBack() : navigation.navigate('Settings')
       }
     >
-      <MaterialIcons name="settings" size={24} color="#FFF" />
+      <MaterialIcons name="settings" size={24} color={Colors.light} />
     </Pressable>
   );
 }
@@ -50,7 +50,7 @@ function ProductsButton() {
       style={{ marginRight: 26 }}
       onPress={() => host.openProducts(settings.mainSiteBaseUrl)}
     >
-      <MaterialIcons name="local-mall" size={24} color="#FFF" />
+      <MaterialIcons name="local-mall" size={24} color={Colors.light} />
     </Pressable>
   );
 }
@@ -64,8 +64,8 @@ export function screenOptions(
     const common: StackNavigationOptions = {
       headerShown: true,
       headerStyle: { backgroundColor: Colors.iosTitleBar },
-      headerTintColor: '#FFF',
-      headerTitleStyle: { color: '#FFF' },
+      headerTintColor: Colors.light,
+      headerTitleStyle: { color: Colors.light },
       // A screen fills its card instead of growing past the window (the web lets it).
       cardStyle: { flex: 1 },
     };
@@ -103,7 +103,7 @@ export function screenOptions(
         <HeaderBackButton
           label="Back"
           displayMode="generic"
-          tintColor="#FFF"
+          tintColor={Colors.light}
           style={{ marginLeft: -14 }}
           onPress={() => host.dismissView()}
         />
