@@ -5,27 +5,13 @@
  * records, and everything else opens in the web screen. One implementation for
  * every screen that shows content; a screen hands it a small context.
  */
-import { endpoints } from '../data/endpoints';
-import { getPost, getPostQel, type LinkAttributes, type PostLookup } from '../data/getPost';
-import { getSlug } from '../data/getSlug';
-import type { Post } from '../data/posts';
-import { siteRequest } from '../data/siteClient';
 import type { RouteName, RouteParams } from '../app/navigation/types';
+import { getPost, getPostQel, type LinkAttributes, type PostLookup } from '../data/getPost';
+import { lookUpGlossaryEntry } from '../data/glossaryEntry';
+import type { Post } from '../data/posts';
 import { isSiteHost } from './siteHosts';
 
 export const imageExtensions = ['avif', 'bmp', 'gif', 'jpg', 'jpeg', 'png', 'tiff', 'webp'];
-
-/** The glossary is asked by slug only; a link cannot name an entry by data-id. */
-async function getGlossaryEntry(url: string): Promise<PostLookup> {
-  const slug = getSlug(url);
-  if (!slug) return { posts: undefined, reason: 'no-address' };
-  const answer = await siteRequest(endpoints.glossarySlug(slug));
-  if (answer.reason !== undefined) return { posts: undefined, reason: answer.reason };
-  if (!Array.isArray(answer.data)) {
-    return { posts: undefined, reason: 'error-answer', answer: answer.data };
-  }
-  return { posts: answer.data as Post[] };
-}
 
 export interface PathRule {
   /** A piece of the address, split at "/", equal to this word. */
@@ -38,7 +24,7 @@ export interface PathRule {
 
 /** Tried in this order: an address holding "course" and "lesson" opens the lesson. */
 export const pathRules: readonly PathRule[] = [
-  { word: 'glossary', route: 'SingleGlossary', listParam: 'posts', lookUp: getGlossaryEntry },
+  { word: 'glossary', route: 'SingleGlossary', listParam: 'posts', lookUp: lookUpGlossaryEntry },
   {
     word: 'lesson',
     route: 'SingleLesson',

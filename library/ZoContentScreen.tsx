@@ -23,11 +23,11 @@ import { ZoHtml } from '../content/ZoHtml';
 import { ZoImageModal } from '../content/ZoImageModal';
 import { ZoSavedData } from '../data/ZoSavedData';
 import { endpoints } from '../data/endpoints';
+import { fetchGlossaryEntry } from '../data/glossaryEntry';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { getJson } from '../data/siteClient';
 import { decode } from 'html-entities';
-import { fetchGlossaryEntry } from './glossaryEntry';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
 
 /** What a content type's post screen supplies in its mount step. */
