@@ -22,39 +22,28 @@ export interface PathRule {
   lookUp(url: string, attributes: LinkAttributes | undefined): Promise<PostLookup>;
 }
 
+const onMainSite =
+  (type: string): PathRule['lookUp'] =>
+  (url, attributes) =>
+    getPost(url, attributes, type);
+const onLearningSite =
+  (type: string): PathRule['lookUp'] =>
+  (url, attributes) =>
+    getPostQel(url, attributes, type);
+
 /** Tried in this order: an address holding "course" and "lesson" opens the lesson. */
 export const pathRules: readonly PathRule[] = [
   { word: 'glossary', route: 'SingleGlossary', listParam: 'posts', lookUp: lookUpGlossaryEntry },
-  {
-    word: 'lesson',
-    route: 'SingleLesson',
-    listParam: 'lessons',
-    lookUp: (url, attributes) => getPostQel(url, attributes, 'lesson'),
-  },
-  {
-    word: 'blog',
-    route: 'SingleArticle',
-    listParam: 'posts',
-    lookUp: (url, attributes) => getPost(url, attributes, 'blog'),
-  },
+  { word: 'lesson', route: 'SingleLesson', listParam: 'lessons', lookUp: onLearningSite('lesson') },
+  { word: 'blog', route: 'SingleArticle', listParam: 'posts', lookUp: onMainSite('blog') },
   {
     word: 'resources',
     route: 'SingleResource',
     listParam: 'posts',
-    lookUp: (url, attributes) => getPost(url, attributes, 'resources'),
+    lookUp: onMainSite('resources'),
   },
-  {
-    word: 'webinar',
-    route: 'Single Tech Talk',
-    listParam: 'posts',
-    lookUp: (url, attributes) => getPost(url, attributes, 'webinar'),
-  },
-  {
-    word: 'course',
-    route: 'SingleCourse',
-    listParam: 'posts',
-    lookUp: (url, attributes) => getPostQel(url, attributes, 'course'),
-  },
+  { word: 'webinar', route: 'Single Tech Talk', listParam: 'posts', lookUp: onMainSite('webinar') },
+  { word: 'course', route: 'SingleCourse', listParam: 'posts', lookUp: onLearningSite('course') },
 ];
 
 export type LinkRoute = { kind: 'web' } | { kind: 'image' } | { kind: 'lookup'; rule: PathRule };

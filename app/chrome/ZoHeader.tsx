@@ -2,15 +2,15 @@
  * The app's own header bar: the header of every route where the host does not
  * draw one (Android, and the web), and the top of the image view everywhere.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { Component } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import type { ScreenProps } from '../navigation/types';
 import { Colors } from '../theme/Colors';
+import { HeaderIconButton } from './HeaderIconButton';
 import { headerBackAction } from './headerBack';
 
 export interface InitialPreferences {
@@ -101,21 +101,13 @@ export class ZoHeader extends Component<ZoHeaderProps> {
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 20 }}>
           {PRODUCT_ROUTES.has(route.name) ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Products"
+            <HeaderIconButton
+              label="Products"
+              icon="local-mall"
               onPress={this.onProductsButtonPress}
-            >
-              <MaterialIcons name="local-mall" size={24} color={Colors.light} />
-            </Pressable>
+            />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            onPress={this.openSettings}
-          >
-            <MaterialIcons name="settings" size={24} color={Colors.light} />
-          </Pressable>
+          <HeaderIconButton label="Settings" icon="settings" onPress={this.openSettings} />
         </View>
       </View>
     );

@@ -2,18 +2,18 @@
  * The app's only navigator: one stack, first route "Menu", with the header
  * options every route shares.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createStackNavigator,
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { settings } from '../../data/settings';
 import { headerKind } from '../../platform/chrome';
 import { host } from '../../platform/host';
+import { HeaderIconButton } from '../chrome/HeaderIconButton';
 import { ZoHeader, type InitialPreferences } from '../chrome/ZoHeader';
 import { Colors } from '../theme/Colors';
 import { HOME_GROUP, routeTable } from './routes';
@@ -29,29 +29,25 @@ function SettingsButton({
   route: ZoRouteProp;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Settings"
+    <HeaderIconButton
+      label="Settings"
+      icon="settings"
       style={{ marginRight: 6 }}
       onPress={() =>
         route.name === 'Settings' ? navigation.goBack() : navigation.navigate('Settings')
       }
-    >
-      <MaterialIcons name="settings" size={24} color={Colors.light} />
-    </Pressable>
+    />
   );
 }
 
 function ProductsButton() {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Products"
+    <HeaderIconButton
+      label="Products"
+      icon="local-mall"
       style={{ marginRight: 26 }}
       onPress={() => host.openProducts(settings.mainSiteBaseUrl)}
-    >
-      <MaterialIcons name="local-mall" size={24} color={Colors.light} />
-    </Pressable>
+    />
   );
 }
 
