@@ -16,17 +16,15 @@
  * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { generatedQuiz } from '../quiz/testing/quizFixture';
-import { startSites } from '../sites/server';
-import { BENCH_PORT, buildWebApp } from './support/webApp';
+import { median } from './support/rounds';
+import { runBench, withBrowserBench } from './support/webApp';
 
-const PORT = BENCH_PORT;
 const ROUNDS = 5;
 const TAPS = 7;
 const SMALL = 10;
@@ -153,20 +151,8 @@ async function round(
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main(): Promise<void> {
-  const build = buildWebApp(PORT, 'quiz');
-  const sites = await startSites({ port: PORT, webRoot: build.dir });
-  const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  try {
+  await withBrowserBench('quiz', {}, async ({ sites, browser }) => {
     const times = {
       small: { load: [] as number[], taps: [] as number[] },
       large: { load: [] as number[], taps: [] as number[] },
@@ -222,14 +208,7 @@ async function main(): Promise<void> {
         2
       )
     );
-  } finally {
-    await browser.close();
-    await sites.close();
-    if (build.temporary) rmSync(build.dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

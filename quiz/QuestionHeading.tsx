@@ -5,10 +5,10 @@
  */
 import { encode } from 'html-entities';
 import { memo } from 'react';
-import { Text, useColorScheme, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../app/theme/Colors';
 import { fontFamilies } from '../app/theme/fonts';
+import { usePalette } from '../app/theme/palette';
 import { readOffset } from '../app/theme/scaling';
 import type { StyleTable } from '../app/theme/styleSets';
 import { htmlConfigs } from '../content/htmlConfigs';
@@ -19,11 +19,6 @@ import { ZoHtml } from '../content/ZoHtml';
 const QUESTION_TEXT_SIZE = 20;
 /** The question text takes at most this share of the window width. */
 const QUESTION_WIDTH_SHARE = 0.7;
-/**
- * The number's grey. The theme's gray is too light on a white ground (2.6:1),
- * so the light appearance takes a darker one that passes 4.5:1.
- */
-const NUMBER_GREY = { light: '#767676', dark: Colors.gray };
 
 /** The tag styles of question texts: the screen's, with paragraphs at 20 plus the offset. */
 export function questionTagStyles(mixedStyles: StyleTable, fontSize: unknown): StyleTable {
@@ -64,7 +59,7 @@ export const QuestionHeading = memo(function QuestionHeading({
   tagStyles,
   classStyles,
 }: QuestionHeadingProps) {
-  const dark = useColorScheme() === 'dark';
+  const palette = usePalette();
   const textWidth = Math.round(width * QUESTION_WIDTH_SHARE);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 }}>
@@ -74,7 +69,7 @@ export const QuestionHeading = memo(function QuestionHeading({
         style={{
           fontFamily: fontFamilies.bebas,
           fontSize: 70,
-          color: dark ? NUMBER_GREY.dark : NUMBER_GREY.light,
+          color: palette.subdued,
           marginRight: 10,
         }}
       >

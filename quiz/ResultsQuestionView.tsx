@@ -14,9 +14,6 @@ import { QuestionHeading, QuizPicture } from './QuestionHeading';
 import type { Question } from './quizAnswer';
 import { resultBlocks, type ResultBlock } from './resultsRules';
 
-/** A green that passes 4.5:1 on white, and on the dark ground as an icon. */
-const CHECK_GREEN = '#1E8E3E';
-
 export interface ResultsQuestionViewProps {
   question: Question;
   index: number;
@@ -71,7 +68,7 @@ function Block({ block, props }: { block: ResultBlock; props: ResultsQuestionVie
           <MaterialIcons
             name={block.correct ? 'check' : 'close'}
             size={28}
-            color={block.correct ? CHECK_GREEN : Colors.primary}
+            color={block.correct ? Colors.success : Colors.primary}
           />
         </View>
       );

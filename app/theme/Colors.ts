@@ -7,6 +7,10 @@ export const Colors = {
   /** The app's own header bar when the host gives no colour. */
   headerGray: '#3e3e42',
   gray: '#A0A0A0',
+  /** A gray that still reads on white (4.5:1): secondary figures on a light screen. */
+  dimGray: '#767676',
+  /** A right answer's check mark. */
+  success: '#1E8E3E',
   /** The gray buttons in post bodies. */
   buttonGray: '#A6A6A6',
   /** Placeholders, and icons and rules on a dark screen. */

@@ -22,6 +22,8 @@ export interface Palette {
   icon: string;
   /** The thick rules under the search row and the excerpt, above the navigation bar. */
   divider: string;
+  /** Large secondary figures, such as the numbers of a quiz's questions. */
+  subdued: string;
 }
 
 export const palettes: Readonly<Record<ColorScheme, Palette>> = {
@@ -30,12 +32,14 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
     background: Colors.light,
     icon: Colors.dark,
     divider: Colors.charcoal,
+    subdued: Colors.dimGray,
   },
   dark: {
     text: Colors.light,
     background: Colors.darkGray,
     icon: Colors.silver,
     divider: Colors.silver,
+    subdued: Colors.gray,
   },
 };
 
