@@ -20,47 +20,65 @@ const QUESTION_TEXT_SIZE = 20;
 /** The question text takes at most this share of the window width. */
 const QUESTION_WIDTH_SHARE = 0.7;
 
-/** The tag styles of question texts: the screen's, with paragraphs at 20 plus the offset. */
-export function questionTagStyles(mixedStyles: StyleTable, fontSize: unknown): StyleTable {
-  return {
-    ...mixedStyles,
-    p: { ...mixedStyles.p, fontSize: QUESTION_TEXT_SIZE + readOffset(fontSize) },
-  };
-}
-
-/** `questionTagStyles` keeping its last result, so the questions' styles stay the same object between draws. */
-export function questionTagStylesMemo(): (
-  mixedStyles: StyleTable,
-  fontSize: unknown
-) => StyleTable {
-  let last: { mixedStyles: StyleTable; fontSize: unknown; tagStyles: StyleTable } | undefined;
-  return (mixedStyles, fontSize) => {
-    if (last?.mixedStyles !== mixedStyles || last.fontSize !== fontSize) {
-      last = { mixedStyles, fontSize, tagStyles: questionTagStyles(mixedStyles, fontSize) };
-    }
-    return last.tagStyles;
-  };
-}
-
-export interface QuestionHeadingProps {
-  /** The question's position, from 0; shown from 1. */
-  index: number;
-  html: string;
+/**
+ * How a screen draws its questions. The screen keeps one object while none of
+ * its parts changes, so a question is drawn again only for its own reasons.
+ */
+export interface QuestionLook {
+  /** The window width. */
   width: number;
-  /** From `questionTagStyles`. */
+  /** The screen's (scaled) named styles. */
+  styles: StyleTable;
+  /** The screen's (scaled) tag styles, for the pictures. */
+  mixedStyles: StyleTable;
+  /** The tag styles of question texts: paragraphs at 20 plus the offset. */
   tagStyles: StyleTable;
   classStyles: StyleTable;
+  onLinkPress: LinkPressHandler;
+}
+
+export interface LookParts {
+  width: number;
+  styles: StyleTable;
+  mixedStyles: StyleTable;
+  classStyles: StyleTable;
+  /** The stored text-size offset. */
+  fontSize: unknown;
+  onLinkPress: LinkPressHandler;
+}
+
+/** A look builder that answers the same object while the parts stay the same. */
+export function questionLookMemo(): (parts: LookParts) => QuestionLook {
+  let last: { parts: LookParts; look: QuestionLook } | undefined;
+  return (parts) => {
+    const same =
+      last !== undefined &&
+      (Object.keys(parts) as (keyof LookParts)[]).every(
+        (name) => last?.parts[name] === parts[name]
+      );
+    if (same && last) return last.look;
+    const { width, styles, mixedStyles, classStyles, fontSize, onLinkPress } = parts;
+    const tagStyles = {
+      ...mixedStyles,
+      p: { ...mixedStyles.p, fontSize: QUESTION_TEXT_SIZE + readOffset(fontSize) },
+    };
+    last = { parts, look: { width, styles, mixedStyles, tagStyles, classStyles, onLinkPress } };
+    return last.look;
+  };
 }
 
 export const QuestionHeading = memo(function QuestionHeading({
   index,
   html,
-  width,
-  tagStyles,
-  classStyles,
-}: QuestionHeadingProps) {
+  look,
+}: {
+  /** The question's position, from 0; shown from 1. */
+  index: number;
+  html: string;
+  look: QuestionLook;
+}) {
   const palette = usePalette();
-  const textWidth = Math.round(width * QUESTION_WIDTH_SHARE);
+  const textWidth = Math.round(look.width * QUESTION_WIDTH_SHARE);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 }}>
       <Text
@@ -79,33 +97,27 @@ export const QuestionHeading = memo(function QuestionHeading({
         <ZoHtml
           html={html}
           config={htmlConfigs.quizQuestion}
-          width={width}
+          width={look.width}
           contentWidth={textWidth}
-          mixedStyles={tagStyles}
-          classStyles={classStyles}
+          mixedStyles={look.tagStyles}
+          classStyles={look.classStyles}
         />
       </View>
     </View>
   );
 });
 
-export interface QuizPictureProps {
-  src: string;
-  /** The question's position, from 0, for the picture's description. */
-  index: number;
-  width: number;
-  mixedStyles: StyleTable;
-  onLinkPress: LinkPressHandler;
-}
-
 /** The picture of a question as a link to itself, drawn at the window width less 20. */
 export const QuizPicture = memo(function QuizPicture({
   src,
   index,
-  width,
-  mixedStyles,
-  onLinkPress,
-}: QuizPictureProps) {
+  look,
+}: {
+  src: string;
+  /** The question's position, from 0, for the picture's description. */
+  index: number;
+  look: QuestionLook;
+}) {
   // The address is outside input: encoded, it stays one attribute value.
   const address = encode(src);
   const html =
@@ -115,10 +127,10 @@ export const QuizPicture = memo(function QuizPicture({
     <ZoHtml
       html={html}
       config={htmlConfigs.quizAnswer}
-      width={width}
-      contentWidth={width - 20}
-      mixedStyles={mixedStyles}
-      onLinkPress={onLinkPress}
+      width={look.width}
+      contentWidth={look.width - 20}
+      mixedStyles={look.mixedStyles}
+      onLinkPress={look.onLinkPress}
     />
   );
 });

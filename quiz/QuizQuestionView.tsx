@@ -10,8 +10,7 @@ import { Text, View } from 'react-native';
 import { Colors } from '../app/theme/Colors';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import type { StyleTable } from '../app/theme/styleSets';
-import type { LinkPressHandler } from '../content/renderers';
-import { QuestionHeading, QuizPicture } from './QuestionHeading';
+import { QuestionHeading, QuizPicture, type QuestionLook } from './QuestionHeading';
 import { isChoosable, type ChoiceEntry, type Question } from './quizAnswer';
 import { PRESSED_SEPARATOR } from './quizRules';
 
@@ -23,12 +22,7 @@ export interface QuizQuestionViewProps {
   /** The member names of the chosen choices, from `pressedKeys`: the only value that changes on a tap. */
   pressed: string;
   onChoice(question: Question, entry: ChoiceEntry): void;
-  width: number;
-  styles: StyleTable;
-  mixedStyles: StyleTable;
-  tagStyles: StyleTable;
-  classStyles: StyleTable;
-  onLinkPress: LinkPressHandler;
+  look: QuestionLook;
 }
 
 function ChoiceButton({
@@ -68,41 +62,23 @@ export const QuizQuestionView = memo(function QuizQuestionView({
   index,
   pressed,
   onChoice,
-  width,
-  styles,
-  mixedStyles,
-  tagStyles,
-  classStyles,
-  onLinkPress,
+  look,
 }: QuizQuestionViewProps) {
   const chosen = new Set(pressed === '' ? [] : pressed.split(PRESSED_SEPARATOR));
   return (
     <View>
-      {index > 0 ? <View style={[styles.divider, { marginVertical: 10 }]} /> : null}
-      <QuestionHeading
-        index={index}
-        html={question.html}
-        width={width}
-        tagStyles={tagStyles}
-        classStyles={classStyles}
-      />
+      {index > 0 ? <View style={[look.styles.divider, { marginVertical: 10 }]} /> : null}
+      <QuestionHeading index={index} html={question.html} look={look} />
       {question.entries.map((entry) =>
         entry.kind === 'image' ? (
-          <QuizPicture
-            key={entry.key}
-            src={entry.src}
-            index={index}
-            width={width}
-            mixedStyles={mixedStyles}
-            onLinkPress={onLinkPress}
-          />
+          <QuizPicture key={entry.key} src={entry.src} index={index} look={look} />
         ) : (
           <ChoiceButton
             key={entry.key}
             entry={entry}
             chosen={chosen.has(entry.key)}
             onPress={() => onChoice(question, entry)}
-            styles={styles}
+            styles={look.styles}
           />
         )
       )}

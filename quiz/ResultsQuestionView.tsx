@@ -9,8 +9,7 @@ import { View } from 'react-native';
 import { Colors } from '../app/theme/Colors';
 import { StyledText } from '../app/theme/StyledText';
 import type { StyleTable } from '../app/theme/styleSets';
-import type { LinkPressHandler } from '../content/renderers';
-import { QuestionHeading, QuizPicture } from './QuestionHeading';
+import { QuestionHeading, QuizPicture, type QuestionLook } from './QuestionHeading';
 import type { Question } from './quizAnswer';
 import { resultBlocks, type ResultBlock } from './resultsRules';
 
@@ -19,12 +18,7 @@ export interface ResultsQuestionViewProps {
   index: number;
   userAnswers: unknown;
   correctAnswers: unknown;
-  width: number;
-  styles: StyleTable;
-  mixedStyles: StyleTable;
-  tagStyles: StyleTable;
-  classStyles: StyleTable;
-  onLinkPress: LinkPressHandler;
+  look: QuestionLook;
 }
 
 function AnswerBlock({
@@ -44,19 +38,11 @@ function AnswerBlock({
   );
 }
 
-function Block({ block, props }: { block: ResultBlock; props: ResultsQuestionViewProps }) {
-  const { styles } = props;
+function Block({ block, index, look }: { block: ResultBlock; index: number; look: QuestionLook }) {
+  const { styles } = look;
   switch (block.kind) {
     case 'image':
-      return (
-        <QuizPicture
-          src={block.src}
-          index={props.index}
-          width={props.width}
-          mixedStyles={props.mixedStyles}
-          onLinkPress={props.onLinkPress}
-        />
-      );
+      return <QuizPicture src={block.src} index={index} look={look} />;
     case 'verdict':
       return (
         <View
@@ -79,22 +65,19 @@ function Block({ block, props }: { block: ResultBlock; props: ResultsQuestionVie
   }
 }
 
-export const ResultsQuestionView = memo(function ResultsQuestionView(
-  props: ResultsQuestionViewProps
-) {
-  const { question, index, userAnswers, correctAnswers, styles } = props;
+export const ResultsQuestionView = memo(function ResultsQuestionView({
+  question,
+  index,
+  userAnswers,
+  correctAnswers,
+  look,
+}: ResultsQuestionViewProps) {
   return (
     <View style={{ marginBottom: 10 }}>
-      <View style={[styles.divider, { marginVertical: 10 }]} />
-      <QuestionHeading
-        index={index}
-        html={question.html}
-        width={props.width}
-        tagStyles={props.tagStyles}
-        classStyles={props.classStyles}
-      />
+      <View style={[look.styles.divider, { marginVertical: 10 }]} />
+      <QuestionHeading index={index} html={question.html} look={look} />
       {resultBlocks(question, index, userAnswers, correctAnswers).map((block) => (
-        <Block key={block.key} block={block} props={props} />
+        <Block key={block.key} block={block} index={index} look={look} />
       ))}
     </View>
   );

@@ -7,9 +7,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { ZoScreen, type ScreenState, type SearchRow } from '../app/screen/ZoScreen';
-import type { StyleTable } from '../app/theme/styleSets';
 import { linkHandler, type LinkState } from '../content/handleOnPress';
-import { questionTagStylesMemo } from './QuestionHeading';
+import { questionLookMemo, type QuestionLook } from './QuestionHeading';
 
 export interface QuizPageState extends ScreenState, LinkState {
   isLoading: boolean;
@@ -21,7 +20,7 @@ export abstract class ZoQuizPageScreen<S extends QuizPageState, A extends object
   S,
   A
 > {
-  private readonly questionTagStyles = questionTagStylesMemo();
+  private readonly questionLook = questionLookMemo();
 
   /**
    * Presses on the questions' pictures. The text was scaled on mount; the
@@ -41,9 +40,17 @@ export abstract class ZoQuizPageScreen<S extends QuizPageState, A extends object
     };
   }
 
-  /** The tag styles of question texts, the same object while the screen's styles stay. */
-  protected get tagStyles(): StyleTable {
-    return this.questionTagStyles(this.state.mixedStyles, this.state.fontSize);
+  /** How the questions are drawn, the same object while the screen's styles and width stay. */
+  protected get look(): QuestionLook {
+    const { width, styles, mixedStyles, classStyles, fontSize } = this.state;
+    return this.questionLook({
+      width,
+      styles,
+      mixedStyles,
+      classStyles,
+      fontSize,
+      onLinkPress: this.handleOnPress,
+    });
   }
 
   /** The page inside the frame: one scroll view with pull-to-refresh. */

@@ -112,9 +112,9 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
   }
 
   override render() {
-    const { styles, isLoading, showModal, width, mixedStyles, classStyles } = this.state;
+    const { isLoading, showModal } = this.state;
     if (isLoading && !showModal) return <ZoLoadingScreen />;
-    const tagStyles = this.tagStyles;
+    const look = this.look;
     return this.renderPage(
       <>
         {this.renderSummary()}
@@ -125,12 +125,7 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
             index={index}
             userAnswers={this.state.userAnswers}
             correctAnswers={this.state.correctAnswers}
-            width={width}
-            styles={styles}
-            mixedStyles={mixedStyles}
-            tagStyles={tagStyles}
-            classStyles={classStyles}
-            onLinkPress={this.handleOnPress}
+            look={look}
           />
         ))}
       </>

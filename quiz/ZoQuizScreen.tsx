@@ -194,8 +194,8 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   };
 
   private renderQuestions(questions: Question[]) {
-    const { choices, width, styles, mixedStyles, classStyles } = this.state;
-    const tagStyles = this.tagStyles;
+    const { choices } = this.state;
+    const look = this.look;
     return questions.map((question, index) => (
       <QuizQuestionView
         key={index}
@@ -203,12 +203,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
         index={index}
         pressed={pressedKeys(choices, question)}
         onChoice={this.handleChoicePress}
-        width={width}
-        styles={styles}
-        mixedStyles={mixedStyles}
-        tagStyles={tagStyles}
-        classStyles={classStyles}
-        onLinkPress={this.handleOnPress}
+        look={look}
       />
     ));
   }
