@@ -14,6 +14,7 @@ import type { PostParams } from '../app/navigation/types';
 import {
   ZoScreen,
   baseScreenState,
+  collapsibleSearchRow,
   type ScreenState,
   type SearchRow,
 } from '../app/screen/ZoScreen';
@@ -116,13 +117,7 @@ export abstract class ZoContentScreen<
   }));
 
   protected override searchRow(): SearchRow {
-    return {
-      collapsible: true,
-      clearOnSubmit: true,
-      autoCapitalize: this.searchCapitals,
-      textStyle: this.state.styles.textInput,
-      style: { paddingVertical: 4 },
-    };
+    return collapsibleSearchRow(this.state.styles, this.searchCapitals);
   }
 
   /** The sources this copy shows; a resource without content of its own is a web page. */

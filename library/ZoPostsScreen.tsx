@@ -115,8 +115,8 @@ export abstract class ZoPostsScreen<
   }
 
   /**
-   * The shared part of every list's mount step: takes the content type's
-   * content type, then loads the collection unless a list came as parameter.
+   * The shared part of every list's mount step: takes the content type,
+   * then loads the collection unless a list came as parameter.
    */
   protected async startList(type: ContentType): Promise<void> {
     this.contentType = type;

@@ -58,6 +58,23 @@ export function baseScreenState(): ScreenState {
 /** The search row above a screen's body: the field's own settings, without its submit action. */
 export type SearchRow = Omit<SearchFieldProps, 'onSubmit'>;
 
+/**
+ * The search row of the post, course, section, lesson and quiz screens: no
+ * room taken until the search is opened, emptied after a search.
+ */
+export function collapsibleSearchRow(
+  styles: StyleTable,
+  autoCapitalize: 'none' | 'sentences' = 'none'
+): SearchRow {
+  return {
+    collapsible: true,
+    clearOnSubmit: true,
+    autoCapitalize,
+    textStyle: styles.textInput,
+    style: { paddingVertical: 4 },
+  };
+}
+
 /** How the frame is drawn around a screen's body. */
 export interface FrameBar {
   /** The navigation bar of the main menu. */
