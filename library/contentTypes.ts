@@ -13,7 +13,7 @@ import { endpoints, pages } from '../data/endpoints';
 import { keys } from '../data/keys';
 import type { Post, PostMeta } from '../data/posts';
 import { getJson } from '../data/siteClient';
-import { fetchGlossaryEntry } from './glossaryEntry';
+import { fetchGlossaryEntry } from '../data/glossaryEntry';
 import type { SortValue } from './listRules';
 
 /** The resource that is a calculator page of the main site, not a post of its own. */

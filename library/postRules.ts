@@ -63,13 +63,3 @@ export function neighbours(
   if (index < 0) return {};
   return { prev: posts[index - 1], next: posts[index + 1] };
 }
-
-/** The glossary definition as the site sends it, each CRLF pair a line break. */
-export function withLineBreaks<P extends Post>(answer: P): P | undefined {
-  const definition = answer?.meta?._glossary_definition;
-  if (typeof definition !== 'string' || definition === '') return undefined;
-  return {
-    ...answer,
-    meta: { ...answer.meta, _glossary_definition: definition.replace(/\r\n/g, '<br>') },
-  };
-}
