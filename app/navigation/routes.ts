@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { ZoLoginScreen } from '../../account/ZoLoginScreen';
 import { ZoWebScreen } from '../../content/ZoWebScreen';
 import { ZoArticleScreen } from '../../library/ZoArticleScreen';
 import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
@@ -32,6 +33,7 @@ export interface RouteDeclaration {
 
 export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
+  { name: 'Login', component: ZoLoginScreen },
   { name: 'Settings', component: ZoSettingsScreen },
   { name: 'Courses', component: ZoCoursesScreen },
   { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
