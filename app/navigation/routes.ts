@@ -5,7 +5,9 @@
 import type { ComponentType } from 'react';
 
 import { ZoLoginScreen } from '../../account/ZoLoginScreen';
+import { ZoProfileScreen } from '../../account/ZoProfileScreen';
 import { ZoWebScreen } from '../../content/ZoWebScreen';
+import { ZoCertificateScreen } from '../../learning/ZoCertificateScreen';
 import { ZoArticleScreen } from '../../library/ZoArticleScreen';
 import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
 import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
@@ -34,7 +36,9 @@ export interface RouteDeclaration {
 export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
   { name: 'Login', component: ZoLoginScreen },
+  { name: 'User Profile', component: ZoProfileScreen },
   { name: 'Settings', component: ZoSettingsScreen },
+  { name: 'Certificate', component: ZoCertificateScreen },
   { name: 'Courses', component: ZoCoursesScreen },
   { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
   { name: 'SingleGlossary', component: ZoSingleGlossaryScreen },
