@@ -17,6 +17,10 @@ jest.mock('../platform/secureStore', () =>
   require('../app/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/hardwareBack', () => {
+  const remove = jest.fn();
+  return { onHardwareBack: jest.fn(() => ({ remove })), remove };
+});
 const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;
 
 const PASSWORD = 'learn-qel-2026';
@@ -184,6 +188,16 @@ describe('the login screen', () => {
       fireEvent.press(reset);
       expect(navigation.navigate).toHaveBeenCalledWith('WebScreen', { url: pages.lostPassword() });
     }
+  });
+
+  it('goes back on the hardware back button while shown, consuming the press', async () => {
+    const back = jest.requireMock('../platform/hardwareBack');
+    const { navigation, unmount } = await open();
+    const handler = (back.onHardwareBack as jest.Mock).mock.calls[0][0] as () => boolean;
+    expect(handler()).toBe(true);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(back.remove).toHaveBeenCalled();
   });
 
   it('opens the privacy policy from the introduction', async () => {

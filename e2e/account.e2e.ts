@@ -141,3 +141,16 @@ test('a token the site no longer accepts sends the profile to login', async ({ p
   await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My Enrolled Courses' })).toHaveCount(0);
 });
+
+test('a sign-up whose notification fails still creates the account and logs in', async ({
+  page,
+  sites,
+}) => {
+  await sites.addFault({ match: 'lib.localhost/forms/signup', action: 'drop' });
+  await openLogin(page);
+  await signUp(page, NEWCOMER);
+  await expect(page.getByText('You have successfully logged in.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Articles' })).toBeVisible();
+  await openProfile(page);
+  expect(await sites.signups()).toEqual([]);
+});
