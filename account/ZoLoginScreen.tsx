@@ -10,11 +10,12 @@
 import { createRef, type RefObject } from 'react';
 import { Appearance, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
+import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
-import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
-import type { ScreenProps } from '../app/navigation/types';
+import { parseLoginParams } from '../app/navigation/routeParams';
+import type { LoginParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { connectSession, type SessionProps } from '../app/session/sessionStore';
+import { setButtonLoggedInNotProfile } from '../app/session/sessionStore';
 import { Colors } from '../app/theme/Colors';
 import { readOffset, scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
@@ -52,8 +53,6 @@ export const LOGIN_TEXTS = {
   wrong: 'Something went wrong.',
   inUse: 'Sorry, that email address is already in use. Did you mean to login instead?',
 } as const;
-
-type Props = ScreenProps & SessionProps;
 
 interface LoginState extends ScreenState, Required<LoginFlags>, SignupFlags {
   login?: LoginForm;
@@ -134,7 +133,12 @@ const SIGNUP_FIELDS: readonly SignupFieldSpec[] = [
 
 const COUNTRY_PLACEHOLDER = { label: 'Select a country:', value: null };
 
-export class ZoLoginScreenView extends ZoScreen<Props, LoginState> {
+export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
+  // The session store, from the provider around the navigator.
+  static override contextType = ReactReduxContext;
+  private get session() {
+    return this.context as ReactReduxContextValue | null;
+  }
   protected readonly scaling = scalingSets.login;
   private readonly secureStorage = new ZoSecureStorage();
   private backHandler?: { remove(): void };
@@ -145,7 +149,7 @@ export class ZoLoginScreenView extends ZoScreen<Props, LoginState> {
   private readonly countryPicker = createRef<RNPickerSelect>();
   private readonly countryPickerInner = createRef<{ focus?: () => void }>();
 
-  constructor(props: Props) {
+  constructor(props: ScreenProps) {
     super(props);
     this.state = {
       ...baseScreenState(),
@@ -155,6 +159,15 @@ export class ZoLoginScreenView extends ZoScreen<Props, LoginState> {
       loginSubmitButtonDisabled: false,
       signupSubmitButtonDisabled: false,
     };
+  }
+
+  protected parseParams(raw: unknown): LoginParams {
+    return parseLoginParams(raw);
+  }
+
+  /** The session store learns of a login (the bar shows the profile button from then on). */
+  private tellSessionLoggedIn(): void {
+    this.session?.store.dispatch(setButtonLoggedInNotProfile());
   }
 
   protected override onMount(): void {
@@ -215,7 +228,7 @@ export class ZoLoginScreenView extends ZoScreen<Props, LoginState> {
     switch (tokenOutcome(answer)) {
       case 'logged-in':
         await this.secureStorage.storeData(keys.user, answer);
-        this.props.setButtonLoggedInNotProfile();
+        this.tellSessionLoggedIn();
         this.returnAfterLogin();
         showToast(LOGIN_TEXTS.loggedIn, 'short');
         return;
@@ -230,8 +243,9 @@ export class ZoLoginScreenView extends ZoScreen<Props, LoginState> {
   }
 
   private returnAfterLogin(): void {
+    const target = loginReturn(this.params);
+    // The screen returned to gets every parameter it sent, as it sent them.
     const params = this.props.route.params;
-    const target = loginReturn(params);
     if (target.kind === 'menu') {
       this.navigation.navigate('Menu');
     } else if (target.kind === 'return') {
@@ -271,7 +285,7 @@ export class ZoLoginScreenView extends ZoScreen<Props, LoginState> {
       this.retry();
       return;
     }
-    this.props.setButtonLoggedInNotProfile();
+    this.tellSessionLoggedIn();
     if (outcome.kind === 'existing-user') {
       showToast(LOGIN_TEXTS.inUse, 'long');
       this.retry();
@@ -419,55 +433,50 @@ export class ZoLoginScreenView extends ZoScreen<Props, LoginState> {
   override render() {
     const { styles, loginSubmitButtonDisabled, signupSubmitButtonDisabled } = this.state;
     const navigation = this.navigation;
-    const error = this.props.route.params?.error === true;
-    return (
-      <View style={[styles.container, styles.containerOuter]}>
-        <ScrollView
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: 30 }}
-        >
-          <ZoExcerpt title="">
-            Login or Sign Up for free to track your progress and earn certificates. We will never
-            share your personal data. View our{' '}
-            <Text
-              accessibilityRole="link"
-              style={{ color: Colors.primary }}
-              onPress={() => navigation.navigate('WebScreen', { url: pages.privacyPolicy() })}
-            >
-              Privacy Policy
-            </Text>
-            .
-          </ZoExcerpt>
-
-          <Text accessibilityRole="header" style={styles.title}>
-            Login
+    const error = this.params.error === true;
+    return this.renderFrame(
+      <ScrollView
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: 30 }}
+      >
+        <ZoExcerpt title="">
+          Login or Sign Up for free to track your progress and earn certificates. We will never
+          share your personal data. View our{' '}
+          <Text
+            accessibilityRole="link"
+            style={{ color: Colors.primary }}
+            onPress={() => navigation.navigate('WebScreen', { url: pages.privacyPolicy() })}
+          >
+            Privacy Policy
           </Text>
-          {this.renderLoginForm()}
-          {error ? (
-            <Text
-              accessibilityRole="link"
-              style={[styles.textError, { textAlign: 'center', marginTop: 16 }]}
-              onPress={() => navigation.navigate('WebScreen', { url: pages.lostPassword() })}
-            >
-              Forgot your password?{' '}
-              <Text style={{ textDecorationLine: 'underline' }}>Reset It</Text>
-            </Text>
-          ) : null}
-          {this.renderButton('Login', this.loginPress, loginSubmitButtonDisabled)}
+          .
+        </ZoExcerpt>
 
-          <Text accessibilityRole="header" style={styles.title}>
-            Not a member? Sign Up
+        <Text accessibilityRole="header" style={styles.title}>
+          Login
+        </Text>
+        {this.renderLoginForm()}
+        {error ? (
+          <Text
+            accessibilityRole="link"
+            style={[styles.textError, { textAlign: 'center', marginTop: 16 }]}
+            onPress={() => navigation.navigate('WebScreen', { url: pages.lostPassword() })}
+          >
+            Forgot your password? <Text style={{ textDecorationLine: 'underline' }}>Reset It</Text>
           </Text>
-          {SIGNUP_FIELDS.map((spec, index) => this.renderSignupField(spec, index))}
-          {this.renderCountryPicker()}
-          {this.renderButton('Sign Up', this.signupPress, false, signupSubmitButtonDisabled)}
-        </ScrollView>
-        <ZoNavigationBar navigation={navigation} route={this.props.route} isLoginProfile />
-      </View>
+        ) : null}
+        {this.renderButton('Login', this.loginPress, loginSubmitButtonDisabled)}
+
+        <Text accessibilityRole="header" style={styles.title}>
+          Not a member? Sign Up
+        </Text>
+        {SIGNUP_FIELDS.map((spec, index) => this.renderSignupField(spec, index))}
+        {this.renderCountryPicker()}
+        {this.renderButton('Sign Up', this.signupPress, false, signupSubmitButtonDisabled)}
+      </ScrollView>,
+      { search: false, isLoginProfile: true }
     );
   }
 }
-
-export const ZoLoginScreen = connectSession(ZoLoginScreenView);

@@ -83,14 +83,12 @@ describe('the profile', () => {
         { json: VALID },
       ],
       ['when the record has no profile', { token: 'eyJ.good' }, { json: VALID }],
-    ])('%s, with its own parameters', async (_, record, check) => {
+    ])('%s', async (_, record, check) => {
       secure.items.clear();
       if (record !== undefined) secure.items.set('user', JSON.stringify(record));
       stub.on('POST', endpoints.validateToken(), check);
-      const { navigation } = await open({ from: 'bar' });
-      await waitFor(() =>
-        expect(navigation.navigate).toHaveBeenCalledWith('Login', { from: 'bar' })
-      );
+      const { navigation } = await open();
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login', {}));
       expect(lmsRequests()).toEqual([]);
     });
   });

@@ -13,20 +13,16 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
-import type { ScreenProps } from '../app/navigation/types';
-import {
-  baseScreenState,
-  REFRESH_INDICATOR_MS,
-  ZoScreen,
-  type ScreenState,
-} from '../app/screen/ZoScreen';
-import { connectSession, type SessionProps } from '../app/session/sessionStore';
+import { parseLoginParams, parseNoParams } from '../app/navigation/routeParams';
+import type { NoParams, ScreenProps } from '../app/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
+import { setButtonLoggedOutNotProfile } from '../app/session/sessionStore';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
-import { ZoSavedData } from '../data/ZoSavedData';
+import { loadCached } from '../data/loadCached';
 import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
 import { getThumbnailImage, type Post } from '../data/posts';
@@ -51,8 +47,6 @@ const checkMark = require('../assets/images/check_mark.png');
 
 const GREEN = '#2E9E44';
 
-type Props = ScreenProps & SessionProps;
-
 interface ProfileState extends ScreenState {
   isLoading: boolean;
   isValidating: boolean;
@@ -64,20 +58,23 @@ interface ProfileState extends ScreenState {
   completions: number[];
   /** Progress of the unfinished courses, by course id. */
   progress: Record<number, number>;
-  refreshing: boolean;
 }
 
 export function getCourses(): Promise<unknown> {
   return getJson(endpoints.courses());
 }
 
-export class ZoProfileScreenView extends ZoScreen<Props, ProfileState> {
+export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
+  // The session store, from the provider around the navigator.
+  static override contextType = ReactReduxContext;
+  private get session() {
+    return this.context as ReactReduxContextValue | null;
+  }
   protected readonly scaling = scalingSets.profile;
   private readonly secureStorage = new ZoSecureStorage();
   private readonly validation = new ZoValidation();
-  private refreshTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(props: Props) {
+  constructor(props: ScreenProps) {
     super(props);
     this.state = {
       ...baseScreenState(),
@@ -85,21 +82,22 @@ export class ZoProfileScreenView extends ZoScreen<Props, ProfileState> {
       isValidating: true,
       completions: [],
       progress: {},
-      refreshing: false,
     };
+  }
+
+  protected parseParams(): NoParams {
+    return parseNoParams();
   }
 
   protected override onMount(): void {
     void this.load();
   }
 
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
-  }
-
+  /** To the login screen, handing it this screen's parameters as it reads them. */
   private toLogin(): void {
-    if (this.mounted) this.props.navigation.navigate('Login', this.props.route.params);
+    if (this.mounted) {
+      this.props.navigation.navigate('Login', parseLoginParams(this.props.route.params));
+    }
   }
 
   private async load(): Promise<void> {
@@ -123,15 +121,11 @@ export class ZoProfileScreenView extends ZoScreen<Props, ProfileState> {
       typeof course.id === 'number' ? this.getProgress(course.id, user.id) : Promise.resolve()
     );
     requests.push(
-      ZoSavedData<ProfileState, number>(
+      loadCached(
         keys.enrollments(user.id),
-        'enrollments',
-        (change) => this.update(change),
-        (id) => this.getEnrollments(id),
-        user.id,
-        true,
-        false,
-        this.asyncData
+        () => this.getEnrollments(user.id),
+        ({ value }) => this.update({ enrollments: value }),
+        { forceRefresh: true, clearLoading: false, asyncData: this.asyncData }
       )
     );
     await Promise.allSettled(requests);
@@ -143,18 +137,9 @@ export class ZoProfileScreenView extends ZoScreen<Props, ProfileState> {
     const stored = courseList(await this.asyncData.getData(keys.courses));
     if (stored) return stored;
     let delivered: unknown;
-    await ZoSavedData<{ courses?: unknown }>(
-      keys.courses,
-      'courses',
-      (change) => {
-        delivered = change({}).courses;
-      },
-      getCourses,
-      undefined,
-      false,
-      true,
-      this.asyncData
-    );
+    await loadCached(keys.courses, getCourses, ({ value }) => (delivered = value), {
+      asyncData: this.asyncData,
+    });
     return courseList(delivered);
   }
 
@@ -185,19 +170,13 @@ export class ZoProfileScreenView extends ZoScreen<Props, ProfileState> {
         text: 'Yes',
         onPress: () => {
           void this.secureStorage.storeData(keys.user, {}).then(() => {
-            this.props.setButtonLoggedOutNotProfile();
+            this.session?.store.dispatch(setButtonLoggedOutNotProfile());
             this.props.navigation.navigate('Menu');
           });
         },
       },
       { text: 'No', style: 'cancel' },
     ]);
-  };
-
-  private refresh = (): void => {
-    this.update({ refreshing: true });
-    this.props.navigation.replace('User Profile', this.props.route.params);
-    this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_INDICATOR_MS);
   };
 
   // Drawing
@@ -341,9 +320,6 @@ export class ZoProfileScreenView extends ZoScreen<Props, ProfileState> {
 
   override render() {
     const { styles, isLoading, isValidating, refreshing } = this.state;
-    const bar = (
-      <ZoNavigationBar navigation={this.props.navigation} route={this.props.route} isLoginProfile />
-    );
     if (isLoading || isValidating) {
       return (
         <View style={[styles.container, styles.containerOuter]}>
@@ -351,29 +327,28 @@ export class ZoProfileScreenView extends ZoScreen<Props, ProfileState> {
         </View>
       );
     }
-    return (
-      <View style={[styles.container, styles.containerOuter]}>
-        <ScrollView
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refresh} />}
-          contentContainerStyle={{ paddingBottom: 30 }}
-        >
-          <Text accessibilityRole="header" style={styles.title}>
-            My Enrolled Courses
-          </Text>
-          {this.renderEnrollments()}
-          {this.renderButton('View All Courses', () => this.props.navigation.navigate('Courses'))}
-          <Text accessibilityRole="header" style={styles.title}>
-            My Certificates
-          </Text>
-          {this.renderCertificates()}
-          {this.renderButton('Sign Out', this.signOut)}
-        </ScrollView>
-        {bar}
-      </View>
+    const navigation = this.props.navigation;
+    return this.renderFrame(
+      <ScrollView
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={this.refreshByReplace} />
+        }
+        contentContainerStyle={{ paddingBottom: 30 }}
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          My Enrolled Courses
+        </Text>
+        {this.renderEnrollments()}
+        {this.renderButton('View All Courses', () => navigation.navigate('Courses'))}
+        <Text accessibilityRole="header" style={styles.title}>
+          My Certificates
+        </Text>
+        {this.renderCertificates()}
+        {this.renderButton('Sign Out', this.signOut)}
+      </ScrollView>,
+      { search: false, isLoginProfile: true }
     );
   }
 }
-
-export const ZoProfileScreen = connectSession(ZoProfileScreenView);

@@ -2,7 +2,7 @@
  * The rules of the login form: which fields a press marks, what a token
  * answer means, and where a successful login returns to.
  */
-import type { RouteName, RouteParams } from '../app/navigation/types';
+import type { LoginParams, RouteName } from '../app/navigation/types';
 
 export interface LoginForm {
   username?: string;
@@ -55,7 +55,7 @@ export type LoginReturn =
   | { kind: 'return'; route: RouteName };
 
 /** Where a successful login goes, by the parameters the login screen was opened with. */
-export function loginReturn(params: RouteParams | undefined): LoginReturn {
+export function loginReturn(params: LoginParams | undefined): LoginReturn {
   if (!params?.back) return { kind: 'menu' };
   if (params.courses !== undefined) return { kind: 'return', route: 'Course' };
   if (params.targetLesson !== undefined) return { kind: 'return', route: 'SingleLesson' };
@@ -77,7 +77,7 @@ export interface StackRoute {
 export function returnStack(
   routes: readonly StackRoute[],
   route: RouteName,
-  params: RouteParams | undefined
+  params: object | undefined
 ): { index: number; routes: StackRoute[] } {
   const kept = routes.slice(0, Math.max(0, routes.length - 2));
   const next = [...kept, { name: route, params }];

@@ -17,8 +17,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
-import type { ScreenProps } from '../app/navigation/types';
+import { parseCertificateParams } from '../app/navigation/routeParams';
+import type { CertificateParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
 import { fontFamilies, SCRIPT_FONT_NAMES } from '../app/theme/fonts';
@@ -54,9 +54,7 @@ interface CertificateState extends ScreenState {
   scriptReady: boolean;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-export class ZoCertificateScreen extends ZoScreen<ScreenProps, CertificateState> {
+export class ZoCertificateScreen extends ZoScreen<CertificateState, CertificateParams> {
   // The certificate is drawn to the window's width, not to the text-size setting.
   protected readonly scaling = scalingSets.none;
 
@@ -65,9 +63,13 @@ export class ZoCertificateScreen extends ZoScreen<ScreenProps, CertificateState>
     this.state = { ...baseScreenState(), scriptReady: false };
   }
 
+  protected parseParams(raw: unknown): CertificateParams {
+    return parseCertificateParams(raw);
+  }
+
   /** The course title as printed: the site's character references decoded. */
   get courseTitle(): string {
-    return decode(text(this.props.route.params?.course));
+    return decode(this.params.course ?? '');
   }
 
   protected override onMount(): void {
@@ -92,67 +94,65 @@ export class ZoCertificateScreen extends ZoScreen<ScreenProps, CertificateState>
   }
 
   override render() {
-    const { styles, width } = this.state;
-    const params = this.props.route.params;
+    const { width } = this.state;
+    const params = this.params;
     const height = width * CERTIFICATE_RATIO;
     const f = width * 0.02;
     const plain: TextStyle = { fontSize: f, fontWeight: '500', color: INK };
-    return (
-      <View style={[styles.container, styles.containerOuter]} onLayout={this.onLayout}>
-        <ScrollView>
-          <View testID="certificate" style={{ width, height }}>
-            <Image
-              source={blankCertificate}
-              accessibilityIgnoresInvertColors
-              resizeMode="contain"
-              style={{ position: 'absolute', top: 0, left: 0, width, height }}
-            />
-            {this.renderLine(height * LINES.presented, 'This certificate is presented to', plain)}
-            <View
+    return this.renderFrame(
+      <ScrollView>
+        <View testID="certificate" style={{ width, height }}>
+          <Image
+            source={blankCertificate}
+            accessibilityIgnoresInvertColors
+            resizeMode="contain"
+            style={{ position: 'absolute', top: 0, left: 0, width, height }}
+          />
+          {this.renderLine(height * LINES.presented, 'This certificate is presented to', plain)}
+          <View
+            style={{
+              position: 'absolute',
+              top: height * LINES.name,
+              left: 0,
+              right: 0,
+              alignItems: 'center',
+            }}
+          >
+            <Text
+              testID="certificate-name"
               style={{
-                position: 'absolute',
-                top: height * LINES.name,
-                left: 0,
-                right: 0,
-                alignItems: 'center',
+                width: '100%',
+                textAlign: 'center',
+                // Natively a face that is not loaded yet cannot be named.
+                fontFamily: this.state.scriptReady ? fontFamilies.script : undefined,
+                fontSize: 2 * f,
+                color: Colors.primary,
               }}
             >
-              <Text
-                testID="certificate-name"
-                style={{
-                  width: '100%',
-                  textAlign: 'center',
-                  // Natively a face that is not loaded yet cannot be named.
-                  fontFamily: this.state.scriptReady ? fontFamilies.script : undefined,
-                  fontSize: 2 * f,
-                  color: Colors.primary,
-                }}
-              >
-                {text(params?.fullName)}
-              </Text>
-              <View style={{ width: '60%', borderBottomColor: '#BBB', borderBottomWidth: 1 }} />
-            </View>
-            {this.renderLine(
-              height * LINES.completion,
-              'for completion of the Ordwin University course',
-              plain
-            )}
-            {this.renderLine(
-              height * LINES.course,
-              this.courseTitle,
-              { fontSize: f, fontStyle: 'italic', color: INK },
-              'certificate-course'
-            )}
-            {this.renderLine(
-              height * LINES.date,
-              'on this day the ' + text(params?.date),
-              plain,
-              'certificate-date'
-            )}
+              {params.fullName ?? ''}
+            </Text>
+            <View style={{ width: '60%', borderBottomColor: '#BBB', borderBottomWidth: 1 }} />
           </View>
-        </ScrollView>
-        <ZoNavigationBar navigation={this.props.navigation} route={this.props.route} />
-      </View>
+          {this.renderLine(
+            height * LINES.completion,
+            'for completion of the Ordwin University course',
+            plain
+          )}
+          {this.renderLine(
+            height * LINES.course,
+            this.courseTitle,
+            { fontSize: f, fontStyle: 'italic', color: INK },
+            'certificate-course'
+          )}
+          {this.renderLine(
+            height * LINES.date,
+            'on this day the ' + (params.date ?? ''),
+            plain,
+            'certificate-date'
+          )}
+        </View>
+      </ScrollView>,
+      { search: false, onLayout: this.onLayout }
     );
   }
 }

@@ -64,6 +64,8 @@ export interface FrameBar {
   isHome?: boolean;
   /** The navigation bar of the search results, its search icon marked. */
   isSearch?: boolean;
+  /** The navigation bar of the login and profile screens, its account button marked. */
+  isLoginProfile?: boolean;
   /** The bar's search action, which focuses the search field; off for a screen without one. */
   search?: boolean;
   testID?: string;
@@ -205,6 +207,7 @@ export abstract class ZoScreen<
           route={route}
           isHome={bar.isHome}
           isSearch={bar.isSearch}
+          isLoginProfile={bar.isLoginProfile}
           searchAction={bar.search === false ? undefined : this.focusSearchInput}
         />
       </View>
