@@ -10,15 +10,15 @@
 import { createRef, type RefObject } from 'react';
 import { Appearance, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
-import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 
 import { parseLoginParams } from '../app/navigation/routeParams';
 import type { LoginParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { setButtonLoggedInNotProfile } from '../app/session/sessionStore';
+import { sessionStoreOf, setButtonLoggedInNotProfile } from '../app/session/sessionStore';
 import { Colors } from '../app/theme/Colors';
 import { readOffset, scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import { PrimaryButton } from '../app/theme/PrimaryButton';
 import { ZoExcerpt } from '../content/ZoExcerpt';
 import { endpoints, pages } from '../data/endpoints';
 import { keys } from '../data/keys';
@@ -136,9 +136,6 @@ const COUNTRY_PLACEHOLDER = { label: 'Select a country:', value: null };
 export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
   // The session store, from the provider around the navigator.
   static override contextType = ReactReduxContext;
-  private get session() {
-    return this.context as ReactReduxContextValue | null;
-  }
   protected readonly scaling = scalingSets.login;
   private readonly secureStorage = new ZoSecureStorage();
   private backHandler?: { remove(): void };
@@ -167,7 +164,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
 
   /** The session store learns of a login (the bar shows the profile button from then on). */
   private tellSessionLoggedIn(): void {
-    this.session?.store.dispatch(setButtonLoggedInNotProfile());
+    sessionStoreOf(this.context)?.dispatch(setButtonLoggedInNotProfile());
   }
 
   protected override onMount(): void {
@@ -311,31 +308,6 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     return [styles.input, error ? styles.inputError : null];
   }
 
-  private renderButton(label: string, onPress: () => void, disabled: boolean, inactive = false) {
-    const { styles } = this.state;
-    const off = disabled || inactive;
-    return (
-      <StyledPressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onPress}
-        style={[
-          styles.button,
-          styles.buttonMenu,
-          styles.buttonHalf,
-          off ? styles.disabledButton : styles.buttonPrimary,
-          { marginTop: 16 },
-        ]}
-      >
-        <Text style={[styles.buttonText, styles.buttonTextMenu, { color: off ? '#000' : '#FFF' }]}>
-          {label}
-        </Text>
-      </StyledPressable>
-    );
-  }
-
   private renderLoginForm() {
     const { login, loginUsernameError, loginPasswordError } = this.state;
     return (
@@ -467,14 +439,28 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
             Forgot your password? <Text style={{ textDecorationLine: 'underline' }}>Reset It</Text>
           </Text>
         ) : null}
-        {this.renderButton('Login', this.loginPress, loginSubmitButtonDisabled)}
+        <PrimaryButton
+          label="Login"
+          onPress={this.loginPress}
+          disabled={loginSubmitButtonDisabled}
+          half
+          style={{ marginTop: 16 }}
+          styles={styles}
+        />
 
         <Text accessibilityRole="header" style={styles.title}>
           Not a member? Sign Up
         </Text>
         {SIGNUP_FIELDS.map((spec, index) => this.renderSignupField(spec, index))}
         {this.renderCountryPicker()}
-        {this.renderButton('Sign Up', this.signupPress, false, signupSubmitButtonDisabled)}
+        <PrimaryButton
+          label="Sign Up"
+          onPress={this.signupPress}
+          dimmed={signupSubmitButtonDisabled}
+          half
+          style={{ marginTop: 16 }}
+          styles={styles}
+        />
       </ScrollView>,
       { search: false, isLoginProfile: true }
     );

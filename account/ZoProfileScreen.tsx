@@ -13,14 +13,15 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { parseLoginParams, parseNoParams } from '../app/navigation/routeParams';
 import type { NoParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { setButtonLoggedOutNotProfile } from '../app/session/sessionStore';
+import { sessionStoreOf, setButtonLoggedOutNotProfile } from '../app/session/sessionStore';
 import { scalingSets } from '../app/theme/scaling';
+import { PrimaryButton } from '../app/theme/PrimaryButton';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { loadCached } from '../data/loadCached';
 import { endpoints } from '../data/endpoints';
@@ -67,9 +68,6 @@ export function getCourses(): Promise<unknown> {
 export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
   // The session store, from the provider around the navigator.
   static override contextType = ReactReduxContext;
-  private get session() {
-    return this.context as ReactReduxContextValue | null;
-  }
   protected readonly scaling = scalingSets.profile;
   private readonly secureStorage = new ZoSecureStorage();
   private readonly validation = new ZoValidation();
@@ -170,7 +168,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         text: 'Yes',
         onPress: () => {
           void this.secureStorage.storeData(keys.user, {}).then(() => {
-            this.session?.store.dispatch(setButtonLoggedOutNotProfile());
+            sessionStoreOf(this.context)?.dispatch(setButtonLoggedOutNotProfile());
             this.props.navigation.navigate('Menu');
           });
         },
@@ -252,17 +250,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
   }
 
   private renderButton(label: string, onPress: () => void) {
-    const { styles } = this.state;
-    return (
-      <StyledPressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={[styles.button, styles.buttonMenu, styles.buttonHalf, styles.buttonPrimary]}
-      >
-        <Text style={[styles.buttonText, styles.buttonTextMenu, { color: '#FFF' }]}>{label}</Text>
-      </StyledPressable>
-    );
+    return <PrimaryButton label={label} onPress={onPress} half styles={this.state.styles} />;
   }
 
   private renderEnrollments() {

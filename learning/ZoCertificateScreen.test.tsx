@@ -23,7 +23,7 @@ describe('the certificate', () => {
   });
 
   const upright = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-  afterEach(() => Dimensions.set(upright));
+  afterEach(() => act(() => Dimensions.set(upright)));
 
   const open = async () => {
     const utils = renderScreen(ZoCertificateScreen, 'Certificate', PARAMS);
