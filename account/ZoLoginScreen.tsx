@@ -8,7 +8,7 @@
  * token and account requests: it is never stored, put in a route or shown.
  */
 import { createRef, type RefObject } from 'react';
-import { Appearance, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 import { ReactReduxContext } from 'react-redux';
 
@@ -17,6 +17,7 @@ import type { LoginParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { sessionStoreOf, setButtonLoggedInNotProfile } from '../app/session/sessionStore';
 import { Colors } from '../app/theme/Colors';
+import { currentPalette, currentScheme } from '../app/theme/palette';
 import { readOffset, scalingSets } from '../app/theme/scaling';
 import { PrimaryButton } from '../app/theme/PrimaryButton';
 import { ZoExcerpt } from '../content/ZoExcerpt';
@@ -373,15 +374,15 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
 
   private renderCountryPicker() {
     const { styles, fontSize, signup, signupCountryError } = this.state;
-    const dark = Appearance.getColorScheme() === 'dark';
+    const palette = currentPalette();
     const offset = readOffset(fontSize);
     const text = {
       fontSize: offset ? Number(styles.input.fontSize) : 14,
-      color: dark ? '#FFF' : '#000',
+      color: palette.text,
       padding: 8,
       borderWidth: 2,
-      borderColor: signupCountryError ? Colors.primary : '#CCC',
-      backgroundColor: dark ? Colors.darkGray : Colors.light,
+      borderColor: signupCountryError ? Colors.primary : Colors.silver,
+      backgroundColor: palette.background,
     };
     return (
       <View style={styles.inputContainer}>
@@ -392,7 +393,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
           placeholder={COUNTRY_PLACEHOLDER}
           value={signup.country ?? null}
           onValueChange={(value: string | null) => this.typeSignup('country', value ?? undefined)}
-          darkTheme={dark}
+          darkTheme={currentScheme() === 'dark'}
           useNativeAndroidPickerStyle={false}
           pickerProps={{ ref: this.countryPickerInner, accessibilityLabel: 'Country' } as object}
           touchableWrapperProps={{ accessibilityRole: 'button', accessibilityLabel: 'Country' }}

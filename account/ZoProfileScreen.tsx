@@ -21,6 +21,7 @@ import type { NoParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { sessionStoreOf, setButtonLoggedOutNotProfile } from '../app/session/sessionStore';
 import { scalingSets } from '../app/theme/scaling';
+import { Colors } from '../app/theme/Colors';
 import { PrimaryButton } from '../app/theme/PrimaryButton';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { loadCached } from '../data/loadCached';
@@ -45,8 +46,6 @@ import { ZoValidation } from './ZoValidation';
 
 const fallbackImage = require('../assets/images/webinar.png');
 const checkMark = require('../assets/images/check_mark.png');
-
-const GREEN = '#2E9E44';
 
 interface ProfileState extends ScreenState {
   isLoading: boolean;
@@ -228,14 +227,18 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
                   style={{
                     height: 4,
                     width: '80%',
-                    backgroundColor: '#FFF',
-                    borderColor: '#CCC',
+                    backgroundColor: Colors.light,
+                    borderColor: Colors.silver,
                     borderWidth: 0.5,
                   }}
                 >
                   <View
                     testID="progress-fill"
-                    style={{ height: '100%', width: `${extra.progress}%`, backgroundColor: GREEN }}
+                    style={{
+                      height: '100%',
+                      width: `${extra.progress}%`,
+                      backgroundColor: Colors.success,
+                    }}
                   />
                 </View>
                 <Text style={[styles.textExtraSmall, styles.textProfileProgress]}>

@@ -39,7 +39,7 @@ const LINES = {
 } as const;
 
 // The picture is light in either appearance, so the texts on it keep a dark ink.
-const INK = '#1B1B1B';
+const INK = Colors.certificateInk;
 
 let scriptFace: Promise<void> | undefined;
 /** Loads the script face once, under both of its names; a failure leaves the system face. */
@@ -131,7 +131,13 @@ export class ZoCertificateScreen extends ZoScreen<CertificateState, CertificateP
             >
               {params.fullName ?? ''}
             </Text>
-            <View style={{ width: '60%', borderBottomColor: '#BBB', borderBottomWidth: 1 }} />
+            <View
+              style={{
+                width: '60%',
+                borderBottomColor: Colors.certificateRule,
+                borderBottomWidth: 1,
+              }}
+            />
           </View>
           {this.renderLine(
             height * LINES.completion,

@@ -1,9 +1,23 @@
-/** The app's colour table. */
+/** The app's colour table; the colours that follow the colour scheme are in palette.ts. */
 export const Colors = {
   dark: '#000',
   darkGray: '#262626',
+  /** The banner under the bar, and rules on a light screen. */
+  charcoal: '#404040',
+  /** The app's own header bar when the host gives no colour. */
+  headerGray: '#3e3e42',
   gray: '#A0A0A0',
+  /** The gray buttons in post bodies. */
+  buttonGray: '#A6A6A6',
+  /** Placeholders, and icons and rules on a dark screen. */
+  silver: '#CCC',
   iosTitleBar: '#555',
   light: '#FFF',
   primary: '#F70000',
+  /** Progress and completion: the profile's progress bars and check marks. */
+  success: '#2E9E44',
+  /** Text printed on the certificate picture, which is light in either scheme. */
+  certificateInk: '#1B1B1B',
+  /** The rule under the name on a certificate. */
+  certificateRule: '#BBB',
 } as const;

@@ -5,6 +5,7 @@
  */
 import { Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from './Colors';
 import { StyledPressable } from './StyledPressable';
 import type { StyleTable } from './styleSets';
 
@@ -49,7 +50,13 @@ export function PrimaryButton({
       ]}
     >
       {/* Dark text on the grey of an off button: white on it would not be legible. */}
-      <Text style={[styles.buttonText, styles.buttonTextMenu, { color: off ? '#000' : '#FFF' }]}>
+      <Text
+        style={[
+          styles.buttonText,
+          styles.buttonTextMenu,
+          { color: off ? Colors.dark : Colors.light },
+        ]}
+      >
         {label}
       </Text>
     </StyledPressable>
