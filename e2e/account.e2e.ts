@@ -69,6 +69,18 @@ test('a new student signs up, sees an empty profile and signs out', async ({ pag
     llms_billing_country: NEWCOMER.country,
     llms_billing_city: NEWCOMER.city,
   });
+  expect(await sites.account(NEWCOMER.email)).toMatchObject({
+    login: NEWCOMER.email,
+    firstName: NEWCOMER.firstName,
+    lastName: NEWCOMER.lastName,
+    roles: ['student'],
+    billing: {
+      city: NEWCOMER.city,
+      state: NEWCOMER.state,
+      postcode: NEWCOMER.zipCode,
+      country: 'BR',
+    },
+  });
 
   await openProfile(page);
   await expect(page.getByText('You are not enrolled in any courses yet.')).toBeVisible();
@@ -130,11 +142,9 @@ test('signing up with an address already in use shows the long notice', async ({
 
 test('a token the site no longer accepts sends the profile to login', async ({ page, sites }) => {
   await openLogin(page);
-  await signUp(page, NEWCOMER);
-  await expect(page.getByText('You have successfully logged in.')).toBeVisible();
+  await logIn(page, STUDENT.email, STUDENT.password);
   await expect(page.getByRole('button', { name: 'Articles' })).toBeVisible();
-  // The reset removes the new account, and a token outlives no account.
-  await sites.reset();
+  await sites.expireTokens(STUDENT.email);
   // The course list's banner follows the stored record, not the token check.
   await page.getByRole('button', { name: 'Courses' }).click();
   await page.getByRole('button', { name: 'User Profile' }).first().click();
