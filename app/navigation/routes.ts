@@ -20,6 +20,9 @@ import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
 import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
 import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
+import { ZoLessonScreen } from '../../learning/ZoLessonScreen';
+import { ZoSectionScreen } from '../../learning/ZoSectionScreen';
+import { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
 import type { RouteName, RouteParams } from './types';
@@ -34,8 +37,11 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
   { name: 'Settings', component: ZoSettingsScreen },
   { name: 'Courses', component: ZoCoursesScreen },
+  { name: 'Lesson', component: ZoLessonScreen },
+  { name: 'SingleLesson', component: ZoSingleLessonScreen },
   { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
   { name: 'SingleGlossary', component: ZoSingleGlossaryScreen },
+  { name: 'Section', component: ZoSectionScreen },
   { name: 'Glossary', component: ZoGlossaryScreen },
   {
     name: 'Engineering Tools',
