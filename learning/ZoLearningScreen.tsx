@@ -4,7 +4,7 @@
  * pull-to-refresh, link routing into the image view or other screens, and
  * the navigation bar.
  */
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
@@ -51,7 +51,7 @@ export abstract class ZoLearningScreen<S extends LearningState> extends ZoScreen
 
   focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
 
-  private submitSearch = (query: string): void => {
+  protected submitSearch = (query: string): void => {
     if (query !== '') this.props.navigation.push('Search Results', { query });
   };
 
@@ -71,47 +71,78 @@ export abstract class ZoLearningScreen<S extends LearningState> extends ZoScreen
 
   /** The screen around a body: loading view, search row, scrolling body, image view, bar. */
   protected renderFrame(body: ReactNode, contentStyle?: StyleProp<ViewStyle>) {
-    const { styles, isLoading, refreshing, showModal, modalContentType, modalImageHref } =
-      this.state;
-    if (isLoading && !showModal) return <ZoLoadingScreen />;
-    return (
-      <View style={[styles.container, styles.containerOuter]}>
-        <ZoSearchField
-          ref={this.searchField}
-          collapsible
-          clearOnSubmit
-          autoCapitalize="none"
-          onSubmit={this.submitSearch}
-          textStyle={styles.textInput}
-          style={{ paddingVertical: 4 }}
-        />
-        <ScrollView
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          contentContainerStyle={[
-            { flexGrow: 1 },
-            contentStyle,
-            this.isLandscape ? styles.containerLandscape : null,
-          ]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} />}
-        >
-          {body}
-        </ScrollView>
-        <ZoImageModal
-          showModal={showModal}
-          modalContentType={modalContentType}
-          modalImageHref={modalImageHref}
-          closeModal={this.closeModal}
-          styles={styles}
-          navigation={this.props.navigation}
-          route={this.props.route}
-        />
-        <ZoNavigationBar
-          navigation={this.props.navigation}
-          route={this.props.route}
-          searchAction={this.focusSearchInput}
-        />
-      </View>
-    );
+    return renderLearningFrame({
+      ...this.props,
+      state: this.state,
+      landscape: this.isLandscape,
+      searchField: this.searchField,
+      onSearch: this.submitSearch,
+      onRefresh: this.onRefresh,
+      closeModal: this.closeModal,
+      searchAction: this.focusSearchInput,
+      contentStyle,
+      children: body,
+    });
   }
+}
+
+export interface LearningFrameProps extends ScreenProps {
+  state: Pick<
+    LearningState,
+    'styles' | 'isLoading' | 'refreshing' | 'showModal' | 'modalContentType' | 'modalImageHref'
+  >;
+  landscape: boolean;
+  searchField: RefObject<ZoSearchField | null>;
+  onSearch(query: string): void;
+  onRefresh(): void;
+  closeModal(): void;
+  searchAction(): void;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The learning screens' frame, also drawn by the two course screens around their body. */
+export function renderLearningFrame(props: LearningFrameProps) {
+  const { styles, isLoading, refreshing, showModal, modalContentType, modalImageHref } =
+    props.state;
+  if (isLoading && !showModal) return <ZoLoadingScreen />;
+  return (
+    <View style={[styles.container, styles.containerOuter]}>
+      <ZoSearchField
+        ref={props.searchField}
+        collapsible
+        clearOnSubmit
+        autoCapitalize="none"
+        onSubmit={props.onSearch}
+        textStyle={styles.textInput}
+        style={{ paddingVertical: 4 }}
+      />
+      <ScrollView
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentContainerStyle={[
+          { flexGrow: 1 },
+          props.contentStyle,
+          props.landscape ? styles.containerLandscape : null,
+        ]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={props.onRefresh} />}
+      >
+        {props.children}
+      </ScrollView>
+      <ZoImageModal
+        showModal={showModal}
+        modalContentType={modalContentType}
+        modalImageHref={modalImageHref}
+        closeModal={props.closeModal}
+        styles={styles}
+        navigation={props.navigation}
+        route={props.route}
+      />
+      <ZoNavigationBar
+        navigation={props.navigation}
+        route={props.route}
+        searchAction={props.searchAction}
+      />
+    </View>
+  );
 }

@@ -60,8 +60,7 @@ export abstract class ZoLessonContentScreen<
   protected abstract get lessonId(): number | string | undefined;
 
   /** The lesson from the site's lesson collection; nothing for a failure or an error record. */
-  getSingle = async (): Promise<LmsRecord | undefined> => {
-    const id = this.lessonId;
+  getSingle = async (id = this.lessonId): Promise<LmsRecord | undefined> => {
     if (id === undefined || id === '') return undefined;
     const answer = await getLesson(id);
     if (!isRecord(answer)) return undefined;

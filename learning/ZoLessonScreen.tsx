@@ -81,15 +81,14 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState> {
     const { lessons, id, sections, sectionTitle, lessonTitle } = this.state;
     this.props.navigation.setOptions({ title: lessonTitle ?? '' });
     this.update(mountNeighbours(lessons, id, sections, sectionTitle));
-    await this.loadProgress();
+    await this.loadProgress(id);
     await this.loadLesson();
     this.update({ isLoading: false });
   }
 
   /** The student's progress on the held lesson, when a student is stored. */
-  private async loadProgress(): Promise<void> {
+  private async loadProgress(lessonId: number | string | undefined): Promise<void> {
     const userId = await this.readUser();
-    const lessonId = this.state.id;
     if (userId === undefined || lessonId === undefined) return;
     const record = await loadLessonProgress(this.asyncData, lessonId, userId);
     if (record) this.update({ progress: record });
@@ -104,12 +103,12 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState> {
   private async showMovedLesson(id: number | string | undefined): Promise<void> {
     this.props.navigation.setOptions({ title: text(this.params.titleText) ?? '' });
     this.update({ id });
-    const lesson = await this.getSingle();
+    const lesson = await this.getSingle(id);
     this.update({
       targetLesson: isRecord(lesson) ? lesson : undefined,
       ...moveNeighbours(this.state.lessons, id),
     });
-    await this.loadProgress();
+    await this.loadProgress(id);
     this.update((state) => ({ ...state, isLoading: state.showModal ? state.isLoading : false }));
   }
 

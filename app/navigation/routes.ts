@@ -20,8 +20,10 @@ import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
 import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
 import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
+import { ZoCourseScreen } from '../../learning/ZoCourseScreen';
 import { ZoLessonScreen } from '../../learning/ZoLessonScreen';
 import { ZoSectionScreen } from '../../learning/ZoSectionScreen';
+import { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
 import { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
@@ -37,6 +39,8 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
   { name: 'Settings', component: ZoSettingsScreen },
   { name: 'Courses', component: ZoCoursesScreen },
+  { name: 'Course', component: ZoCourseScreen },
+  { name: 'SingleCourse', component: ZoSingleCourseScreen },
   { name: 'Lesson', component: ZoLessonScreen },
   { name: 'SingleLesson', component: ZoSingleLessonScreen },
   { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
