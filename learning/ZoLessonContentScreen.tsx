@@ -5,9 +5,9 @@
  */
 import { ZoSecureStorage } from '../account/ZoSecureStorage';
 import { hasUser, type UserRecord } from '../account/userRecord';
-import type { RouteParams } from '../app/navigation/types';
+import type { LoginParams, QuizParams } from '../app/navigation/types';
 import type { HtmlConfig } from '../content/htmlConfigs';
-import { ZoSavedData } from '../data/ZoSavedData';
+import { loadCached } from '../data/loadCached';
 import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
 import { getLesson } from './lmsRequests';
@@ -36,15 +36,16 @@ export const isRecord = (answer: unknown): answer is LmsRecord =>
 
 export abstract class ZoLessonContentScreen<
   S extends LessonContentState,
-> extends ZoLearningScreen<S> {
+  A extends object,
+> extends ZoLearningScreen<S, A> {
   /** The renderer configuration of the lesson body. */
   protected abstract readonly lessonConfig: HtmlConfig;
   /** Whether the shown lesson gets the quiz block. */
   protected abstract hasQuiz(lesson: LmsRecord | undefined): boolean;
   /** What the login screen is given, so that it can rebuild this screen afterwards. */
-  protected abstract loginParams(): RouteParams;
+  protected abstract loginParams(): LoginParams;
   /** The lesson list and section handed on to the quiz. */
-  protected abstract quizParams(): Pick<RouteParams, 'lessons' | 'sectionTitle'>;
+  protected abstract quizParams(): Pick<QuizParams, 'lessons' | 'sectionTitle'>;
   /** The login prompt's button in the primary style. */
   protected readonly loginPrimary: boolean = true;
 
@@ -52,7 +53,7 @@ export abstract class ZoLessonContentScreen<
   protected async readUser(): Promise<number | string | undefined> {
     const record = await new ZoSecureStorage().getData(keys.user);
     if (!hasUser(record)) return undefined;
-    this.update({ user: record } as Pick<S, 'user'>);
+    this.update({ user: record });
     return profileId(record);
   }
 
@@ -64,7 +65,7 @@ export abstract class ZoLessonContentScreen<
     if (id === undefined || id === '') return undefined;
     const answer = await getLesson(id);
     if (!isRecord(answer)) return undefined;
-    this.update({ lesson: answer } as Pick<S, 'lesson'>);
+    this.update({ lesson: answer });
     return answer;
   };
 
@@ -72,12 +73,12 @@ export abstract class ZoLessonContentScreen<
   protected async loadLesson(): Promise<void> {
     const id = this.lessonId;
     if (id === undefined || id === '') return;
-    await ZoSavedData<S>(
+    await loadCached(
       keys.lesson(id),
-      'lesson',
-      (change) => this.update(change),
-      () => this.getSingle(),
-      undefined
+      () => this.getSingle(id),
+      ({ value }) => {
+        if (isRecord(value)) this.update({ lesson: value });
+      }
     );
   }
 

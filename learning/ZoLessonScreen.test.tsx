@@ -81,7 +81,7 @@ describe('lesson screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
     // The move does not wait for the answer.
     expect(navigation.navigate).toHaveBeenCalledWith('Lesson', {
-      lessons: LESSONS,
+      ...IN_SECTION,
       id: 334,
       titleText: 'Integral & Derivative Action',
     });

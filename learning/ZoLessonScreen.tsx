@@ -6,11 +6,13 @@
  */
 import { Text, View } from 'react-native';
 
-import type { RouteParams, ScreenProps } from '../app/navigation/types';
+import { parseLessonParams } from '../app/navigation/routeParams';
+import type { Id, LessonParams, LoginParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState } from '../app/screen/ZoScreen';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { htmlConfigs } from '../content/htmlConfigs';
+import type { Post } from '../data/posts';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
 import {
   lessonHasQuiz,
@@ -20,25 +22,21 @@ import {
   type LessonNeighbours,
   type NeighbourControl,
 } from './lessonRules';
-import { decodedTitle, recordsOf, sameId, type LmsRecord } from './orderRules';
+import { decodedTitle, sameId, type LmsRecord } from './orderRules';
 import { completeLesson, loadLessonProgress } from './progressActions';
 import { entryOf, lessonKey, profileId, type ProgressRecord } from './progressRecord';
-import { isRecord, ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
-import { learningState } from './ZoLearningScreen';
+import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
 
 interface LessonState extends LessonContentState, LessonNeighbours {
-  id?: number | string;
-  lessons?: unknown[];
-  sections?: unknown[];
+  id?: Id;
+  lessons?: Post[];
+  sections?: Post[];
   sectionTitle?: string;
   progress?: ProgressRecord;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-export class ZoLessonScreen extends ZoLessonContentScreen<LessonState> {
+export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonParams> {
   protected readonly scaling = scalingSets.lesson;
-  protected readonly routeName = 'Lesson' as const;
   protected readonly lessonConfig = htmlConfigs.lesson;
 
   constructor(props: ScreenProps) {
@@ -46,15 +44,19 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState> {
     const { lessons, id, sections, sectionTitle, titleText } = this.params;
     this.state = {
       ...baseScreenState(),
-      ...learningState,
+      showModal: false,
       isLoading: true,
-      lessons: Array.isArray(lessons) ? lessons : undefined,
-      sections: Array.isArray(sections) ? sections : undefined,
-      sectionTitle: text(sectionTitle),
+      lessons,
+      sections,
+      sectionTitle,
       id,
-      lessonTitle: text(titleText),
-      targetLesson: recordsOf(lessons)?.find((record) => sameId(record.id, id)),
+      lessonTitle: titleText,
+      targetLesson: lessons?.find((record) => sameId(record.id, id)),
     };
+  }
+
+  protected parseParams(raw: unknown): LessonParams {
+    return parseLessonParams(raw);
   }
 
   protected get lessonId() {
@@ -65,7 +67,7 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState> {
     return lessonHasQuiz(lesson);
   }
 
-  protected loginParams(): RouteParams {
+  protected loginParams(): LoginParams {
     return { id: this.state.targetLesson?.id, lessons: this.state.lessons };
   }
 
@@ -87,42 +89,27 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState> {
   }
 
   /** The student's progress on the held lesson, when a student is stored. */
-  private async loadProgress(lessonId: number | string | undefined): Promise<void> {
+  private async loadProgress(lessonId: Id | undefined): Promise<void> {
     const userId = await this.readUser();
     if (userId === undefined || lessonId === undefined) return;
     const record = await loadLessonProgress(this.asyncData, lessonId, userId);
     if (record) this.update({ progress: record });
   }
 
-  override componentDidUpdate(previous: ScreenProps): void {
-    const id = this.params.id;
-    if (id !== previous.route.params?.id) void this.showMovedLesson(id);
+  protected override onUpdate(previous: LessonParams, previousState: Readonly<LessonState>): void {
+    super.onUpdate(previous, previousState);
+    const { id } = this.params;
+    if (id !== previous.id) void this.showMovedLesson(id);
   }
 
   /** After a navigation to this route with another lesson: that lesson, fetched afresh. */
-  private async showMovedLesson(id: number | string | undefined): Promise<void> {
-    this.props.navigation.setOptions({ title: text(this.params.titleText) ?? '' });
+  private async showMovedLesson(id: Id | undefined): Promise<void> {
+    this.props.navigation.setOptions({ title: this.params.titleText ?? '' });
     this.update({ id });
     const lesson = await this.getSingle(id);
-    this.update({
-      targetLesson: isRecord(lesson) ? lesson : undefined,
-      ...moveNeighbours(this.state.lessons, id),
-    });
+    this.update({ targetLesson: lesson, ...moveNeighbours(this.state.lessons, id) });
     await this.loadProgress(id);
     this.update((state) => ({ ...state, isLoading: state.showModal ? state.isLoading : false }));
-  }
-
-  /** Pull-to-refresh: a fresh copy of this lesson, keeping the course around it. */
-  protected override reload(): void {
-    const { lessons, id, sections, sectionTitle, lessonTitle } = this.state;
-    this.props.navigation.replace('Lesson', {
-      ...this.params,
-      lessons,
-      id,
-      sections,
-      sectionTitle,
-      titleText: text(this.params.titleText) ?? lessonTitle,
-    });
   }
 
   private moveToLesson(lesson: LmsRecord): void {
@@ -133,10 +120,14 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState> {
       nextLesson: undefined,
       prevLesson: undefined,
     });
+    // The section travels along, so that a refresh of the moved-to lesson keeps it.
+    const { lessons, sections, sectionTitle } = this.state;
     this.props.navigation.navigate('Lesson', {
-      lessons: this.state.lessons,
+      lessons,
       id: lesson.id,
       titleText: decodedTitle(lesson),
+      sections,
+      sectionTitle,
     });
   }
 
@@ -206,7 +197,7 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState> {
 
   override render() {
     const { top, bottom } = neighbourControls(this.state, this.state.targetLesson);
-    return this.renderFrame(
+    return this.renderScrolling(
       <>
         {this.renderControl(top)}
         {this.renderLesson()}

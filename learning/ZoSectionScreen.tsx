@@ -1,13 +1,15 @@
 /** The lessons of one course section, in course order; each opens the lesson screen. */
 import { RefreshText } from '../app/chrome/RefreshText';
-import type { ScreenProps } from '../app/navigation/types';
+import { parseSectionParams } from '../app/navigation/routeParams';
+import type { ScreenProps, SectionParams } from '../app/navigation/types';
 import { baseScreenState } from '../app/screen/ZoScreen';
 import { scalingSets } from '../app/theme/scaling';
-import { ZoSavedData } from '../data/ZoSavedData';
+import { loadCached } from '../data/loadCached';
 import { keys } from '../data/keys';
+import type { Post } from '../data/posts';
 import { getLessons } from './lmsRequests';
-import { decodedTitle, sortByOrder, type LmsRecord } from './orderRules';
-import { learningState, ZoLearningScreen, type LearningState } from './ZoLearningScreen';
+import { decodedTitle, recordsOf, sortByOrder, type LmsRecord } from './orderRules';
+import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
 import { ZoRecordButtons } from './ZoRecordButtons';
 
 interface SectionState extends LearningState {
@@ -15,54 +17,51 @@ interface SectionState extends LearningState {
   lessons?: unknown;
 }
 
-export class ZoSectionScreen extends ZoLearningScreen<SectionState> {
+export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParams> {
   protected readonly scaling = scalingSets.section;
-  protected readonly routeName = 'Section' as const;
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { ...baseScreenState(), ...learningState, isLoading: true };
+    this.state = { ...baseScreenState(), isLoading: true };
+  }
+
+  protected parseParams(raw: unknown): SectionParams {
+    return parseSectionParams(raw);
   }
 
   protected override onMount(): void {
     void this.loadLessons();
   }
 
-  private get sectionTitle(): string | undefined {
-    const title = this.params.titleText;
-    return typeof title === 'string' ? title : undefined;
-  }
-
   private async loadLessons(): Promise<void> {
-    this.props.navigation.setOptions({ title: this.sectionTitle ?? '' });
-    const id = this.params.id;
-    if (id !== undefined && id !== null && id !== '') {
-      await ZoSavedData<SectionState, typeof id>(
+    const { id, titleText } = this.params;
+    this.props.navigation.setOptions({ title: titleText ?? '' });
+    if (id !== undefined && id !== '') {
+      await loadCached(
         keys.lessons(id),
-        'lessons',
-        (change) => this.update(change),
-        this.fetchLessons,
-        id
+        () => this.fetchLessons(id),
+        ({ value }) => this.update({ lessons: value })
       );
     }
-    // However the loader ended (a failed refresh changes nothing), loading is over.
+    // However the loader ended (a refresh whose request failed changes nothing), loading is over.
     this.update({ isLoading: false });
   }
 
-  private fetchLessons = async (id: number | string): Promise<unknown> => {
+  private async fetchLessons(id: number | string): Promise<unknown> {
     const answer = await getLessons(id);
     this.update(
       answer === undefined ? { isLoading: false } : { lessons: answer, isLoading: false }
     );
     return answer;
-  };
+  }
 
   private openLesson = (lesson: LmsRecord): void => {
+    const { sections, titleText } = this.params;
     this.props.navigation.push('Lesson', {
-      lessons: this.state.lessons as unknown[],
+      lessons: recordsOf(this.state.lessons) as Post[],
       id: lesson.id,
-      sections: this.params.sections,
-      sectionTitle: this.sectionTitle,
+      sections,
+      sectionTitle: titleText,
       titleText: decodedTitle(lesson),
     });
   };
@@ -75,6 +74,6 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState> {
       ) : (
         <RefreshText navigation={this.props.navigation} route={this.props.route} screen="Section" />
       );
-    return this.renderFrame(body, { justifyContent: 'space-evenly' });
+    return this.renderScrolling(body, { justifyContent: 'space-evenly' });
   }
 }

@@ -78,7 +78,7 @@ describe('single lesson screen', () => {
     });
   });
 
-  it.each<[string, object]>([
+  it.each<[string, typeof QUIZ_LESSON]>([
     ['the same title without a quiz id', { ...QUIZ_LESSON, meta: { _llms_quiz: '' } }],
     ['a quiz id with another title', { ...PLAIN, meta: { _llms_quiz: '13' } }],
   ])('shows no quiz block for %s', async (_case, record) => {

@@ -2,38 +2,43 @@
  * A lesson reached outside the course path (a link, a search hit, the login
  * return): the lesson and its quiz block, with no place in a section.
  */
-import type { RouteParams, ScreenProps } from '../app/navigation/types';
+import { parseSingleLessonParams } from '../app/navigation/routeParams';
+import type { Id, LoginParams, ScreenProps, SingleLessonParams } from '../app/navigation/types';
 import { baseScreenState } from '../app/screen/ZoScreen';
 import { scalingSets } from '../app/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import { singleLessonHasQuiz } from './lessonRules';
-import { decodedTitle, recordsOf, sameId, type LmsRecord } from './orderRules';
-import { isRecord, ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
-import { learningState } from './ZoLearningScreen';
+import { decodedTitle, sameId, type LmsRecord } from './orderRules';
+import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
 
 interface SingleLessonState extends LessonContentState {
-  id?: number | string;
+  id?: Id;
 }
 
-export class ZoSingleLessonScreen extends ZoLessonContentScreen<SingleLessonState> {
+export class ZoSingleLessonScreen extends ZoLessonContentScreen<
+  SingleLessonState,
+  SingleLessonParams
+> {
   protected readonly scaling = scalingSets.post;
-  protected readonly routeName = 'SingleLesson' as const;
   protected readonly lessonConfig = htmlConfigs.singleLesson;
   protected override readonly loginPrimary = false;
 
   constructor(props: ScreenProps) {
     super(props);
     const { lessons, id, targetLesson, lessonTitle } = this.params;
-    const first = recordsOf(lessons)?.[0];
-    const given = isRecord(targetLesson) ? targetLesson : undefined;
+    const first = lessons?.[0];
     this.state = {
       ...baseScreenState(),
-      ...learningState,
+      showModal: false,
       isLoading: true,
       id,
-      targetLesson: given ?? first,
-      lessonTitle: typeof lessonTitle === 'string' ? lessonTitle : decodedTitle(first),
+      targetLesson: targetLesson ?? first,
+      lessonTitle: lessonTitle ?? decodedTitle(first),
     };
+  }
+
+  protected parseParams(raw: unknown): SingleLessonParams {
+    return parseSingleLessonParams(raw);
   }
 
   protected get lessonId() {
@@ -44,7 +49,7 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<SingleLessonStat
     return singleLessonHasQuiz(lesson);
   }
 
-  protected loginParams(): RouteParams {
+  protected loginParams(): LoginParams {
     const { targetLesson, lessonTitle } = this.state;
     return { id: targetLesson?.id, lessonTitle, targetLesson };
   }
@@ -66,17 +71,21 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<SingleLessonStat
   }
 
   /** Another lesson reached by a link from this one: shown here, as received. */
-  override componentDidUpdate(previous: ScreenProps): void {
+  protected override onUpdate(
+    previous: SingleLessonParams,
+    previousState: Readonly<SingleLessonState>
+  ): void {
+    super.onUpdate(previous, previousState);
     const { id, lessons } = this.params;
-    if (id === previous.route.params?.id) return;
+    if (id === previous.id) return;
     this.update({
       id,
-      targetLesson: recordsOf(lessons)?.find((record) => sameId(record.id, id)),
+      targetLesson: lessons?.find((record) => sameId(record.id, id)),
       isLoading: false,
     });
   }
 
   override render() {
-    return this.renderFrame(this.renderLesson());
+    return this.renderScrolling(this.renderLesson());
   }
 }

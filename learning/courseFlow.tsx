@@ -15,7 +15,7 @@ import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
 import { enrolButtonText, enrolControl, findCourse } from './courseRules';
 import { getSections } from './lmsRequests';
-import { decodedTitle, type LmsRecord } from './orderRules';
+import { decodedTitle, recordsOf, type LmsRecord } from './orderRules';
 import { enrolInCourse, loadCourseProgress } from './progressActions';
 import { profileId, type ProgressRecord } from './progressRecord';
 import { ZoCourseBody } from './ZoCourseBody';
@@ -133,7 +133,7 @@ export class CourseFlow {
   private openSection = (section: LmsRecord): void => {
     const { id, sections } = this.host.state();
     this.host.navigation().push('Section', {
-      sections: sections[String(id)] as unknown[],
+      sections: recordsOf(sections[String(id)]),
       id: section.id,
       titleText: decodedTitle(section),
     });
