@@ -62,6 +62,15 @@ test('a section whose lessons cannot be loaded offers "Try Again", which loads t
   await button(page, 'Block Diagrams').click();
   await expect(page.getByText('Cannot load data.')).toBeVisible();
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(button(page, 'Closing the Loop')).toBeVisible();
   await expect(button(page, 'Transfer Functions')).toBeVisible();
+
+  // A visitor reads on through the section and across to the next one.
+  await button(page, 'Closing the Loop').click();
+  await expect(postHeading(page, 'Closing the Loop')).toBeVisible();
+  await expect(button(page, 'Mark Lesson Complete')).toHaveCount(0);
+  await button(page, 'Next Lesson: Transfer Functions').click();
+  await expect(postHeading(page, 'Transfer Functions')).toBeVisible();
+  await expect(button(page, 'Previous Lesson: Closing the Loop')).toBeVisible();
+  await button(page, 'Next Section: PID Control').click();
+  await expect(button(page, 'Proportional Action')).toBeVisible();
 });
