@@ -19,19 +19,10 @@ export abstract class ZoLearningScreen<S extends LearningState, A extends object
   S,
   A
 > {
-  handleOnPress = linkHandler(() => ({
-    navigate: (name, params) => this.props.navigation.navigate(name, params),
-    setState: (state) => this.update(state as Pick<S, keyof S>),
-  }));
+  handleOnPress = linkHandler(() => this.linkContext());
 
   protected override searchRow(): SearchRow {
-    return {
-      collapsible: true,
-      clearOnSubmit: true,
-      autoCapitalize: 'none',
-      textStyle: this.state.styles.textInput,
-      style: { paddingVertical: 4 },
-    };
+    return this.collapsibleSearchRow('none');
   }
 
   /** The loading view, or the frame around a scrolling body with pull-to-refresh. */

@@ -39,20 +39,40 @@ export async function loadCourseProgress(
 }
 
 /**
- * Enrols the student. Only an enrolment record is a success: the toast shows
- * and the record takes its status. An error record (already enrolled, not
- * allowed) or a failed request changes nothing and claims nothing.
+ * What an answer to enrolling or completing makes of the record. Only a
+ * record with a status is a success: the toast shows and the entry is
+ * written. An error record (already enrolled, a lesson of a course the
+ * student is not in) or a failed request changes nothing and claims nothing.
  */
+function recordSuccess(
+  asyncData: ZoAsyncData,
+  userId: Id,
+  key: string,
+  answer: unknown,
+  entry: (answer: unknown) => object,
+  toast: string
+): ProgressRecord | undefined {
+  if (!answeredWithStatus(answer)) return undefined;
+  const record = writeProgress(asyncData, userId, key, entry(answer));
+  showToast(toast, 'short');
+  return record;
+}
+
+/** Enrols the student; the record takes the enrolment's status alone. */
 export async function enrolInCourse(
   asyncData: ZoAsyncData,
   courseId: Id,
   userId: Id
 ): Promise<ProgressRecord | undefined> {
   const answer = await createEnrollment(courseId, userId);
-  if (!answeredWithStatus(answer)) return undefined;
-  const record = writeProgress(asyncData, userId, courseKey(courseId), enrolledEntry(answer));
-  showToast('You have successfully enrolled in this course.', 'short');
-  return record;
+  return recordSuccess(
+    asyncData,
+    userId,
+    courseKey(courseId),
+    answer,
+    enrolledEntry,
+    'You have successfully enrolled in this course.'
+  );
 }
 
 /** A lesson's progress on mount; undefined when the look-up failed. */
@@ -66,19 +86,19 @@ export async function loadLessonProgress(
   return writeProgress(asyncData, userId, lessonKey(lessonId), lessonEntry(answer));
 }
 
-/**
- * Marks a lesson complete. As with enrolling, only a progress record counts:
- * the site refuses lessons of a course the student is not enrolled in, and
- * that refusal is no success to announce.
- */
+/** Marks a lesson complete; the record takes the answer's progress and status. */
 export async function completeLesson(
   asyncData: ZoAsyncData,
   lessonId: Id,
   userId: Id
 ): Promise<ProgressRecord | undefined> {
   const answer = await updateProgress(lessonId, userId);
-  if (!answeredWithStatus(answer)) return undefined;
-  const record = writeProgress(asyncData, userId, lessonKey(lessonId), lessonEntry(answer));
-  showToast('You have successfully completed this lesson.', 'short');
-  return record;
+  return recordSuccess(
+    asyncData,
+    userId,
+    lessonKey(lessonId),
+    answer,
+    lessonEntry,
+    'You have successfully completed this lesson.'
+  );
 }
