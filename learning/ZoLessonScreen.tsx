@@ -19,6 +19,7 @@ import {
   mountNeighbours,
   moveNeighbours,
   neighbourControls,
+  stepsBackToCourse,
   type LessonNeighbours,
   type NeighbourControl,
 } from './lessonRules';
@@ -163,8 +164,12 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
         this.update(record ? { progress: record, isLoading: false } : { isLoading: false })
       );
     }
-    if (nextLesson) this.moveToLesson(nextLesson);
-    else this.props.navigation.pop(2);
+    if (nextLesson) {
+      this.moveToLesson(nextLesson);
+      return;
+    }
+    const { routes, index } = this.props.navigation.getState();
+    this.props.navigation.pop(stepsBackToCourse(routes, index));
   };
 
   private renderControl(control: NeighbourControl | undefined) {

@@ -4,6 +4,7 @@ import {
   moveNeighbours,
   neighbourControls,
   singleLessonHasQuiz,
+  stepsBackToCourse,
   type LessonNeighbours,
 } from './lessonRules';
 import type { Post } from '../data/posts';
@@ -191,5 +192,27 @@ describe('the quiz block', () => {
       ...(quiz === undefined ? {} : { meta: { _llms_quiz: quiz } }),
     };
     expect(singleLessonHasQuiz(record as never)).toBe(shows);
+  });
+});
+
+describe('back to the course after the last lesson', () => {
+  const stack = (...names: string[]) => names.map((name) => ({ name }));
+
+  it.each<[string, { name: string }[], number]>([
+    ['through one section', stack('Menu', 'Courses', 'Course', 'Section', 'Lesson'), 2],
+    [
+      'after moving on to the next section',
+      stack('Menu', 'Courses', 'Course', 'Section', 'Section', 'Lesson'),
+      3,
+    ],
+    ['from a single course', stack('Menu', 'Article', 'SingleCourse', 'Section', 'Lesson'), 2],
+    [
+      'the nearest course counts',
+      stack('Course', 'Section', 'Lesson', 'SingleCourse', 'Section', 'Lesson'),
+      2,
+    ],
+    ['no course below', stack('Menu', 'Section', 'Lesson'), 2],
+  ])('%s', (_case, routes, steps) => {
+    expect(stepsBackToCourse(routes, routes.length - 1)).toBe(steps);
   });
 });

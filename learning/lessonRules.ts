@@ -131,3 +131,17 @@ export function singleLessonHasQuiz(lesson: Post | undefined): boolean {
     (typeof quiz === 'number' && quiz !== 0);
   return hasQuiz && postTitle(lesson).startsWith(QUIZ_PREFIX);
 }
+
+/**
+ * How far the completion of a section's last lesson goes back: to the course
+ * screen below it. Through a section that is two screens; after moves across
+ * sections (each one a section screen in place of the lesson) it is more.
+ * Without a course below, two.
+ */
+export function stepsBackToCourse(routes: readonly { name: string }[], index: number): number {
+  for (let below = index - 1; below >= 0; below--) {
+    const name = routes[below]?.name;
+    if (name === 'Course' || name === 'SingleCourse') return index - below;
+  }
+  return 2;
+}
