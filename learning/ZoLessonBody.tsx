@@ -60,18 +60,20 @@ export function ZoLessonBody(props: ZoLessonBodyProps) {
       <Text accessibilityRole="header" style={styles.title}>
         {lessonTitle(lesson)}
       </Text>
-      {body ? (
-        <ZoHtml
-          html={body}
-          config={props.config}
-          width={props.width}
-          mixedStyles={mixedStyles}
-          classStyles={props.classStyles}
-          onLinkPress={props.onLinkPress}
-        />
-      ) : (
-        <Text style={[mixedStyles.p, { margin: 20 }]}>{CANNOT_LOAD}</Text>
-      )}
+      <View style={styles.htmlBody}>
+        {body ? (
+          <ZoHtml
+            html={body}
+            config={props.config}
+            width={props.width}
+            mixedStyles={mixedStyles}
+            classStyles={props.classStyles}
+            onLinkPress={props.onLinkPress}
+          />
+        ) : (
+          <Text style={[mixedStyles.p, { margin: 20 }]}>{CANNOT_LOAD}</Text>
+        )}
+      </View>
       {props.hasQuiz ? <QuizBlock {...props} /> : null}
     </View>
   );
