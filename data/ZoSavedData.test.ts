@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { EXPIRY_WINDOW_MS } from './ZoAsyncData';
-import { loadCached, ZoSavedData, type Loaded, type StateUpdate } from './ZoSavedData';
+import { ZoSavedData, type StateUpdate } from './ZoSavedData';
 import type { MemoryStore } from './testing/memoryStore';
 
 jest.mock('../platform/keyValueStore', () => ({
@@ -236,55 +236,5 @@ describe('ZoSavedData', () => {
     store.seed({ articles: json([p(1)]), articles_expires: String(NOW) });
     await ZoSavedData('articles', 'posts', setState, async () => undefined, undefined);
     expect(state).toEqual({ ...before, posts: [p(1)], isLoading: false });
-  });
-});
-
-const cachedList = [{ id: 1 }];
-const fetchedList = [{ id: 2 }];
-
-describe('loadCached', () => {
-  beforeEach(() => {
-    store.items.clear();
-    jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each<
-    [string, { stampAge?: number; fetch: 'gives' | 'throws'; force?: boolean }, Loaded<unknown>[]]
-  >([
-    [
-      'a fresh copy, loading ends',
-      { stampAge: 1000, fetch: 'throws' },
-      [{ value: cachedList, endsLoading: true }],
-    ],
-    [
-      'an expired copy: the fetched list, loading left to the screen',
-      { stampAge: EXPIRY_WINDOW_MS + 1, fetch: 'gives' },
-      [{ value: fetchedList, endsLoading: false }],
-    ],
-    [
-      'an expired copy and a failed fetch: nothing',
-      { stampAge: EXPIRY_WINDOW_MS + 1, fetch: 'throws' },
-      [],
-    ],
-    [
-      'a forced fetch ignores a fresh copy',
-      { stampAge: 1000, fetch: 'gives', force: true },
-      [{ value: fetchedList, endsLoading: false }],
-    ],
-  ])('%s', async (_case, c, expected) => {
-    store.seed({ articles: JSON.stringify(cachedList) });
-    if (c.stampAge !== undefined) store.seed({ articles_expires: String(NOW - c.stampAge) });
-    const loaded: Loaded<{ id: number }[]>[] = [];
-    await loadCached(
-      'articles',
-      async () => {
-        if (c.fetch === 'throws') throw new Error('offline');
-        return fetchedList;
-      },
-      (value) => loaded.push(value),
-      { forceRefresh: c.force }
-    );
-    expect(loaded).toEqual(expected);
   });
 });

@@ -2,8 +2,7 @@
  * The cache-then-fetch loader behind every list, post, section, lesson, quiz
  * and enrollment a screen shows: it answers from the local copy while that is
  * younger than 24 hours and holds data, and otherwise fetches, hands the data
- * to the screen and refreshes the copy. `loadCached` is the same loader for a
- * screen that takes the loaded value itself, under its type.
+ * to the screen and refreshes the copy.
  */
 import { ZoAsyncData } from './ZoAsyncData';
 
@@ -92,50 +91,4 @@ export async function ZoSavedData<S extends object, A = undefined>(
   }
   stateSetter((state) => withField(state, stateField, result, clearLoading));
   await store(result);
-}
-
-export interface Loaded<T> {
-  value: T;
-  /** Whether the loader ends the screen's loading state with this value. */
-  endsLoading: boolean;
-}
-
-export interface LoadOptions {
-  /** Fetch without serving the day-old copy; the answer is still stored. */
-  forceRefresh?: boolean;
-  /** False: the loader never ends the loading state. */
-  clearLoading?: boolean;
-  asyncData?: ZoAsyncData;
-}
-
-interface Holder {
-  value?: unknown;
-  isLoading?: boolean;
-}
-
-/**
- * Loads `key` for a screen that sets its own fields: `set` is called at most once, with the fresh cached copy or
- * with what `fetchFn` gave, exactly when ZoSavedData would update a screen.
- * The cached copy is what an earlier fetch of the same key gave, so it is
- * handed over as `T` too.
- */
-export async function loadCached<T>(
-  key: string,
-  fetchFn: () => Promise<T>,
-  set: (loaded: Loaded<T>) => void,
-  options: LoadOptions = {}
-): Promise<void> {
-  await ZoSavedData<Holder>(
-    key,
-    'value',
-    (update) => {
-      const next = update({});
-      if ('value' in next) set({ value: next.value as T, endsLoading: next.isLoading === false });
-    },
-    fetchFn,
-    undefined,
-    options.forceRefresh ?? false,
-    options.clearLoading ?? true,
-    options.asyncData
-  );
 }

@@ -14,7 +14,6 @@ import type { PostParams } from '../app/navigation/types';
 import {
   ZoScreen,
   baseScreenState,
-  collapsibleSearchRow,
   type ScreenState,
   type SearchRow,
 } from '../app/screen/ZoScreen';
@@ -22,7 +21,7 @@ import { StyledText } from '../app/theme/StyledText';
 import { linkHandler, type LinkState } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
-import { loadCached } from '../data/ZoSavedData';
+import { loadCached } from '../data/loadCached';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { POST_HTML, type ContentType } from './contentTypes';
@@ -111,13 +110,10 @@ export abstract class ZoContentScreen<
     return answer;
   }
 
-  handleOnPress = linkHandler(() => ({
-    navigate: (name, params) => this.props.navigation.navigate(name, params),
-    setState: (state) => this.update(state as Pick<S, keyof S>),
-  }));
+  handleOnPress = linkHandler(() => this.linkContext());
 
   protected override searchRow(): SearchRow {
-    return collapsibleSearchRow(this.state.styles, this.searchCapitals);
+    return this.collapsibleSearchRow(this.searchCapitals);
   }
 
   /** The sources this copy shows; a resource without content of its own is a web page. */

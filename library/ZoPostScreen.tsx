@@ -3,17 +3,17 @@
  * previous and next posts of that list.
  */
 import { decode } from 'html-entities';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { parsePostParams } from '../app/navigation/routeParams';
 import type { PostParams, ScreenProps } from '../app/navigation/types';
-import { scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import { scalingSets, type ScalingSet } from '../app/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import { postTitle, type Post } from '../data/posts';
 import { sitePageOf, type ContentType } from './contentTypes';
 import { baseContentState, ZoContentScreen, type ContentState } from './ZoContentScreen';
 import { neighbours } from './postRules';
+import { ZoNeighbourItem } from './ZoNeighbourItem';
 
 export interface PostState extends ContentState {
   posts: Post[];
@@ -25,7 +25,7 @@ export abstract class ZoPostScreen<
   S extends PostState = PostState,
   A extends PostParams = PostParams,
 > extends ZoContentScreen<S, A> {
-  protected readonly scaling = scalingSets.post;
+  protected readonly scaling: ScalingSet = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.postReferences;
   private openedSitePage = false;
 
@@ -72,8 +72,11 @@ export abstract class ZoPostScreen<
     if (id !== previousParams.id) void this.showNewId(id);
   }
 
-  /** A navigation to this route with another id: the new post, asked for directly. */
-  private async showNewId(id: number | string | undefined): Promise<void> {
+  /**
+   * A navigation to this route with another id: the new post, asked for
+   * directly. A screen that shows more than the post replaces this.
+   */
+  protected async showNewId(id: number | string | undefined): Promise<void> {
     this.update({ id, post: undefined });
     const post = await this.getSingle();
     const { prev, next } = neighbours(this.state.posts, id);
@@ -109,22 +112,14 @@ export abstract class ZoPostScreen<
   private renderNeighbour(word: 'Previous ' | 'Next ', neighbour: Post | undefined) {
     const type = this.contentType;
     if (!neighbour || !type?.routes.post) return null;
-    const { styles } = this.state;
     const name = type.postLabel ?? type.routes.post;
-    const title = decode(postTitle(neighbour));
     return (
-      <StyledPressable
-        accessibilityRole="button"
-        accessibilityLabel={`${word}${name}: ${title}`}
+      <ZoNeighbourItem
+        preText={`${word}${name}: `}
+        text={decode(postTitle(neighbour))}
+        styles={this.state.styles}
         onPress={() => this.goTo(neighbour)}
-        style={[styles.menuItemSingleBottom, { padding: 10 }]}
-      >
-        <Text style={styles.menuItemPreText}>
-          {word}
-          {name}:{' '}
-        </Text>
-        <Text style={styles.menuItemText}>{title}</Text>
-      </StyledPressable>
+      />
     );
   }
 

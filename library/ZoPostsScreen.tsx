@@ -24,7 +24,7 @@ import { Colors } from '../app/theme/Colors';
 import { currentPalette } from '../app/theme/palette';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledText } from '../app/theme/StyledText';
-import { loadCached } from '../data/ZoSavedData';
+import { loadCached } from '../data/loadCached';
 import type { Post } from '../data/posts';
 import { fetchAllPages, getJson } from '../data/siteClient';
 import { logScreenView } from '../app/screenViews';

@@ -4,7 +4,10 @@
  */
 import type { ComponentType } from 'react';
 
+import { ZoLoginScreen } from '../../account/ZoLoginScreen';
+import { ZoProfileScreen } from '../../account/ZoProfileScreen';
 import { ZoWebScreen } from '../../content/ZoWebScreen';
+import { ZoCertificateScreen } from '../../learning/ZoCertificateScreen';
 import { ZoArticleScreen } from '../../library/ZoArticleScreen';
 import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
 import { contentTypes, type ResourceType } from '../../library/contentTypes';
@@ -21,6 +24,11 @@ import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
 import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
 import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
+import { ZoCourseScreen } from '../../learning/ZoCourseScreen';
+import { ZoLessonScreen } from '../../learning/ZoLessonScreen';
+import { ZoSectionScreen } from '../../learning/ZoSectionScreen';
+import { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
+import { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
 import type { RouteName, RouteParams } from './types';
@@ -42,10 +50,18 @@ function resourceRoute(type: ResourceType): RouteDeclaration {
 
 export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
+  { name: 'Login', component: ZoLoginScreen },
+  { name: 'User Profile', component: ZoProfileScreen },
   { name: 'Settings', component: ZoSettingsScreen },
+  { name: 'Certificate', component: ZoCertificateScreen },
   { name: 'Courses', component: ZoCoursesScreen },
+  { name: 'Course', component: ZoCourseScreen },
+  { name: 'SingleCourse', component: ZoSingleCourseScreen },
+  { name: 'Lesson', component: ZoLessonScreen },
+  { name: 'SingleLesson', component: ZoSingleLessonScreen },
   { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
   { name: 'SingleGlossary', component: ZoSingleGlossaryScreen },
+  { name: 'Section', component: ZoSectionScreen },
   { name: 'Glossary', component: ZoGlossaryScreen },
   resourceRoute(contentTypes.engineeringTools),
   resourceRoute(contentTypes.caseStudies),
