@@ -9,8 +9,6 @@ export const Colors = {
   gray: '#A0A0A0',
   /** A gray that still reads on white (4.5:1): secondary figures on a light screen. */
   dimGray: '#767676',
-  /** A right answer's check mark. */
-  success: '#1E8E3E',
   /** The gray buttons in post bodies. */
   buttonGray: '#A6A6A6',
   /** Placeholders, and icons and rules on a dark screen. */
@@ -18,4 +16,10 @@ export const Colors = {
   iosTitleBar: '#555',
   light: '#FFF',
   primary: '#F70000',
+  /** Progress and completion: the profile's progress bars and check marks, a right quiz answer's check. */
+  success: '#2E9E44',
+  /** Text printed on the certificate picture, which is light in either scheme. */
+  certificateInk: '#1B1B1B',
+  /** The rule under the name on a certificate. */
+  certificateRule: '#BBB',
 } as const;
