@@ -26,18 +26,10 @@ export abstract class ZoQuizPageScreen<S extends QuizPageState, A extends object
    * Presses on the questions' pictures. The text was scaled on mount; the
    * handler leaves the sizes as they are.
    */
-  handleOnPress = linkHandler(() => ({
-    navigate: (name, params) => this.props.navigation.navigate(name, params),
-    setState: (state) => this.update(state as Pick<S, keyof S>),
-  }));
+  handleOnPress = linkHandler(() => this.linkContext());
 
   protected override searchRow(): SearchRow {
-    return {
-      collapsible: true,
-      clearOnSubmit: true,
-      textStyle: this.state.styles.textInput,
-      style: { paddingVertical: 4 },
-    };
+    return this.collapsibleSearchRow('none');
   }
 
   /** How the questions are drawn, the same object while the screen's styles and width stay. */

@@ -11,9 +11,8 @@ import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { parseQuizResultsParams } from '../app/navigation/routeParams';
 import type { QuizParams, QuizResultsParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState } from '../app/screen/ZoScreen';
-import { Colors } from '../app/theme/Colors';
 import { readOffset, scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import { PrimaryButton } from '../app/theme/PrimaryButton';
 import { StyledText } from '../app/theme/StyledText';
 import { readQuiz } from './quizAnswer';
 import { isPass } from './quizRules';
@@ -98,14 +97,12 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
         <StyledText style={big}>{score}%</StyledText>
         <StyledText style={big}>{pass ? 'Pass' : 'Fail'}</StyledText>
         {pass ? null : (
-          <StyledPressable
-            accessibilityRole="button"
-            accessibilityLabel="Try Again"
+          <PrimaryButton
+            label="Try Again"
             onPress={this.tryAgain}
-            style={[styles.button, styles.buttonPrimary, { padding: 10, marginTop: 10 }]}
-          >
-            <Text style={[styles.buttonText, { color: Colors.dark }]}>Try Again</Text>
-          </StyledPressable>
+            styles={styles}
+            style={{ marginTop: 10, paddingHorizontal: 20 }}
+          />
         )}
       </View>
     );

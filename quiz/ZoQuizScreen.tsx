@@ -3,7 +3,6 @@
  * question, and "Complete Quiz", which scores the answers, reports a passed
  * quiz to the learning site as the lesson's completion and opens the results.
  */
-import { Text, View } from 'react-native';
 
 import { hasUser, type UserRecord } from '../account/userRecord';
 import { ZoSecureStorage } from '../account/ZoSecureStorage';
@@ -16,15 +15,16 @@ import type {
   ScreenProps,
 } from '../app/navigation/types';
 import { baseScreenState } from '../app/screen/ZoScreen';
-import { Colors } from '../app/theme/Colors';
 import { scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import { PrimaryButton } from '../app/theme/PrimaryButton';
 import { loadCached } from '../data/loadCached';
 import { endpoints } from '../data/endpoints';
+import { getLesson } from '../learning/lmsRequests';
+import { completeLesson, loadLessonProgress } from '../learning/progressActions';
+import { profileId, type ProgressRecord } from '../learning/progressRecord';
 import { keys } from '../data/keys';
 import { getJson } from '../data/siteClient';
 import { showToast } from '../platform/toast';
-import { getProgress, postLessonComplete, progressRecord } from './lessonProgress';
 import { readQuiz, type ChoiceEntry, type Question } from './quizAnswer';
 import { QuizQuestionView } from './QuizQuestionView';
 import { choosePress, pressedKeys, submission, type ChoiceState } from './quizRules';
@@ -63,11 +63,6 @@ export function quizIdOf(lesson: unknown): string | undefined {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
   return /^[1-9]\d*$/.test(text) ? text : undefined;
 }
-
-const profileId = (user: UserRecord | undefined): Id | undefined => {
-  const id = user?.profile?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-};
 
 export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   // Scaled once, on mount: presses on the pictures leave the sizes alone.
@@ -117,7 +112,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
       this.update({ user });
       const userId = profileId(user);
       if (userId !== undefined) {
-        this.holdProgress(lessonId, userId, await getProgress(lessonId, userId));
+        this.holdProgress(userId, await loadLessonProgress(this.asyncData, lessonId, userId));
       }
     }
     this.update({ isLoading: false });
@@ -127,7 +122,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   getSingle = async (): Promise<unknown> => {
     const id = this.state.id;
     if (id === undefined || id === '') return undefined;
-    const lesson = await getJson(endpoints.learningPost('lesson', id));
+    const lesson = await getLesson(id);
     if (lesson !== undefined) this.update({ lesson });
     return lesson;
   };
@@ -149,13 +144,9 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     this.update({ quizSettled: true });
   }
 
-  /** Holds and stores the progress record of one answer; an answer without progress changes nothing. */
-  private holdProgress(lessonId: Id, userId: Id, answer: unknown): void {
-    const record = progressRecord(lessonId, answer);
-    if (!record) return;
-    const key = keys.progress(userId);
-    this.update({ [key]: record } as Pick<QuizState, string>);
-    void this.asyncData.storeData(key, record);
+  /** Holds the progress record last written, under "progress_" + the user id. */
+  private holdProgress(userId: Id, record: ProgressRecord | undefined): void {
+    if (record) this.update({ [keys.progress(userId)]: record } as Pick<QuizState, string>);
   }
 
   handleChoicePress = (question: Question, entry: ChoiceEntry): void => {
@@ -188,9 +179,9 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     });
   };
 
-  /** Reports the lesson complete; a failure is silent. */
+  /** Reports the lesson complete, without a message; a failure is silent. */
   updateProgress = async (lessonId: Id, userId: Id): Promise<void> => {
-    this.holdProgress(lessonId, userId, await postLessonComplete(lessonId, userId));
+    this.holdProgress(userId, await completeLesson(this.asyncData, lessonId, userId, true));
   };
 
   private renderQuestions(questions: Question[]) {
@@ -220,18 +211,13 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
         ) : (
           this.renderQuestions(questions)
         )}
-        <View style={{ marginVertical: 20 }}>
-          <StyledPressable
-            accessibilityRole="button"
-            accessibilityLabel="Complete Quiz"
-            onPress={() => this.handleSubmit(this.state.quiz)}
-            style={[styles.button, styles.buttonPrimary, styles.buttonHalf, { padding: 10 }]}
-          >
-            <Text style={[styles.buttonText, { textAlign: 'center', color: Colors.dark }]}>
-              Complete Quiz
-            </Text>
-          </StyledPressable>
-        </View>
+        <PrimaryButton
+          label="Complete Quiz"
+          onPress={() => this.handleSubmit(this.state.quiz)}
+          styles={styles}
+          half
+          style={{ marginVertical: 20 }}
+        />
       </>
     );
   }

@@ -49,14 +49,12 @@ export function PrimaryButton({
         style,
       ]}
     >
-      {/* Dark text on the grey of an off button: white on it would not be legible. */}
-      <Text
-        style={[
-          styles.buttonText,
-          styles.buttonTextMenu,
-          { color: off ? Colors.dark : Colors.light },
-        ]}
-      >
+      {/*
+        Dark text on both grounds: white would not be legible on the grey of an
+        off button, and on the primary red it reads at 4.2:1, under the 4.5:1
+        that text needs, where dark reads at 5:1.
+      */}
+      <Text style={[styles.buttonText, styles.buttonTextMenu, { color: Colors.dark }]}>
         {label}
       </Text>
     </StyledPressable>
