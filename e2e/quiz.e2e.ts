@@ -2,9 +2,9 @@
 // again with no answer chosen, passes, and the lesson is complete on the
 // learning site; a question's picture opens in the zoom view and leaves the
 // text as it was.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { appOrigin, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { backButton, postHeading, rows } from './support/content';
 
 const STUDENT = { email: 'student@example.com', password: 'learn-qel-2026', login: 'student' };
@@ -23,14 +23,6 @@ const QUESTIONS = [
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The student's progress on a post, read through the demo sites' control endpoint. */
-async function progressOf(request: APIRequestContext, post: number): Promise<{ status?: string }> {
-  const answer = await request.get(
-    `${appOrigin}/__control/progress?account=${STUDENT.login}&post=${post}`
-  );
-  return (await answer.json()) as { status?: string };
-}
-
 async function logIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login / Sign Up' }).first().click();
@@ -39,6 +31,14 @@ async function logIn(page: Page): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
   await button(page, 'Login').click();
   await expect(page.getByText('You have successfully logged in.')).toBeVisible();
+}
+
+/** Logged in, from the menu: the course, its section, the quiz lesson and its quiz. */
+async function openQuiz(page: Page): Promise<void> {
+  await logIn(page);
+  await openQuizLesson(page);
+  await button(page, 'Take Quiz').click();
+  await expect(page.getByText(QUESTIONS[3].text)).toBeVisible();
 }
 
 /** From the menu: the course, its section, and the quiz lesson. */
@@ -59,20 +59,11 @@ async function answer(page: Page, choices: string[]): Promise<void> {
   }
 }
 
-const fontSizeOf = (page: Page, text: string) =>
-  page
-    .getByText(text)
-    .first()
-    .evaluate((element) => getComputedStyle(element).fontSize);
-
 test('the student fails the quiz, takes it again and passes, and the lesson is complete', async ({
   page,
-  request,
+  sites,
 }) => {
-  await logIn(page);
-  await openQuizLesson(page);
-  await button(page, 'Take Quiz').click();
-  await expect(page.getByText(QUESTIONS[3].text)).toBeVisible();
+  await openQuiz(page);
 
   // A question left open blocks the quiz.
   await button(page, 'Complete Quiz').click();
@@ -101,7 +92,7 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
   await expect(page.getByText('• ' + QUESTIONS[1].wrong, { exact: true })).toBeVisible();
   await expect(page.getByText('Correct answer:', { exact: true })).toHaveCount(4);
   await expect(page.getByText('• ' + QUESTIONS[2].right, { exact: true })).toBeVisible();
-  expect((await progressOf(request, QUIZ_LESSON_ID)).status).not.toBe('complete');
+  expect((await sites.progress(STUDENT.login, QUIZ_LESSON_ID)).status).not.toBe('complete');
 
   // A fresh quiz, no answer chosen.
   await button(page, 'Try Again').click();
@@ -118,7 +109,7 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
   await expect(page.getByText('Pass', { exact: true })).toBeVisible();
   await expect(button(page, 'Try Again')).toHaveCount(0);
   await expect
-    .poll(async () => (await progressOf(request, QUIZ_LESSON_ID)).status)
+    .poll(async () => (await sites.progress(STUDENT.login, QUIZ_LESSON_ID)).status)
     .toBe('complete');
 
   // Back through the quiz and the lesson to the section; the lesson opened again says so.
@@ -135,11 +126,19 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
 test('a question picture opens in the zoom view, and taps on it leave the text size alone', async ({
   page,
 }) => {
-  await logIn(page);
-  await openQuizLesson(page);
-  await button(page, 'Take Quiz').click();
-  await expect(page.getByText(QUESTIONS[1].text)).toBeVisible();
-  const before = await fontSizeOf(page, QUESTIONS[0].text);
+  // A larger text, so that an offset added again on a tap would show.
+  await page.goto('/');
+  await button(page, 'Settings').click();
+  await button(page, 'Increase Font Size').click();
+  await button(page, 'Increase Font Size').click();
+  await button(page, 'Apply Changes and Restart').click();
+  await expect(button(page, 'Articles')).toBeVisible();
+
+  await openQuiz(page);
+  const question = page.getByText(QUESTIONS[0].text);
+  const completeQuiz = page.getByText('Complete Quiz', { exact: true });
+  await expect(question).toHaveCSS('font-size', '24px');
+  await expect(completeQuiz).toHaveCSS('font-size', '18px');
 
   for (let tap = 0; tap < 3; tap += 1) {
     await page.getByLabel('Picture for question 2', { exact: true }).click();
@@ -152,6 +151,6 @@ test('a question picture opens in the zoom view, and taps on it leave the text s
     await button(page, 'Close').click();
     await expect(zoomed).toHaveCount(0);
   }
-  expect(await fontSizeOf(page, QUESTIONS[0].text)).toBe(before);
-  expect(await fontSizeOf(page, 'Complete Quiz')).toBe('14px');
+  await expect(question).toHaveCSS('font-size', '24px');
+  await expect(completeQuiz).toHaveCSS('font-size', '18px');
 });
