@@ -130,19 +130,10 @@ export abstract class ZoContentScreen<
     return answer;
   }
 
-  handleOnPress = linkHandler(() => ({
-    navigate: (name, params) => this.props.navigation.navigate(name, params),
-    setState: (state) => this.update(state as Pick<S, keyof S>),
-  }));
+  handleOnPress = linkHandler(() => this.linkContext());
 
   protected override searchRow(): SearchRow {
-    return {
-      collapsible: true,
-      clearOnSubmit: true,
-      autoCapitalize: this.searchCapitals,
-      textStyle: this.state.styles.textInput,
-      style: { paddingVertical: 4 },
-    };
+    return this.collapsibleSearchRow(this.searchCapitals);
   }
 
   /** The sources this copy shows; a resource without content of its own is a web page. */

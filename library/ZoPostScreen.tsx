@@ -3,12 +3,11 @@
  * previous and next posts of that list.
  */
 import { decode } from 'html-entities';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { parsePostParams } from '../app/navigation/routeParams';
 import type { PostParams, RouteName, ScreenProps } from '../app/navigation/types';
-import { scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import { scalingSets, type ScalingSet } from '../app/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import { pages } from '../data/endpoints';
 import { postTitle, type Post } from '../data/posts';
@@ -19,6 +18,7 @@ import {
   type PostValues,
 } from './ZoContentScreen';
 import { NEWTONS_LAW_RESOURCE_ID, neighbours } from './postRules';
+import { ZoNeighbourItem } from './ZoNeighbourItem';
 
 export interface PostScreenValues extends PostValues {
   /** The word on the previous and next buttons instead of the route name. */
@@ -35,7 +35,7 @@ export abstract class ZoPostScreen<
   S extends PostState = PostState,
   A extends PostParams = PostParams,
 > extends ZoContentScreen<S, PostScreenValues, A> {
-  protected readonly scaling = scalingSets.post;
+  protected readonly scaling: ScalingSet = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.postReferences;
   private openedNewtonsLaw = false;
 
@@ -82,8 +82,11 @@ export abstract class ZoPostScreen<
     if (id !== previousParams.id) void this.showNewId(id);
   }
 
-  /** A navigation to this route with another id: the new post, asked for directly. */
-  private async showNewId(id: number | string | undefined): Promise<void> {
+  /**
+   * A navigation to this route with another id: the new post, asked for
+   * directly. A screen that shows more than the post replaces this.
+   */
+  protected async showNewId(id: number | string | undefined): Promise<void> {
     this.update({ id, post: undefined });
     const post = await this.getSingle();
     const { prev, next } = neighbours(this.state.posts, id);
@@ -122,22 +125,14 @@ export abstract class ZoPostScreen<
 
   private renderNeighbour(word: 'Previous ' | 'Next ', neighbour: Post | undefined) {
     if (!neighbour || !this.values) return null;
-    const { styles } = this.state;
     const name: RouteName | string = this.values.screenSingularLabel ?? this.values.screenSingular;
-    const title = decode(postTitle(neighbour));
     return (
-      <StyledPressable
-        accessibilityRole="button"
-        accessibilityLabel={`${word}${name}: ${title}`}
+      <ZoNeighbourItem
+        preText={`${word}${name}: `}
+        text={decode(postTitle(neighbour))}
+        styles={this.state.styles}
         onPress={() => this.goTo(neighbour)}
-        style={[styles.menuItemSingleBottom, { padding: 10 }]}
-      >
-        <Text style={styles.menuItemPreText}>
-          {word}
-          {name}:{' '}
-        </Text>
-        <Text style={styles.menuItemText}>{title}</Text>
-      </StyledPressable>
+      />
     );
   }
 

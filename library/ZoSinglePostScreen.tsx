@@ -72,7 +72,8 @@ export abstract class ZoSinglePostScreen<
     this.update({ id, post, isLoading: false });
   }
 
-  private get viewAllName(): string {
+  /** The list the view-all link opens; a screen outside the content-type table names its own. */
+  protected get viewAllName(): string {
     return viewAllRoute(this.state.resourceType, this.values?.screenPlural ?? 'Resources');
   }
 

@@ -23,6 +23,11 @@ import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
 import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
 import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
+import { ZoCourseScreen } from '../../learning/ZoCourseScreen';
+import { ZoLessonScreen } from '../../learning/ZoLessonScreen';
+import { ZoSectionScreen } from '../../learning/ZoSectionScreen';
+import { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
+import { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
 import type { RouteName, RouteParams } from './types';
@@ -40,8 +45,13 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Settings', component: ZoSettingsScreen },
   { name: 'Certificate', component: ZoCertificateScreen },
   { name: 'Courses', component: ZoCoursesScreen },
+  { name: 'Course', component: ZoCourseScreen },
+  { name: 'SingleCourse', component: ZoSingleCourseScreen },
+  { name: 'Lesson', component: ZoLessonScreen },
+  { name: 'SingleLesson', component: ZoSingleLessonScreen },
   { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
   { name: 'SingleGlossary', component: ZoSingleGlossaryScreen },
+  { name: 'Section', component: ZoSectionScreen },
   { name: 'Glossary', component: ZoGlossaryScreen },
   {
     name: 'Engineering Tools',

@@ -16,6 +16,7 @@ import {
 
 import { ZoAsyncData } from '../../data/ZoAsyncData';
 import { keys } from '../../data/keys';
+import type { LinkContext } from '../../content/handleOnPress';
 import { ZoImageModal } from '../../content/ZoImageModal';
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
 import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
@@ -166,6 +167,25 @@ export abstract class ZoScreen<
   /** The search row above the body; none unless the screen has one. */
   protected searchRow(): SearchRow | undefined {
     return undefined;
+  }
+
+  /** The search row of the post, section and lesson screens: hidden until asked for. */
+  protected collapsibleSearchRow(autoCapitalize: 'none' | 'sentences'): SearchRow {
+    return {
+      collapsible: true,
+      clearOnSubmit: true,
+      autoCapitalize,
+      textStyle: this.state.styles.textInput,
+      style: { paddingVertical: 4 },
+    };
+  }
+
+  /** What link routing needs of a screen that shows site content: its navigator and state. */
+  protected linkContext(): LinkContext {
+    return {
+      navigate: (name, params) => this.props.navigation.navigate(name, params),
+      setState: (state) => this.update(state as Pick<S, keyof S>),
+    };
   }
 
   /** A search from the search row opens the results of both sites; blanks search nothing. */

@@ -1,0 +1,29 @@
+/**
+ * A row that leads on from a post or lesson: a small pre-text ("Next Lesson: ")
+ * above the title it leads to.
+ */
+import { Text } from 'react-native';
+
+import { StyledPressable } from '../app/theme/StyledPressable';
+import type { StyleTable } from '../app/theme/styleSets';
+
+export interface ZoNeighbourItemProps {
+  preText: string;
+  text: string;
+  styles: StyleTable;
+  onPress(): void;
+}
+
+export function ZoNeighbourItem({ preText, text, styles, onPress }: ZoNeighbourItemProps) {
+  return (
+    <StyledPressable
+      accessibilityRole="button"
+      accessibilityLabel={preText + text}
+      onPress={onPress}
+      style={[styles.menuItemSingleBottom, { padding: 10 }]}
+    >
+      <Text style={styles.menuItemPreText}>{preText}</Text>
+      <Text style={styles.menuItemText}>{text}</Text>
+    </StyledPressable>
+  );
+}
