@@ -106,6 +106,26 @@ describe('quiz screen', () => {
     });
   });
 
+  it('shows the results of a pass without a stored student, but reports nothing', async () => {
+    const { items } = jest.requireMock('../platform/secureStore') as { items: Map<string, string> };
+    const stored = items.get('user');
+    items.set('user', '{}');
+    try {
+      const { navigation } = await open(generatedQuiz(2));
+      pick([0, 0]);
+      complete();
+      await act(async () => {});
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Quiz Results',
+        expect.objectContaining({ score: 100 })
+      );
+      expect(progressPosts()).toEqual([]);
+      expect(stub.urls().filter((url) => url.includes('/progress/'))).toEqual([]);
+    } finally {
+      items.set('user', stored ?? '');
+    }
+  });
+
   it('shows 70 for 16 of 23 but reports nothing, since the ratio is under 0.7', async () => {
     const { navigation } = await open(generatedQuiz(23));
     pick(Array.from({ length: 23 }, (_, n) => (n < 16 ? 0 : 1)));
