@@ -1,36 +1,23 @@
 /**
- * What the quiz and the quiz results screens share: the collapsible search
- * row, one scrolling page with pull-to-refresh inside the frame, link routing
- * for the questions' pictures, and the tag styles of the question texts.
+ * What the quiz and the quiz results screens share beyond the lesson screens'
+ * frame (the search row, the scrolling page with pull-to-refresh, link
+ * routing for the questions' pictures): how their questions are drawn.
  */
-import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
-
-import { ZoScreen, type ScreenState, type SearchRow } from '../app/screen/ZoScreen';
-import { linkHandler, type LinkState } from '../content/handleOnPress';
+import type { LinkState } from '../content/handleOnPress';
+import { ZoLearningScreen, type LearningState } from '../learning/ZoLearningScreen';
 import { questionLookMemo, type QuestionLook } from './QuestionHeading';
 
-export interface QuizPageState extends ScreenState, LinkState {
+export interface QuizPageState extends LearningState, LinkState {
   isLoading: boolean;
   showModal: boolean;
   refreshing: boolean;
 }
 
-export abstract class ZoQuizPageScreen<S extends QuizPageState, A extends object> extends ZoScreen<
-  S,
-  A
-> {
+export abstract class ZoQuizPageScreen<
+  S extends QuizPageState,
+  A extends object,
+> extends ZoLearningScreen<S, A> {
   private readonly questionLook = questionLookMemo();
-
-  /**
-   * Presses on the questions' pictures. The text was scaled on mount; the
-   * handler leaves the sizes as they are.
-   */
-  handleOnPress = linkHandler(() => this.linkContext());
-
-  protected override searchRow(): SearchRow {
-    return this.collapsibleSearchRow('none');
-  }
 
   /** How the questions are drawn, the same object while the screen's styles and width stay. */
   protected get look(): QuestionLook {
@@ -43,25 +30,5 @@ export abstract class ZoQuizPageScreen<S extends QuizPageState, A extends object
       fontSize,
       onLinkPress: this.handleOnPress,
     });
-  }
-
-  /** The page inside the frame: one scroll view with pull-to-refresh. */
-  protected renderPage(content: ReactNode): ReactElement {
-    const { styles, refreshing } = this.state;
-    return this.renderFrame(
-      <ScrollView
-        persistentScrollbar
-        showsVerticalScrollIndicator
-        contentContainerStyle={[
-          { flexGrow: 1 },
-          this.isLandscape ? styles.containerLandscape : null,
-        ]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={this.refreshByReplace} />
-        }
-      >
-        {content}
-      </ScrollView>
-    );
   }
 }

@@ -7,7 +7,6 @@
 import { StackActions } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
-import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { parseQuizResultsParams } from '../app/navigation/routeParams';
 import type { QuizParams, QuizResultsParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState } from '../app/screen/ZoScreen';
@@ -109,10 +108,8 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
   }
 
   override render() {
-    const { isLoading, showModal } = this.state;
-    if (isLoading && !showModal) return <ZoLoadingScreen />;
     const look = this.look;
-    return this.renderPage(
+    return this.renderScrolling(
       <>
         {this.renderSummary()}
         {readQuiz(this.state.quiz).map((question, index) => (

@@ -7,7 +7,6 @@
 import { hasUser, type UserRecord } from '../account/userRecord';
 import { ZoSecureStorage } from '../account/ZoSecureStorage';
 import { RefreshText } from '../app/chrome/RefreshText';
-import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { parseQuizParams } from '../app/navigation/routeParams';
 import type {
   QuizQuestion as QuestionRecord,
@@ -200,11 +199,10 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   }
 
   override render() {
-    const { styles, isLoading, showModal, quiz, quizSettled, lessonFailed } = this.state;
-    if (isLoading && !showModal) return <ZoLoadingScreen />;
+    const { styles, quiz, quizSettled, lessonFailed } = this.state;
     const questions = readQuiz(quiz);
     const failed = lessonFailed || (quizSettled && questions.length === 0);
-    return this.renderPage(
+    return this.renderScrolling(
       <>
         {failed ? (
           <RefreshText navigation={this.props.navigation} route={this.props.route} screen="Quiz" />
