@@ -73,6 +73,36 @@ describe('quiz screen', () => {
     });
   });
 
+  it('shows what it can of a malformed quiz and scores it without counting a choice twice', async () => {
+    const { navigation } = await open([
+      'not a question',
+      {
+        '1': {
+          id: 2,
+          question_id: 7,
+          marker: 'A',
+          correct: 'true',
+          choice: '<b>Pin</b> &amp; roller',
+        },
+        '0': { id: 1, question_id: 7, marker: 'A', correct: '0', choice: 'Fixed' },
+        '2': { id: 3, question_id: 7, choice: 'No marker' },
+        '3': { src: 'http://learn.lib.localhost:8090/wp-content/uploads/a.png' },
+      },
+    ]);
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'No marker' }).props.accessibilityState).toEqual({
+      selected: false,
+      disabled: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pin & roller' }));
+    complete();
+    await act(async () => {});
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Quiz Results',
+      expect.objectContaining({ score: 100, userAnswers: ['A'], correctAnswers: ['A'] })
+    );
+  });
+
   it('blocks a quiz with an unanswered question: a toast, no results, no report', async () => {
     const { navigation } = await open(generatedQuiz(3));
     pick([0, undefined, 0]);
