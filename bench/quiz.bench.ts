@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { generatedQuiz } from '../quiz/testing/quizFixture';
+import { PAINT_WATCH, timeTapToPainted } from './support/paint';
 import { median } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
 
@@ -40,42 +41,16 @@ const LESSON_ID = 303;
 const QUIZ_ID = 13;
 
 /**
- * Page-side code as text (tsx would wrap named functions in a helper the page
- * lacks). `painted(marks, start)` resolves with the time from `start` to the
- * frame after every mark was found laid out and visible.
+ * Starts the paint watch's clock when the quiz answer's fetch resolves, before
+ * the app reads its body.
  */
-const PAINT_WATCH = `
-  window.findText = (text) =>
-    document.evaluate(
-      '//*[text()[contains(., ' + JSON.stringify(text) + ')]]',
-      document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null
-    ).singleNodeValue;
-  window.shown = (text) => {
-    const found = window.findText(text);
-    return !!found && found.getBoundingClientRect().height > 0 && found.checkVisibility();
-  };
-  window.painted = (marks, start) => new Promise((resolve, reject) => {
-    const given = performance.now();
-    const check = () => {
-      const from = start();
-      if (from !== undefined && marks.every(window.shown)) {
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - from)));
-      } else if (performance.now() - given > ${WAIT_LIMIT_MS}) {
-        reject(new Error('Not painted: ' + marks.filter((mark) => !window.shown(mark)).join(', ')));
-      } else requestAnimationFrame(check);
-    };
-    check();
-  });
-  0;
-`;
-
-/** Notes when the quiz answer's fetch resolves, before the app reads its body. */
 const ARRIVAL_WATCH = `
   const original = window.fetch.bind(window);
   window.fetch = async (...args) => {
     const response = await original(...args);
-    if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/zo_quiz/')) {
-      window.quizArrived = performance.now();
+    const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+    if (url.includes('/zo_quiz/') && window.paintStart === undefined) {
+      window.paintStart = performance.now();
     }
     return response;
   };
@@ -99,17 +74,23 @@ const lastMarks = (count: number) => [`Question ${count}:`, `Answer ${count}.${C
 const tappedQuestions = (count: number) =>
   Array.from({ length: TAPS }, (_, n) => Math.floor(((n + 0.5) * count) / TAPS) + 1);
 
+/** A paint that does not come within the limit ends the run instead of hanging it. */
+function withinLimit(timing: Promise<number>, what: string): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Not painted: ${what}`)), WAIT_LIMIT_MS);
+  });
+  return Promise.race([timing, limit]).finally(() => clearTimeout(timer));
+}
+
 async function timeTap(page: Page, question: number): Promise<number> {
   const label = `Answer ${question}.2`;
-  await page.evaluate(`
-    window.tapStart = undefined;
-    document.addEventListener('pointerup', () => { window.tapStart = performance.now(); },
-      { capture: true, once: true });
-    window.result = window.painted([${JSON.stringify('☑ ' + label)}], () => window.tapStart);
-    0;
-  `);
-  await page.getByRole('button', { name: label, exact: true }).click();
-  return page.evaluate(() => (window as unknown as { result: Promise<number> }).result);
+  return withinLimit(
+    timeTapToPainted(page, ['☑ ' + label], () =>
+      page.getByRole('button', { name: label, exact: true }).click()
+    ),
+    label
+  );
 }
 
 /** One round in a fresh context: the quiz opened, its paint timed, then a few taps. */
@@ -135,13 +116,14 @@ async function round(
     await page.getByRole('button', { name: 'Articles', exact: true }).waitFor();
     await page.evaluate(PAINT_WATCH);
     await page.evaluate(`
-      window.quizArrived = undefined;
-      window.result = window.painted(${JSON.stringify(lastMarks(count))}, () => window.quizArrived);
+      window.paintStart = undefined;
+      window.result = window.painted(${JSON.stringify(lastMarks(count))});
       0;
     `);
     await page.evaluate(OPEN_QUIZ);
-    const load = await page.evaluate(
-      () => (window as unknown as { result: Promise<number> }).result
+    const load = await withinLimit(
+      page.evaluate(() => (window as unknown as { result: Promise<number> }).result),
+      `the last of ${count} questions`
     );
     const taps: number[] = [];
     for (const question of tappedQuestions(count)) taps.push(await timeTap(page, question));
