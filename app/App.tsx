@@ -11,11 +11,11 @@ import {
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useRef, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { logScreenView } from '../platform/analytics';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
 import { ZoLoadingScreen } from './chrome/ZoLoadingScreen';
 import type { InitialPreferences } from './chrome/ZoHeader';
@@ -59,7 +59,7 @@ export default function App({ initialPreferences }: AppProps) {
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
           {fontsLoaded || fontError ? (
@@ -76,6 +76,6 @@ export default function App({ initialPreferences }: AppProps) {
           <ToastHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,5 +1,5 @@
 /** One row of a post list: the thumbnail and the decoded title, pressable as a whole. */
-import { decode } from 'html-entities';
+import { decodeHTML as decode } from 'entities/decode';
 import { memo } from 'react';
 import { Image, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 

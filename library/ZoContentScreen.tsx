@@ -26,7 +26,7 @@ import { endpoints } from '../data/endpoints';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { getJson } from '../data/siteClient';
-import { decode } from 'html-entities';
+import { decodeHTML as decode } from 'entities/decode';
 import { fetchGlossaryEntry } from './glossaryEntry';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
 

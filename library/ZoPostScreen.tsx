@@ -2,7 +2,7 @@
  * Base of the screens for a post picked from a list: the post with the
  * previous and next posts of that list.
  */
-import { decode } from 'html-entities';
+import { decodeHTML as decode } from 'entities/decode';
 import { Text, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../app/navigation/types';

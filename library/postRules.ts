@@ -2,7 +2,7 @@
  * What a post screen shows: the HTML sources chosen by content type, the
  * neighbours in the list, and the links that lead on from a post.
  */
-import { decode } from 'html-entities';
+import { decodeHTML as decode } from 'entities/decode';
 
 import type { RouteName } from '../app/navigation/types';
 import { replaceShortcodes } from '../content/replaceShortcodes';

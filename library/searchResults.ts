@@ -1,5 +1,5 @@
 /** The search over both sites: its six types, their sections and where a hit leads. */
-import { decode } from 'html-entities';
+import { decodeHTML as decode } from 'entities/decode';
 
 import type { RouteName, RouteParams } from '../app/navigation/types';
 import { endpoints } from '../data/endpoints';
