@@ -4,7 +4,6 @@
  * never changes in place: every change replaces the route with a fresh copy
  * whose parameters carry the resulting list.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef } from 'react';
 import {
   Appearance,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import type { Item } from 'react-native-picker-select';
 
+import { ZoIcon } from '../app/theme/ZoIcon';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
@@ -345,7 +345,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
             onPress={this.reset}
             style={{ marginLeft: 6 }}
           >
-            <MaterialIcons name="restart-alt" size={30} color={iconColour} />
+            <ZoIcon name="restart-alt" size={30} color={iconColour} />
           </Pressable>
         ) : null}
       </View>

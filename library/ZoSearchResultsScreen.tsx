@@ -1,8 +1,8 @@
 /** Searches both sites at once and lists the hits by type in collapsible sections. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef, Fragment } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { ZoIcon } from '../app/theme/ZoIcon';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
@@ -142,7 +142,7 @@ export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
               </Text>
             )}
           </Text>
-          <MaterialIcons
+          <ZoIcon
             name={visible ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={30}
             color={Colors.primary}

@@ -2,11 +2,11 @@
  * The app's own header bar: the header of every route where the host does not
  * draw one (Android, and the web), and the top of the image view everywhere.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { Component } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { ZoIcon } from '../theme/ZoIcon';
 import { host } from '../../platform/host';
 import type { ScreenProps } from '../navigation/types';
 import { headerBackAction } from './headerBack';
@@ -95,7 +95,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
               accessibilityLabel="Products"
               onPress={this.onProductsButtonPress}
             >
-              <MaterialIcons name="local-mall" size={24} color="#FFF" />
+              <ZoIcon name="local-mall" size={24} color="#FFF" />
             </Pressable>
           ) : null}
           <Pressable
@@ -103,7 +103,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
             accessibilityLabel="Settings"
             onPress={this.openSettings}
           >
-            <MaterialIcons name="settings" size={24} color="#FFF" />
+            <ZoIcon name="settings" size={24} color="#FFF" />
           </Pressable>
         </View>
       </View>

@@ -2,7 +2,6 @@
  * The app's only navigator: one stack, first route "Menu", with the header
  * options every route shares.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createStackNavigator,
@@ -11,6 +10,7 @@ import {
 } from '@react-navigation/stack';
 import { Pressable, View } from 'react-native';
 
+import { ZoIcon } from '../theme/ZoIcon';
 import { headerKind } from '../../platform/chrome';
 import { host } from '../../platform/host';
 import { ZoHeader, type InitialPreferences } from '../chrome/ZoHeader';
@@ -36,7 +36,7 @@ function SettingsButton({
         route.name === 'Settings' ? navigation.goBack() : navigation.navigate('Settings')
       }
     >
-      <MaterialIcons name="settings" size={24} color="#FFF" />
+      <ZoIcon name="settings" size={24} color="#FFF" />
     </Pressable>
   );
 }
@@ -49,7 +49,7 @@ function ProductsButton() {
       style={{ marginRight: 26 }}
       onPress={() => host.openProducts()}
     >
-      <MaterialIcons name="local-mall" size={24} color="#FFF" />
+      <ZoIcon name="local-mall" size={24} color="#FFF" />
     </Pressable>
   );
 }
