@@ -10,7 +10,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -19,6 +19,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
 import { ZoLoadingScreen } from './chrome/ZoLoadingScreen';
 import type { InitialPreferences } from './chrome/ZoHeader';
+import { preloadScreensWhenIdle } from './navigation/lazyScreen';
 import { ZoNavigation } from './navigation/ZoNavigation';
 import type { RootStackParamList } from './navigation/types';
 import { recordOf, screenViewFor, type PreviousRoute } from './screenViews';
@@ -38,10 +39,14 @@ export default function App({ initialPreferences }: AppProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const previous = useRef<PreviousRoute | undefined>(undefined);
   const [fontsLoaded, fontError] = useFonts(fonts);
+  const cancelPreload = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancelPreload.current?.(), []);
 
   const onReady = useCallback(() => {
     const route = navigationRef.getCurrentRoute();
     if (route) previous.current = recordOf(route as never);
+    // The first screen is drawn; the others load while the user looks at it.
+    cancelPreload.current ??= preloadScreensWhenIdle();
   }, [navigationRef]);
 
   const onStateChange = useCallback(

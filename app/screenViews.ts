@@ -2,7 +2,7 @@
  * Which changes of the focused route count as a screen view, and what the
  * event says about the screen.
  */
-import { decodeHTML as decode } from 'entities/decode';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 
 export const TRACKED_ROUTES: ReadonlySet<string> = new Set([
   'Article',

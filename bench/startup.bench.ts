@@ -364,8 +364,12 @@ async function main(): Promise<void> {
         `${`${(heap.heap / MB).toFixed(1)} MB`.padStart(11)} ${`${(bareHeapUsed / MB).toFixed(1)} MB`.padStart(11)} ` +
         `${(heap.heap / bareHeapUsed).toFixed(2).padStart(7)}   ≤ 6 MB ${heapWithin ? 'within' : 'ABOVE TARGET'}`
     );
-    console.log(`\nThe app's ten heaviest packages (gzip -9 of each one's code alone):`);
-    console.log(packageTable(appWeight, 10));
+    console.log(
+      `\nThe app's ten heaviest packages in the first load (gzip -9 of each one's code alone):`
+    );
+    console.log(packageTable(appWeight.entryPackages, 10));
+    console.log(`… and in all its JavaScript:`);
+    console.log(packageTable(appWeight.packages, 10));
 
     const allWithin =
       ratios.cold <= TARGETS.load &&
@@ -394,6 +398,7 @@ async function main(): Promise<void> {
             app: { gzip: appWeight.gzip, entryGzip: appWeight.entryGzip, files: appWeight.files },
             bare: { gzip: bareWeight.gzip, entryGzip: bareWeight.entryGzip },
             packages: appWeight.packages.slice(0, 30),
+            entryPackages: appWeight.entryPackages.slice(0, 30),
           },
           ratios,
           targets: TARGETS,

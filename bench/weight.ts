@@ -28,7 +28,12 @@ try {
     `web JS: ${kb(weight.bytes)} min, ${kb(weight.gzip)} gzip -9 in ${weight.files.length} file(s); ` +
       `first load: ${kb(weight.entryGzip)} gzip -9`
   );
-  console.log(packageTable(weight, Number(count)));
+  console.log('all files:');
+  console.log(packageTable(weight.packages, Number(count)));
+  if (weight.files.length > 1) {
+    console.log('first load:');
+    console.log(packageTable(weight.entryPackages, Number(count)));
+  }
   console.log(
     'assets: ' +
       Object.entries(weight.assets)

@@ -26,7 +26,7 @@ import { endpoints } from '../data/endpoints';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { getJson } from '../data/siteClient';
-import { decodeHTML as decode } from 'entities/decode';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import { fetchGlossaryEntry } from './glossaryEntry';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
 

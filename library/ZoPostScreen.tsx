@@ -2,9 +2,9 @@
  * Base of the screens for a post picked from a list: the post with the
  * previous and next posts of that list.
  */
-import { decodeHTML as decode } from 'entities/decode';
 import { Text, View } from 'react-native';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { RouteName, ScreenProps } from '../app/navigation/types';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';

@@ -2,8 +2,8 @@
  * What a post screen shows: the HTML sources chosen by content type, the
  * neighbours in the list, and the links that lead on from a post.
  */
-import { decodeHTML as decode } from 'entities/decode';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { RouteName } from '../app/navigation/types';
 import { replaceShortcodes } from '../content/replaceShortcodes';
 import { postMeta, postTitle, type Post } from '../data/posts';

@@ -1,6 +1,6 @@
 /** The search over both sites: its six types, their sections and where a hit leads. */
-import { decodeHTML as decode } from 'entities/decode';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { RouteName, RouteParams } from '../app/navigation/types';
 import { endpoints } from '../data/endpoints';
 

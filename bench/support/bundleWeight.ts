@@ -26,6 +26,8 @@ export interface BundleWeight {
   /** The JavaScript the first page load fetches: the entry bundle(s) named by index.html. */
   entryGzip: number;
   packages: PackageWeight[];
+  /** The same for the entry bundle(s) alone. */
+  entryPackages: PackageWeight[];
   /** Fonts and other assets by extension, in bytes. */
   assets: Record<string, number>;
 }
@@ -120,28 +122,35 @@ export function weighExport(dir: string): BundleWeight {
   });
   const entry = files.filter((file) => html.includes(file.path.split('/').pop()!));
 
-  const chunks = new Map<string, { parts: string[]; folders: Set<string> }>();
-  for (const path of scripts) {
-    let map: SourceMap;
-    try {
-      map = JSON.parse(readFileSync(path + '.map', 'utf8')) as SourceMap;
-    } catch {
-      continue;
+  const packagesOf = (paths: string[]) => {
+    const chunks = new Map<string, { parts: string[]; folders: Set<string> }>();
+    for (const path of paths) {
+      let map: SourceMap;
+      try {
+        map = JSON.parse(readFileSync(path + '.map', 'utf8')) as SourceMap;
+      } catch {
+        continue;
+      }
+      const code = readFileSync(path, 'utf8');
+      for (const [index, parts] of codeBySource(code, map)) {
+        const { name, folder } = packageOf(map.sources[index] ?? '');
+        const entryOf = chunks.get(name) ?? { parts: [], folders: new Set<string>() };
+        entryOf.parts.push(...parts);
+        entryOf.folders.add(folder);
+        chunks.set(name, entryOf);
+      }
     }
-    const code = readFileSync(path, 'utf8');
-    for (const [index, parts] of codeBySource(code, map)) {
-      const { name, folder } = packageOf(map.sources[index] ?? '');
-      const entryOf = chunks.get(name) ?? { parts: [], folders: new Set<string>() };
-      entryOf.parts.push(...parts);
-      entryOf.folders.add(folder);
-      chunks.set(name, entryOf);
-    }
-  }
-  const packages = [...chunks].map(([name, { parts, folders }]) => {
-    const text = parts.join('');
-    return { name, bytes: Buffer.byteLength(text), gzip: gzip9(text), copies: folders.size };
-  });
-  packages.sort((a, b) => b.gzip - a.gzip);
+    const packages = [...chunks].map(([name, { parts, folders }]) => {
+      const text = parts.join('');
+      return { name, bytes: Buffer.byteLength(text), gzip: gzip9(text), copies: folders.size };
+    });
+    packages.sort((a, b) => b.gzip - a.gzip);
+    return packages;
+  };
+  const packages = packagesOf(scripts);
+  const entryPackages = packagesOf(
+    scripts.filter((path) => entry.some((file) => path.endsWith(file.path)))
+  );
 
   const assets: Record<string, number> = {};
   for (const path of all) {
@@ -156,6 +165,7 @@ export function weighExport(dir: string): BundleWeight {
     gzip: sum('gzip'),
     entryGzip: sum('gzip', entry),
     packages,
+    entryPackages,
     assets,
   };
 }
@@ -163,8 +173,8 @@ export function weighExport(dir: string): BundleWeight {
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** A printable table of the `count` heaviest packages. */
-export function packageTable(weight: BundleWeight, count = 10): string {
-  return weight.packages
+export function packageTable(packages: PackageWeight[], count = 10): string {
+  return packages
     .slice(0, count)
     .map(
       (p, i) =>
