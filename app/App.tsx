@@ -9,7 +9,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -25,15 +25,20 @@ import type { RootStackParamList } from './navigation/types';
 import { recordOf, screenViewFor, type PreviousRoute } from './screenViews';
 import { store } from './session/sessionStore';
 import { fontFamilies } from './theme/fonts';
+import { ZoIcon } from './theme/ZoIcon';
 
 export interface AppProps {
   initialPreferences?: InitialPreferences | null;
 }
 
+// The icon font too, so that the first screen draws its icons at once.
 const fonts = {
   [fontFamilies.bebas]: BebasNeue_400Regular,
   [fontFamilies.montserrat]: Montserrat_400Regular,
+  ...ZoIcon.font,
 };
+// Asked for as soon as the app's code runs, not after its first render.
+loadAsync(fonts).catch(() => undefined);
 
 export default function App({ initialPreferences }: AppProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
