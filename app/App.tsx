@@ -14,7 +14,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { logScreenView } from '../platform/analytics';
 import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
 import { ZoLoadingScreen } from './chrome/ZoLoadingScreen';
@@ -22,7 +21,7 @@ import type { InitialPreferences } from './chrome/ZoHeader';
 import { preloadScreensWhenIdle } from './navigation/lazyScreen';
 import { ZoNavigation } from './navigation/ZoNavigation';
 import type { RootStackParamList } from './navigation/types';
-import { recordOf, screenViewFor, type PreviousRoute } from './screenViews';
+import { logScreenView, recordOf, screenViewFor, type PreviousRoute } from './screenViews';
 import { store } from './session/sessionStore';
 import { fontFamilies } from './theme/fonts';
 import { ZoIcon } from './theme/ZoIcon';

@@ -13,7 +13,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { players } from '../data/endpoints';
 import type { ZoWebViewProps, ZoWebViewSource, ZoYouTubePlayerProps } from './webView';
 
 const PAGE_SANDBOX =
@@ -94,10 +93,10 @@ export function ZoWebView({
 }
 
 /** The YouTube player needs a page of its own host: its embed page in the frame does the same. */
-export function ZoYouTubePlayer({ videoId, height }: ZoYouTubePlayerProps) {
+export function ZoYouTubePlayer({ embedUrl, height }: ZoYouTubePlayerProps) {
   return (
     <ZoWebView
-      source={{ uri: players.youTubeEmbed(videoId) }}
+      source={{ uri: embedUrl }}
       // A fixed height: the frame view's own flex basis would otherwise shrink it to nothing.
       style={{ height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
       accessibilityLabel="YouTube video"

@@ -8,11 +8,12 @@ import {
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ZoIcon } from '../theme/ZoIcon';
+import { settings } from '../../data/settings';
 import { headerKind } from '../../platform/chrome';
 import { host } from '../../platform/host';
+import { HeaderIconButton } from '../chrome/HeaderIconButton';
 import { ZoHeader, type InitialPreferences } from '../chrome/ZoHeader';
 import { Colors } from '../theme/Colors';
 import { HOME_GROUP, routeTable } from './routes';
@@ -28,29 +29,25 @@ function SettingsButton({
   route: ZoRouteProp;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Settings"
+    <HeaderIconButton
+      label="Settings"
+      icon="settings"
       style={{ marginRight: 6 }}
       onPress={() =>
         route.name === 'Settings' ? navigation.goBack() : navigation.navigate('Settings')
       }
-    >
-      <ZoIcon name="settings" size={24} color="#FFF" />
-    </Pressable>
+    />
   );
 }
 
 function ProductsButton() {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Products"
+    <HeaderIconButton
+      label="Products"
+      icon="local-mall"
       style={{ marginRight: 26 }}
-      onPress={() => host.openProducts()}
-    >
-      <ZoIcon name="local-mall" size={24} color="#FFF" />
-    </Pressable>
+      onPress={() => host.openProducts(settings.mainSiteBaseUrl)}
+    />
   );
 }
 
@@ -63,8 +60,8 @@ export function screenOptions(
     const common: StackNavigationOptions = {
       headerShown: true,
       headerStyle: { backgroundColor: Colors.iosTitleBar },
-      headerTintColor: '#FFF',
-      headerTitleStyle: { color: '#FFF' },
+      headerTintColor: Colors.light,
+      headerTitleStyle: { color: Colors.light },
       // A screen fills its card instead of growing past the window (the web lets it).
       cardStyle: { flex: 1 },
     };
@@ -102,7 +99,7 @@ export function screenOptions(
         <HeaderBackButton
           label="Back"
           displayMode="generic"
-          tintColor="#FFF"
+          tintColor={Colors.light}
           style={{ marginLeft: -14 }}
           onPress={() => host.dismissView()}
         />

@@ -1,12 +1,13 @@
 /** Lets the user choose the text-size offset, then restart so it applies everywhere. */
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { keys } from '../../data/keys';
 import { restartApp } from '../../platform/restart';
 import { showToast } from '../../platform/toast';
-import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
-import type { ScreenProps } from '../navigation/types';
+import { parseNoParams } from '../navigation/routeParams';
+import type { NoParams, ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
+import { Colors } from '../theme/Colors';
 import { readOffset, scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
 import { fontSizeChange, MAX_FONT_SIZE, MIN_FONT_SIZE } from './fontSizeSteps';
@@ -16,8 +17,12 @@ interface SettingsState extends ScreenState {
   minusTextButtonDisabled: boolean;
 }
 
-export class ZoSettingsScreen extends ZoScreen<ScreenProps, SettingsState> {
+export class ZoSettingsScreen extends ZoScreen<SettingsState> {
   protected readonly scaling = scalingSets.settings;
+
+  protected parseParams(): NoParams {
+    return parseNoParams();
+  }
 
   constructor(props: ScreenProps) {
     super(props);
@@ -36,7 +41,7 @@ export class ZoSettingsScreen extends ZoScreen<ScreenProps, SettingsState> {
       fontSize: n,
       plusTextButtonDisabled: n === MAX_FONT_SIZE,
       minusTextButtonDisabled: n === MIN_FONT_SIZE,
-    } as SettingsState);
+    });
   }
 
   private change(direction: 1 | -1): void {
@@ -59,26 +64,26 @@ export class ZoSettingsScreen extends ZoScreen<ScreenProps, SettingsState> {
           disabled ? styles.disabledButton : null,
         ]}
       >
-        <Text style={[styles.buttonText, styles.buttonTextMenu, { color: '#FFF' }]}>{label}</Text>
+        <Text style={[styles.buttonText, styles.buttonTextMenu, { color: Colors.light }]}>
+          {label}
+        </Text>
       </StyledPressable>
     );
   }
 
   override render() {
-    const { styles, mixedStyles, plusTextButtonDisabled, minusTextButtonDisabled } = this.state;
+    const { mixedStyles, plusTextButtonDisabled, minusTextButtonDisabled } = this.state;
     const previewSize = 15 + readOffset(this.state.fontSize);
-    return (
-      <View style={[styles.container, styles.containerOuter]}>
-        <ScrollView persistentScrollbar showsVerticalScrollIndicator>
-          {this.renderButton('Increase Font Size', () => this.change(1), plusTextButtonDisabled)}
-          {this.renderButton('Decrease Font Size', () => this.change(-1), minusTextButtonDisabled)}
-          <Text style={[mixedStyles.p, { fontSize: previewSize, textAlign: 'center', margin: 20 }]}>
-            This is preview text.
-          </Text>
-          {this.renderButton('Apply Changes and Restart', () => restartApp())}
-        </ScrollView>
-        <ZoNavigationBar navigation={this.props.navigation} route={this.props.route} />
-      </View>
+    return this.renderFrame(
+      <ScrollView persistentScrollbar showsVerticalScrollIndicator>
+        {this.renderButton('Increase Font Size', () => this.change(1), plusTextButtonDisabled)}
+        {this.renderButton('Decrease Font Size', () => this.change(-1), minusTextButtonDisabled)}
+        <Text style={[mixedStyles.p, { fontSize: previewSize, textAlign: 'center', margin: 20 }]}>
+          This is preview text.
+        </Text>
+        {this.renderButton('Apply Changes and Restart', () => restartApp())}
+      </ScrollView>,
+      { search: false }
     );
   }
 }

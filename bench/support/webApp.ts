@@ -1,12 +1,18 @@
 /**
  * What the browser benchmarks share: their own port (apart from the e2e
- * suite's, so both can run at once), a web build made for it and, to compare
- * with, a bare Expo web app built from the same node_modules.
+ * suite's, so both can run at once), a web build made for it, served by the
+ * demo sites to headless Chromium, and, to compare with, a bare Expo web app
+ * built from the same node_modules.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium';
+import { startSites, type RunningSites, type StartOptions } from '../../sites/server';
 
 /** QEL_BENCH_PORT picks the demo sites' port. */
 export const BENCH_PORT = Number(process.env.QEL_BENCH_PORT ?? 8491);
@@ -93,4 +99,43 @@ module.exports = config;
     stdio: 'ignore',
   });
   return { project, dir };
+}
+
+export interface BrowserBench {
+  sites: RunningSites;
+  browser: Browser;
+}
+
+/**
+ * Runs `measure` against a web build served by the demo sites on the bench
+ * port, in headless Chromium; the browser, the sites and a build made for
+ * this run are gone afterwards, whatever happened.
+ */
+export async function withBrowserBench(
+  name: string,
+  siteOptions: Omit<StartOptions, 'port' | 'webRoot'>,
+  measure: (bench: BrowserBench) => Promise<void>
+): Promise<void> {
+  const build = buildWebApp(BENCH_PORT, name);
+  const sites = await startSites({ ...siteOptions, port: BENCH_PORT, webRoot: build.dir });
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    await measure({ sites, browser });
+  } finally {
+    await browser.close();
+    await sites.close();
+    if (build.temporary) rmSync(build.dir, { recursive: true, force: true });
+  }
+}
+
+/** Runs a benchmark; an error is printed and ends the process with status 1. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
