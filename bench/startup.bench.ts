@@ -28,7 +28,9 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startSites } from '../sites/server';
 import { localhostFetch } from '../sites/testing/localhostFetch';
 import { kb, packageTable, weighExport, type BundleWeight } from './support/bundleWeight';
-import { BARE_LAST_LABEL, BENCH_PORT, buildBareApp, buildWebApp } from './support/webApp';
+import { PAINT_WATCH, timePlainDom, timeTapToPainted } from './support/paint';
+import { median } from './support/rounds';
+import { BARE_LAST_LABEL, BENCH_PORT, buildBareApp, buildWebApp, runBench } from './support/webApp';
 
 const PORT = BENCH_PORT;
 const LOADS = 7;
@@ -40,44 +42,12 @@ const TARGETS = { load: 2, jsGzip: 300 * 1024, tap: 4, heap: 6 * MB };
 
 const LAST_ENTRY = menuEntries[menuEntries.length - 1].label;
 
-/**
- * Page-side code as text (tsx would wrap named functions in a helper the page
- * lacks). `painted(marks)` resolves, once `window.paintStart` is set, with the
- * time from it to the frame after every mark was found laid out and visible;
- * the same watch serves the app, the bare app and the plain page alike.
- */
-const PAINT_WATCH = `
-  window.findText = (text) =>
-    document.body && document.evaluate(
-      '//*[text()[contains(., ' + JSON.stringify(text) + ')]]',
-      document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null
-    ).singleNodeValue;
-  window.shown = (text) => {
-    const found = window.findText(text);
-    return !!found && found.getBoundingClientRect().height > 0 && found.checkVisibility();
-  };
-  window.painted = (marks) => new Promise((resolve) => {
-    const check = () => {
-      if (window.paintStart !== undefined && marks.every(window.shown)) {
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.paintStart)));
-      } else requestAnimationFrame(check);
-    };
-    check();
-  });
-  0;
-`;
-
 /** From the start of navigation (time origin 0) to `label` on screen. */
 const loadWatch = (label: string) => `
   ${PAINT_WATCH}
   window.paintStart = 0;
   window.loaded = window.painted(${JSON.stringify([label])});
 `;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -181,44 +151,14 @@ async function tapRound(browser: Browser, origin: string, article: Article): Pro
     await row.waitFor();
     await page.waitForFunction(`!window.findText(${JSON.stringify(article.mark)})`);
     await throttle(page);
-    await page.evaluate(`
-      window.paintStart = undefined;
-      document.addEventListener('pointerup', () => { window.paintStart = performance.now(); },
-        { capture: true, once: true });
-      window.result = window.painted(${JSON.stringify([article.mark])});
-      0;
-    `);
-    await row.click();
-    return await page.evaluate(() => (window as unknown as { result: Promise<number> }).result);
+    return await timeTapToPainted(page, [article.mark], () => row.click());
   } finally {
     await context.close();
   }
 }
 
-/** The same body set as plain DOM in a blank page, until painted. */
-async function plainRound(browser: Browser, article: Article): Promise<number> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  try {
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.evaluate(PAINT_WATCH);
-    await throttle(page);
-    return await page.evaluate(
-      ({ html, marks }) => {
-        const win = window as unknown as {
-          paintStart?: number;
-          painted(marks: string[]): Promise<number>;
-        };
-        const result = win.painted(marks);
-        win.paintStart = performance.now();
-        document.body.innerHTML = html;
-        return result;
-      },
-      { html: article.html, marks: [article.mark] }
-    );
-  } finally {
-    await page.close();
-  }
-}
+const plainRound = (browser: Browser, article: Article) =>
+  timePlainDom(browser, VIEWPORT, article.html, [article.mark], throttle);
 
 /** Used JS heap, after a garbage collection. */
 async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
@@ -418,7 +358,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
