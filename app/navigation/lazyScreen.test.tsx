@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { createSessionStore } from '../session/sessionStore';
 import { renderScreen } from '../testing/renderScreen';
 import type { ScreenProps } from './types';
 import { lazyScreen, preloadScreens } from './lazyScreen';
@@ -39,6 +42,30 @@ describe('screens loaded on demand', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => arrive(module));
     expect(await screen.findByText('Article 3')).toBeTruthy();
+  });
+
+  it('keeps a screen that arrived late mounted when it is drawn again', async () => {
+    const mounts = jest.fn();
+    function Counted(props: ScreenProps) {
+      useEffect(() => mounts(), []);
+      return <Article {...props} />;
+    }
+    const Screen = lazyScreen(
+      () => imported(Promise.resolve({ Article: Counted })) as never,
+      (m: { Article: typeof Counted }) => m.Article
+    );
+    const { rerender, navigation } = renderScreen(Screen, 'Article', { id: 1 });
+    expect(await screen.findByText('Article 1')).toBeTruthy();
+    rerender(
+      <Provider store={createSessionStore()}>
+        <Screen
+          navigation={navigation as never}
+          route={{ key: 'Article-0', name: 'Article', params: { id: 2 } } as never}
+        />
+      </Provider>
+    );
+    expect(screen.getByText('Article 2')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('offers to try again when the bundle cannot be fetched, and loads anew then', async () => {

@@ -5,7 +5,7 @@
  * `preloadScreensWhenIdle` gets to it). Native bundles hold every module, so
  * there the import has its module at once and the screen draws without a wait.
  */
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 import { RefreshText } from '../chrome/RefreshText';
 import { ZoLoadingScreen } from '../chrome/ZoLoadingScreen';
@@ -46,49 +46,121 @@ class LoadBoundary extends Component<
 
 const loaders: (() => void)[] = [];
 
-export function lazyScreen<M>(
+interface Drawing<P> {
+  /** The component, or its lazy stand-in while the module is on its way. */
+  Component: ComponentType<P>;
+  /** The module was at hand when this instance was first drawn: no stand-in needed. */
+  direct: boolean;
+  /** Whether the module has arrived by now. */
+  loaded(): boolean;
+  /** Forgets a failed load, so the next instance loads anew. */
+  failed(): void;
+}
+
+/**
+ * A component from a module loaded on demand; `draw` decides what stands in
+ * for it. Each instance keeps the shape it was first drawn with, so a screen
+ * that arrived late is not mounted anew on its next render.
+ */
+function onDemand<M, P extends object>(
   load: () => ModuleImport<M>,
-  pick: (module: M) => ComponentType<ScreenProps>
-): ComponentType<ScreenProps> {
-  let Screen: ComponentType<ScreenProps> | undefined;
-  let Lazy: ComponentType<ScreenProps> | undefined;
+  pick: (module: M) => ComponentType<P>,
+  draw: (drawing: Drawing<P>, props: P) => ReactNode
+): ComponentType<P> {
+  let Loaded: ComponentType<P> | undefined;
+  let Lazy: ComponentType<P> | undefined;
   let loading: Promise<M> | undefined;
   const start = () => {
-    if (Screen || Lazy) return;
+    if (Loaded || Lazy) return;
     const started = load();
     loading = started;
     const result = started._result;
     if (result !== undefined && !isPromise(result)) {
-      Screen = pick(result);
+      Loaded = pick(result);
       return;
     }
     Lazy = lazy(() =>
       started.then((module) => {
-        Screen = pick(module);
-        return { default: Screen };
+        Loaded = pick(module);
+        return { default: Loaded };
       })
     );
   };
   loaders.push(() => {
     start();
-    // A failed preload is tried again when the screen is drawn, which shows a failure.
+    // A failed preload is tried again when the component is drawn.
     loading?.catch(() => {
-      if (!Screen) Lazy = undefined;
+      if (!Loaded) Lazy = undefined;
     });
   });
-  function LazyScreen(props: ScreenProps) {
+  const loaded = () => Loaded !== undefined;
+  const failed = () => {
+    if (!Loaded) Lazy = undefined;
+  };
+  function OnDemand(props: P) {
     start();
-    if (Screen) return <Screen {...props} />;
-    const Loading = Lazy as ComponentType<ScreenProps>;
-    return (
-      <LoadBoundary screen={props} loaded={() => !!Screen} onFailure={() => (Lazy = undefined)}>
+    const [first] = useState(() => ({
+      Component: (Loaded ?? Lazy) as ComponentType<P>,
+      direct: Loaded !== undefined,
+    }));
+    return draw({ ...first, loaded, failed }, props);
+  }
+  return OnDemand;
+}
+
+/** A screen loaded on demand: the loading screen until it is there, the retry text if it fails. */
+export function lazyScreen<M>(
+  load: () => ModuleImport<M>,
+  pick: (module: M) => ComponentType<ScreenProps>
+): ComponentType<ScreenProps> {
+  return onDemand(load, pick, ({ Component: Screen, direct, loaded, failed }, props) =>
+    direct ? (
+      <Screen {...props} />
+    ) : (
+      <LoadBoundary screen={props} loaded={loaded} onFailure={failed}>
         <Suspense fallback={<ZoLoadingScreen />}>
-          <Loading {...props} />
+          <Screen {...props} />
         </Suspense>
       </LoadBoundary>
-    );
+    )
+  );
+}
+
+/** A view loaded on demand, drawn as nothing until it is there (or when it cannot be loaded). */
+export function lazyView<M, P extends object>(
+  load: () => ModuleImport<M>,
+  pick: (module: M) => ComponentType<P>
+): ComponentType<P> {
+  return onDemand(load, pick, ({ Component: View, direct, failed }, props) =>
+    direct ? (
+      <View {...props} />
+    ) : (
+      <NothingOnFailure onFailure={failed}>
+        <Suspense fallback={null}>
+          <View {...props} />
+        </Suspense>
+      </NothingOnFailure>
+    )
+  );
+}
+
+class NothingOnFailure extends Component<
+  { onFailure(): void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
   }
-  return LazyScreen;
+
+  override componentDidCatch(): void {
+    this.props.onFailure();
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** Starts loading every screen that is not loaded yet, so a first tap does not wait for it. */
