@@ -3,7 +3,6 @@
  * beside its text, and its pictures, whose links go to the screen's link
  * handler so that a site picture opens in the image view.
  */
-import { encode } from 'html-entities';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -14,6 +13,10 @@ import type { StyleTable } from '../app/theme/styleSets';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { LinkPressHandler } from '../content/renderers';
 import { ZoHtml } from '../content/ZoHtml';
+
+/** An address as a double-quoted attribute value: it stays one value and reads back as it was. */
+const attributeValue = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** Question paragraphs are larger than body text. */
 const QUESTION_TEXT_SIZE = 20;
@@ -119,7 +122,7 @@ export const QuizPicture = memo(function QuizPicture({
   look: QuestionLook;
 }) {
   // The address is outside input: encoded, it stays one attribute value.
-  const address = encode(src);
+  const address = attributeValue(src);
   const html =
     `<a href="${address}"><img src="${address}" ` +
     `alt="Picture for question ${index + 1}" /></a>`;

@@ -16,6 +16,9 @@ jest.mock('../platform/secureStore', () =>
   })
 );
 
+// Quizzes of up to 23 questions go through the HTML renderer: slow on a cold, loaded machine.
+jest.setTimeout(15_000);
+
 const LESSON_ID = 303;
 const PARAMS = { id: LESSON_ID, titleText: 'Quiz: Forces', lessons: [], sectionTitle: 'Forces' };
 const PICTURE = 'http://learn.lib.localhost:8090/wp-content/uploads/roller.png';

@@ -4,7 +4,7 @@
  * that does not fit is dropped or made harmless here, so the screens and the
  * scoring never meet a malformed record.
  */
-import { decode } from 'html-entities';
+import { decodeEntities } from '../platform/htmlEntities';
 
 /** A picture shown with its question; its link opens the image view. */
 export interface ImageEntry {
@@ -81,7 +81,7 @@ export function stripStyles(html: string): string {
 /** A choice's text for its button: no markup, entities decoded. */
 export function choiceLabel(value: unknown): string {
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  return decode(text.replace(/<[^>]*>/g, '')).trim();
+  return decodeEntities(text.replace(/<[^>]*>/g, '')).trim();
 }
 
 function readEntry(key: string, value: unknown): QuizEntry | undefined {
