@@ -21,7 +21,10 @@ jest.setTimeout(15_000);
 
 const LESSON_ID = 303;
 const PARAMS = { id: LESSON_ID, titleText: 'Quiz: Forces', lessons: [], sectionTitle: 'Forces' };
-const PICTURE = 'http://learn.lib.localhost:8090/wp-content/uploads/roller.png';
+// Quotes in the address must not end the picture's attribute; the renderer percent-encodes them.
+const PICTURE = 'http://learn.lib.localhost:8090/wp-content/uploads/roller.png?v="2"&amp;';
+const PICTURE_SHOWN =
+  'http://learn.lib.localhost:8090/wp-content/uploads/roller.png?v=%222%22&amp;';
 
 describe('quiz screen', () => {
   const stub = fetchStubForEachTest();
@@ -221,7 +224,9 @@ describe('quiz screen', () => {
     for (let tap = 0; tap < 3; tap += 1) {
       fireEvent.press(screen.getByLabelText('Picture for question 1'));
       await act(async () => {});
-      expect(screen.getByRole('image', { name: 'Image' }).props.source).toEqual({ uri: PICTURE });
+      expect(screen.getByRole('image', { name: 'Image' }).props.source).toEqual({
+        uri: PICTURE_SHOWN,
+      });
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     }
     expect([questionSize(), buttonSize()]).toEqual([24, 18]);
