@@ -2,16 +2,18 @@
  * One question of the quiz results: its heading, its pictures, the verdict on
  * the chosen choice, and the selected and the correct answer.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { Colors } from '../app/theme/Colors';
+import { ZoIcon } from '../app/theme/ZoIcon';
 import { StyledText } from '../app/theme/StyledText';
 import type { StyleTable } from '../app/theme/styleSets';
 import { QuestionHeading, QuizPicture, type QuestionLook } from './QuestionHeading';
 import type { Question } from './quizAnswer';
 import { resultBlocks, type ResultBlock } from './resultsRules';
+
+const checkMark = require('../assets/images/check_mark.png');
 
 export interface ResultsQuestionViewProps {
   question: Question;
@@ -51,11 +53,11 @@ function Block({ block, index, look }: { block: ResultBlock; index: number; look
           style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 }}
         >
           <StyledText style={styles.text}>{block.correct ? 'Correct ' : 'Incorrect '}</StyledText>
-          <MaterialIcons
-            name={block.correct ? 'check' : 'close'}
-            size={28}
-            color={block.correct ? Colors.success : Colors.primary}
-          />
+          {block.correct ? (
+            <Image source={checkMark} style={{ width: 24, height: 24 }} />
+          ) : (
+            <ZoIcon name="close" size={28} color={Colors.primary} />
+          )}
         </View>
       );
     case 'selected':

@@ -83,8 +83,8 @@ describe('quiz results screen', () => {
       'Correct answer:',
       '• Wall & floor',
     ]);
-    expect(screen.getAllByText('check')).toHaveLength(2);
-    expect(screen.getAllByText('close')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Correct', { exact: true })).toHaveLength(2);
+    expect(screen.getAllByLabelText('Incorrect', { exact: true })).toHaveLength(1);
   });
 
   it('lists the correct answer before the selected one when it comes first', async () => {

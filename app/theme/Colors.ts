@@ -16,7 +16,7 @@ export const Colors = {
   iosTitleBar: '#555',
   light: '#FFF',
   primary: '#F70000',
-  /** Progress and completion: the profile's progress bars and check marks, a right quiz answer's check. */
+  /** Progress and completion: the profile's progress bars and check marks. */
   success: '#2E9E44',
   /** Text printed on the certificate picture, which is light in either scheme. */
   certificateInk: '#1B1B1B',
