@@ -142,3 +142,27 @@ test('a visitor who logs in from a course comes back to it, now offered "Enroll"
   await expect(button(page, 'Enroll')).toBeVisible();
   await expect(button(page, 'Login / Sign Up')).toHaveCount(0);
 });
+
+test('logging in from a linked quiz lesson comes back to it, with "Take Quiz"', async ({
+  page,
+  sites: _sites,
+}) => {
+  await openArticle(page, PID_ARTICLE);
+  await contentLink(page, 'PID basics quiz').click();
+  await button(page, 'Login / Sign Up').click();
+  await logIn(page);
+  await expect(postHeading(page, 'Quiz: PID Basics')).toBeVisible();
+  await expect(button(page, 'Take Quiz')).toBeVisible();
+});
+
+test('logging in from a linked course comes back to that course, logged in', async ({
+  page,
+  sites: _sites,
+}) => {
+  await openArticle(page, PID_ARTICLE);
+  await contentLink(page, FEEDBACK).click();
+  await button(page, 'Login / Sign Up').click();
+  await logIn(page);
+  await expect(postHeading(page, FEEDBACK)).toBeVisible();
+  await expect(button(page, 'Enroll')).toBeVisible();
+});
