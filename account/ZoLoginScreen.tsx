@@ -184,9 +184,13 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     return this.props.navigation;
   }
 
-  /** Back to a fresh login screen that shows the reset line. */
+  /**
+   * Back to a fresh login screen that shows the reset line. A screen already
+   * replaced (its sign-up's notification failed) has such a screen in its
+   * place, and there is nothing left for it to replace.
+   */
   private retry(): void {
-    this.navigation.replace('Login', { error: true });
+    if (this.mounted) this.navigation.replace('Login', { error: true });
   }
 
   // Login
@@ -217,7 +221,8 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
    * Asks for a token with the given values, or the form's where they are
    * absent. Every step runs to its end even if this screen has been replaced
    * meanwhile (a sign-up whose notification failed): the record, the session
-   * and the navigation still take effect.
+   * and the way on (the menu, the screen that asked, a fresh login) still
+   * take effect.
    */
   async login(username?: string, password?: string): Promise<void> {
     const form = this.state.login;

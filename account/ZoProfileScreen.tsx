@@ -198,6 +198,13 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         <StyledPressable
           accessibilityRole="button"
           accessibilityLabel={title}
+          accessibilityValue={
+            extra?.completed
+              ? { text: 'Completed' }
+              : extra?.progress !== undefined
+                ? { text: percentText(extra.progress) + ' complete' }
+                : undefined
+          }
           onPress={onPress}
           style={{ flexDirection: 'row', alignItems: 'stretch', minHeight: side }}
         >

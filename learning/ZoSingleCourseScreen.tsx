@@ -3,6 +3,7 @@
  * with a link to the whole course list.
  */
 import type { PostParams } from '../app/navigation/types';
+import { contentTypes, type ContentType } from '../library/contentTypes';
 import { ZoSinglePostScreen, type SinglePostState } from '../library/ZoSinglePostScreen';
 import { CourseFlow, courseFields, type CourseFields } from './courseFlow';
 import { sameId } from './orderRules';
@@ -22,9 +23,8 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
     return { ...state, ...courseFields, isLoading: true };
   }
 
-  protected override get viewAllName(): string {
-    return 'Courses';
-  }
+  /** The course's entry of the table, for "View All Courses"; its mount step is the course flow's. */
+  protected override contentType: ContentType = contentTypes.course;
 
   protected override onMount(): void {
     this.props.navigation.setOptions({ title: this.state.postTitle });

@@ -6,24 +6,14 @@ import { decode } from 'html-entities';
 import { View } from 'react-native';
 
 import { parsePostParams } from '../app/navigation/routeParams';
-import type { PostParams, RouteName, ScreenProps } from '../app/navigation/types';
+import type { PostParams, ScreenProps } from '../app/navigation/types';
 import { scalingSets, type ScalingSet } from '../app/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
-import { pages } from '../data/endpoints';
 import { postTitle, type Post } from '../data/posts';
-import {
-  baseContentState,
-  ZoContentScreen,
-  type ContentState,
-  type PostValues,
-} from './ZoContentScreen';
-import { NEWTONS_LAW_RESOURCE_ID, neighbours } from './postRules';
+import { sitePageOf, type ContentType } from './contentTypes';
+import { baseContentState, ZoContentScreen, type ContentState } from './ZoContentScreen';
+import { neighbours } from './postRules';
 import { ZoNeighbourItem } from './ZoNeighbourItem';
-
-export interface PostScreenValues extends PostValues {
-  /** The word on the previous and next buttons instead of the route name. */
-  screenSingularLabel?: string;
-}
 
 export interface PostState extends ContentState {
   posts: Post[];
@@ -34,10 +24,10 @@ export interface PostState extends ContentState {
 export abstract class ZoPostScreen<
   S extends PostState = PostState,
   A extends PostParams = PostParams,
-> extends ZoContentScreen<S, PostScreenValues, A> {
+> extends ZoContentScreen<S, A> {
   protected readonly scaling: ScalingSet = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.postReferences;
-  private openedNewtonsLaw = false;
+  private openedSitePage = false;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -60,8 +50,8 @@ export abstract class ZoPostScreen<
   }
 
   /** The shared mount step: the post through the cache, then its neighbours. */
-  protected async startPost(values: PostScreenValues): Promise<void> {
-    await this.loadPost(values);
+  protected async startPost(type: ContentType): Promise<void> {
+    await this.loadPost(type, !type.postKeepsHeaderTitle);
     this.getNext();
     this.getPrev();
     this.update({ isLoading: false });
@@ -77,7 +67,7 @@ export abstract class ZoPostScreen<
 
   protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
     super.onUpdate(previousParams, previousState);
-    this.openNewtonsLaw();
+    this.openSitePage();
     const { id } = this.params;
     if (id !== previousParams.id) void this.showNewId(id);
   }
@@ -99,24 +89,20 @@ export abstract class ZoPostScreen<
     }));
   }
 
-  /** The resource that is a calculator page opens that page instead. */
-  private openNewtonsLaw(): void {
-    const post = this.state.post;
-    if (
-      !this.openedNewtonsLaw &&
-      this.values?.postType === 'resources' &&
-      post?.id === NEWTONS_LAW_RESOURCE_ID
-    ) {
-      this.openedNewtonsLaw = true;
-      this.props.navigation.navigate('WebScreen', { url: pages.newtonsLaw() });
+  /** A post that is a page of the site (the calculator resource) opens that page instead. */
+  private openSitePage(): void {
+    const url = this.contentType ? sitePageOf(this.contentType, this.state.post) : undefined;
+    if (url && !this.openedSitePage) {
+      this.openedSitePage = true;
+      this.props.navigation.navigate('WebScreen', { url });
     }
   }
 
   private goTo(neighbour: Post): void {
-    const values = this.values;
-    if (!values) return;
+    const route = this.contentType?.routes.post;
+    if (!route) return;
     this.update({ isLoading: true });
-    this.props.navigation.replace(values.screenSingular, {
+    this.props.navigation.replace(route, {
       posts: this.state.posts,
       id: neighbour.id,
       titleText: decode(postTitle(neighbour)),
@@ -124,8 +110,9 @@ export abstract class ZoPostScreen<
   }
 
   private renderNeighbour(word: 'Previous ' | 'Next ', neighbour: Post | undefined) {
-    if (!neighbour || !this.values) return null;
-    const name: RouteName | string = this.values.screenSingularLabel ?? this.values.screenSingular;
+    const type = this.contentType;
+    if (!neighbour || !type?.routes.post) return null;
+    const name = type.postLabel ?? type.routes.post;
     return (
       <ZoNeighbourItem
         preText={`${word}${name}: `}

@@ -10,6 +10,7 @@ import { ZoWebScreen } from '../../content/ZoWebScreen';
 import { ZoCertificateScreen } from '../../learning/ZoCertificateScreen';
 import { ZoArticleScreen } from '../../library/ZoArticleScreen';
 import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
+import { contentTypes, type ResourceType } from '../../library/contentTypes';
 import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
 import { ZoGlossaryItemScreen } from '../../library/ZoGlossaryItemScreen';
 import { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
@@ -38,6 +39,15 @@ export interface RouteDeclaration {
   initialParams?: RouteParams;
 }
 
+/** A resource type's list: its route, with the type's slug as fixed parameter. */
+function resourceRoute(type: ResourceType): RouteDeclaration {
+  return {
+    name: type.routes.list,
+    component: ZoResourcesScreen,
+    initialParams: { slug: type.list.slug },
+  };
+}
+
 export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
   { name: 'Login', component: ZoLoginScreen },
@@ -53,33 +63,21 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'SingleGlossary', component: ZoSingleGlossaryScreen },
   { name: 'Section', component: ZoSectionScreen },
   { name: 'Glossary', component: ZoGlossaryScreen },
-  {
-    name: 'Engineering Tools',
-    component: ZoResourcesScreen,
-    initialParams: { slug: 'engineering-tools' },
-  },
-  { name: 'Case Studies', component: ZoResourcesScreen, initialParams: { slug: 'case-studies' } },
+  resourceRoute(contentTypes.engineeringTools),
+  resourceRoute(contentTypes.caseStudies),
   { name: 'Manuals', component: ZoManualsScreen },
   { name: 'Tech Talks', component: ZoWebinarsScreen },
   { name: 'Tech Talk', component: ZoWebinarScreen },
   { name: 'Single Tech Talk', component: ZoSingleWebinarScreen },
-  {
-    name: 'Research and Papers',
-    component: ZoResourcesScreen,
-    initialParams: { slug: 'research-papers' },
-  },
-  {
-    name: 'Technical Notes',
-    component: ZoResourcesScreen,
-    initialParams: { slug: 'technical-notes' },
-  },
+  resourceRoute(contentTypes.researchPapers),
+  resourceRoute(contentTypes.technicalNotes),
   { name: 'Articles', component: ZoArticlesScreen },
   { name: 'Article', component: ZoArticleScreen },
   { name: 'SingleArticle', component: ZoSingleArticleScreen },
   { name: 'Resources', component: ZoResourcesScreen },
   { name: 'Resource', component: ZoResourceScreen },
   { name: 'SingleResource', component: ZoSingleResourceScreen },
-  { name: 'Video Tips', component: ZoResourcesScreen, initialParams: { slug: 'videos' } },
+  resourceRoute(contentTypes.videoTips),
   { name: 'Contact Us', component: ZoWebScreen },
   { name: 'WebScreen', component: ZoWebScreen },
   { name: 'Search Results', component: ZoSearchResultsScreen },
