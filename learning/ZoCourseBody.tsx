@@ -9,6 +9,7 @@ import type { StyleTable } from '../app/theme/styleSets';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { LinkAttributes } from '../data/getPost';
 import { postContent, type Post } from '../data/posts';
+import { contentTypes } from '../library/contentTypes';
 import { shownTitle } from '../library/postRules';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
 import type { EnrolControl } from './courseRules';
@@ -66,7 +67,7 @@ export function ZoCourseBody(props: ZoCourseBodyProps) {
         <ZoRecordContent
           title={shownTitle(course)}
           html={postContent(course)}
-          config={htmlConfigs.courseDescription}
+          config={htmlConfigs[contentTypes.course.html.body]}
           styles={styles}
           mixedStyles={props.mixedStyles}
           classStyles={props.classStyles}
