@@ -90,7 +90,7 @@ describe('asking a site', () => {
   });
 
   it('posts the sign-up notice bare and reads its answer as text', async () => {
-    const url = endpoints.signupNotify({ email_address: 'ann@example.com' });
+    const url = endpoints.signupNotify({ email_address: 'ann@example.com' })!;
     stub.on('POST', url, { text: 'Thank you!' });
     await expect(postForText(url)).resolves.toBe('Thank you!');
     expect(stub.requests[0]).toMatchObject({ method: 'POST', headers: {}, body: undefined });
