@@ -8,7 +8,7 @@
 import { endpoints } from '../data/endpoints';
 import { getPost, getPostQel, type LinkAttributes, type PostLookup } from '../data/getPost';
 import { getSlug } from '../data/getSlug';
-import type { Post } from '../data/posts';
+import { onlyRecords, type Post } from '../data/posts';
 import { siteRequest } from '../data/siteClient';
 import type { RouteName, RouteParams } from '../app/navigation/types';
 import { isSiteHost } from './siteHosts';
@@ -24,7 +24,7 @@ async function getGlossaryEntry(url: string): Promise<PostLookup> {
   if (!Array.isArray(answer.data)) {
     return { posts: undefined, reason: 'error-answer', answer: answer.data };
   }
-  return { posts: answer.data as Post[] };
+  return { posts: onlyRecords(answer.data) };
 }
 
 export interface PathRule {

@@ -192,6 +192,33 @@ describe('ZoSavedData', () => {
       },
     ],
     [
+      'a stored list with elements that are not records is served without them',
+      {
+        stored: [null, p(1), 7, [p(9)]],
+        stampAge: 1000,
+        state: { posts: [p(1)], isLoading: false },
+      },
+    ],
+    [
+      'a stored list of nothing but nulls counts as empty and is fetched again',
+      {
+        stored: [null],
+        stampAge: 1000,
+        fetched: { gives: [p(2)] },
+        state: { posts: [p(2)], isLoading: false },
+        storedAfter: [p(2)],
+      },
+    ],
+    [
+      'a fetched list is shown and stored without its elements that are not records',
+      {
+        fetched: { gives: [p(1), null, 'x', p(2)] },
+        state: { posts: [p(1), p(2)] },
+        storedAfter: [p(1), p(2)],
+        stampAfter: 0,
+      },
+    ],
+    [
       'a fetch that throws with nothing cached updates nothing',
       { stampAge: 1000, fetched: { throws: true }, state: 'no update' },
     ],

@@ -5,6 +5,7 @@
  * to the screen and refreshes the copy.
  */
 import { ZoAsyncData } from './ZoAsyncData';
+import { onlyRecords } from './posts';
 
 /** Given the screen's current state, returns the new one. */
 export type StateUpdate<S> = (state: S) => S;
@@ -28,6 +29,13 @@ function isWorthStoring(value: unknown): boolean {
   const length = (value as { length?: unknown }).length;
   return typeof length !== 'number' || length > 0;
 }
+
+/**
+ * Every list this loader keeps is a list of records. An element that is not
+ * one (a `null` in an answer, or in a copy stored before such elements were
+ * dropped) is left out, so it is neither drawn nor stored.
+ */
+const recordsOf = (value: unknown): unknown => (Array.isArray(value) ? onlyRecords(value) : value);
 
 function withField<S>(state: S, field: string, value: unknown, clearLoading: boolean): S {
   const next = { ...state, [field]: value } as S;
@@ -61,13 +69,13 @@ export async function ZoSavedData<S extends object, A = undefined>(
   };
 
   // A forced refresh never serves the copy, so it is not read (and parsed) at all.
-  const cached = forceRefresh ? undefined : await asyncData.getData(key);
+  const cached = forceRefresh ? undefined : recordsOf(await asyncData.getData(key));
   const refresh = forceRefresh || (await asyncData.isExpiredData(key));
 
   if (refresh) {
     let result: unknown;
     try {
-      result = await fetchFn(fetchArg);
+      result = recordsOf(await fetchFn(fetchArg));
     } catch {
       result = undefined;
     }
@@ -85,7 +93,7 @@ export async function ZoSavedData<S extends object, A = undefined>(
 
   let result: unknown;
   try {
-    result = await fetchFn(fetchArg);
+    result = recordsOf(await fetchFn(fetchArg));
   } catch {
     return;
   }

@@ -9,7 +9,7 @@
  */
 import { endpoints } from './endpoints';
 import { getSlug } from './getSlug';
-import type { Post } from './posts';
+import { onlyRecords, type Post } from './posts';
 import { siteRequest, type SiteFailure } from './siteClient';
 
 export type PostLookup =
@@ -46,7 +46,7 @@ async function lookUp(
   if (!Array.isArray(answer.data)) {
     return { posts: undefined, reason: 'error-answer', answer: answer.data };
   }
-  return { posts: answer.data as Post[] };
+  return { posts: onlyRecords(answer.data) };
 }
 
 /** A main-site post ("blog", "resources" or "webinar") that a link points to. */

@@ -120,6 +120,11 @@ describe('fetchAllPages', () => {
     expect(stub.urls()).toEqual([page(1)]);
   });
 
+  it('drops the elements of a page that are not records', async () => {
+    stub.on('GET', page(1), { json: [null, post(1), 7, [post(9)], 'x', post(2)] });
+    await expect(fetchAllPages(page)).resolves.toEqual([post(1), post(2)]);
+  });
+
   it('gathers every page in order', async () => {
     const headers = { 'X-WP-TotalPages': '3' };
     stub.on('GET', page(1), { json: [post(1), post(2)], headers });

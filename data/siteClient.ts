@@ -6,7 +6,7 @@
  */
 import { httpRequest, type HttpMethod } from '../platform/http';
 import { base64 } from './base64';
-import type { Post } from './posts';
+import { onlyRecords, type Post } from './posts';
 import { settings } from './settings';
 
 export type SiteFailure = 'timeout' | 'cannot-connect' | 'bad-data';
@@ -96,8 +96,9 @@ function totalPages(header: string | null): number {
 
 /**
  * Every page of a post collection, one request after another from page 1 up
- * to the "X-WP-TotalPages" count of the latest answer. A page that fails or
- * does not answer with a list ends the walk and keeps what was gathered;
+ * to the "X-WP-TotalPages" count of the latest answer; elements that are not
+ * records are dropped. A page that fails or does not answer with a list ends
+ * the walk and keeps what was gathered;
  * undefined only when page 1 already gave nothing.
  */
 export async function fetchAllPages(pageUrl: (n: number) => string): Promise<Post[] | undefined> {
@@ -108,7 +109,7 @@ export async function fetchAllPages(pageUrl: (n: number) => string): Promise<Pos
     if (answer.reason !== undefined || !Array.isArray(answer.data)) {
       return n === 1 ? undefined : posts;
     }
-    for (const post of answer.data) posts.push(post as Post);
+    posts.push(...onlyRecords(answer.data));
     total = totalPages(answer.header('X-WP-TotalPages'));
   }
   return posts;
