@@ -32,6 +32,11 @@ const esModulePackages = [
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A fresh checkout compiles every module on its first use, inside whichever
+  // test uses it first; with another run on the same machine that first test of
+  // a component file takes several seconds. The limit leaves room for that and
+  // still ends a test that hangs.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -4,10 +4,39 @@
  */
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RouteName, RouteParams, ScreenProps, ZoNavigationProp } from '../navigation/types';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
+
+// React Native loads each component the first time it is used; in a fresh
+// checkout that also means compiling it. Loading the ones the screens draw
+// while the test file is read keeps that cost out of the first test's time.
+for (const name of [
+  'ActivityIndicator',
+  'FlatList',
+  'Image',
+  'Keyboard',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'TextInput',
+  'TouchableOpacity',
+  'TouchableWithoutFeedback',
+  'Text',
+  'View',
+  'Animated',
+  'Appearance',
+  'Linking',
+  'PixelRatio',
+  'I18nManager',
+  'useWindowDimensions',
+  'useColorScheme',
+] as const) {
+  void ReactNative[name];
+}
 
 export interface FakeNavigation {
   navigate: jest.Mock;
