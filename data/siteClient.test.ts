@@ -1,6 +1,13 @@
 import { endpoints } from './endpoints';
 import { settings } from './settings';
-import { fetchAllPages, getJson, postForText, postJson, siteRequest } from './siteClient';
+import {
+  fetchAllPages,
+  fetchCollection,
+  getJson,
+  postForText,
+  postJson,
+  siteRequest,
+} from './siteClient';
 import { fetchStubForEachTest } from './testing/fetchStub';
 
 const stub = fetchStubForEachTest();
@@ -138,11 +145,23 @@ describe('fetchAllPages', () => {
     ['fails', { fail: 'cannot-connect' as const }],
     ['answers an error record', { status: 400, json: { code: 'rest_post_invalid_page_number' } }],
     ['answers unreadable text', { text: 'oops' }],
-  ])('keeps what was gathered when a later page %s', async (_, second) => {
-    stub.on('GET', page(1), { json: [post(1)], headers: { 'X-WP-TotalPages': '3' } });
-    stub.on('GET', page(2), second);
-    await expect(fetchAllPages(page)).resolves.toEqual([post(1)]);
-    expect(stub.urls()).toEqual([page(1), page(2)]);
+  ])(
+    'keeps what was gathered when a later page %s, and says it is incomplete',
+    async (_, second) => {
+      stub.on('GET', page(1), { json: [post(1)], headers: { 'X-WP-TotalPages': '3' } });
+      stub.on('GET', page(2), second);
+      await expect(fetchCollection(page)).resolves.toEqual({ posts: [post(1)], complete: false });
+      expect(stub.urls()).toEqual([page(1), page(2)]);
+    }
+  );
+
+  it('says a walk that reached the last page is complete', async () => {
+    stub.on('GET', page(1), { json: [post(1)], headers: { 'X-WP-TotalPages': '2' } });
+    stub.on('GET', page(2), { json: [post(2)], headers: { 'X-WP-TotalPages': '2' } });
+    await expect(fetchCollection(page)).resolves.toEqual({
+      posts: [1, 2].map(post),
+      complete: true,
+    });
   });
 
   it.each([

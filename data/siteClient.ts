@@ -94,23 +94,37 @@ function totalPages(header: string | null): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
+/** What a walk through a collection's pages gathered, and whether it reached the last page. */
+export interface PageWalk {
+  posts: Post[];
+  /** False when a page after the first failed: the posts are only the start of the collection. */
+  complete: boolean;
+}
+
 /**
  * Every page of a post collection, one request after another from page 1 up
  * to the "X-WP-TotalPages" count of the latest answer; elements that are not
  * records are dropped. A page that fails or does not answer with a list ends
- * the walk and keeps what was gathered;
+ * the walk, which keeps what was gathered and is then not complete;
  * undefined only when page 1 already gave nothing.
  */
-export async function fetchAllPages(pageUrl: (n: number) => string): Promise<Post[] | undefined> {
+export async function fetchCollection(
+  pageUrl: (n: number) => string
+): Promise<PageWalk | undefined> {
   const posts: Post[] = [];
   let total = 1;
   for (let n = 1; n <= total; n++) {
     const answer = await siteRequest<unknown>(pageUrl(n));
     if (answer.reason !== undefined || !Array.isArray(answer.data)) {
-      return n === 1 ? undefined : posts;
+      return n === 1 ? undefined : { posts, complete: false };
     }
     posts.push(...onlyRecords(answer.data));
     total = totalPages(answer.header('X-WP-TotalPages'));
   }
-  return posts;
+  return { posts, complete: true };
+}
+
+/** The posts of `fetchCollection`, complete or not. */
+export async function fetchAllPages(pageUrl: (n: number) => string): Promise<Post[] | undefined> {
+  return (await fetchCollection(pageUrl))?.posts;
 }
