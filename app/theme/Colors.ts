@@ -6,4 +6,7 @@ export const Colors = {
   iosTitleBar: '#555',
   light: '#FFF',
   primary: '#F70000',
+  /** The notice bar above data that is old or incomplete: dark text on pale amber (11:1). */
+  noticeBackground: '#FFF4CE',
+  noticeText: '#3D2E00',
 } as const;
