@@ -1,5 +1,5 @@
 // The library's lists in the browser: loading, the day's copy, filter, sort, search and reset.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
@@ -106,6 +106,41 @@ test('a list that could not load offers "Refresh", which loads it again', async 
   await expect(page.getByText('No results found')).toBeVisible();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+});
+
+/** Answers the article list's pages as the sites do, with `change` applied to page 1's records. */
+async function changeFirstPage(page: Page, change: (posts: unknown[]) => unknown[]) {
+  await page.route(`http://${MAIN}:*${BLOG}?*`, async (route: Route) => {
+    // Node does not resolve *.localhost: ask the sites on loopback by their host name.
+    const address = new URL(route.request().url());
+    const response = await route.fetch({
+      url: address.href.replace(address.hostname, '127.0.0.1'),
+      headers: { ...route.request().headers(), host: address.host },
+    });
+    if (!route.request().url().endsWith('&page=1')) return route.fulfill({ response });
+    return route.fulfill({ response, json: change((await response.json()) as unknown[]) });
+  });
+}
+
+test('a null among the records of a list answer leaves every other row', async ({ page }) => {
+  await changeFirstPage(page, (posts) => [null, ...posts.slice(0, 3), null, ...posts.slice(3)]);
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  // The list stored for the day holds no null either: the next visit shows it too.
+  await page.unrouteAll();
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+});
+
+test('a title of megabytes without spaces shows a few lines and leaves the list usable', async ({
+  page,
+}) => {
+  const huge = { id: 990001, date: '2099-01-01T00:00:00', title: { rendered: 'W'.repeat(2e6) } };
+  await changeFirstPage(page, (posts) => [huge, ...posts]);
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName('W'.repeat(300) + '…');
+  await rows(page).nth(1).click();
+  await expect(page.getByRole('heading', { name: NEWEST })).toBeVisible();
 });
 
 test('the glossary shows centred titles without thumbnails', async ({ page }) => {

@@ -5,7 +5,18 @@
  */
 export function keepAppShell(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
-  navigator.serviceWorker.register('/sw.js').catch(() => {
-    // No worker (a private window, an old browser): the app still runs online.
-  });
+  navigator.serviceWorker
+    .register('/sw.js')
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => {
+      // What the app loaded before the worker ran (fonts, pictures) is kept too.
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((address) => address.startsWith(window.location.origin + '/'));
+      registration.active?.postMessage({ keep: loaded });
+    })
+    .catch(() => {
+      // No worker (a private window, an old browser): the app still runs online.
+    });
 }

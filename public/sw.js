@@ -46,6 +46,19 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The page names what it loaded before this worker ran: the fonts and pictures.
+self.addEventListener('message', (event) => {
+  const keep = event.data && Array.isArray(event.data.keep) ? event.data.keep : [];
+  const own = keep.filter(
+    (address) => typeof address === 'string' && new URL(address).origin === self.location.origin
+  );
+  event.waitUntil(
+    caches
+      .open(SHELL)
+      .then((cache) => Promise.all(own.map((address) => cache.add(address).catch(() => undefined))))
+  );
+});
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   // Only the app's own files: requests to the sites pass by untouched.
