@@ -164,3 +164,37 @@ for (const [talk, address] of talkFrames) {
     expect((await frame.boundingBox())?.height ?? 0).toBeGreaterThan(150);
   });
 }
+
+test('a frame in a body opens no window of its own, and its links go through the app', async ({
+  page,
+  context,
+}) => {
+  const frame =
+    '<p>Widget</p><a href="https://ordwin.test/shop">Shop</a>' +
+    "<script>window.__popup = window.open('/#popup');</script>";
+  await page.route(/\/wp-json\/wp\/v2\/blog\/\d+$/, async (route) => {
+    const address = new URL(route.request().url());
+    const response = await route.fetch({
+      url: address.href.replace(address.hostname, '127.0.0.1'),
+      headers: { ...route.request().headers(), host: address.host },
+    });
+    const post = await response.json();
+    post.meta._single_blog_content =
+      `<iframe srcdoc="${frame.replace(/"/g, '&quot;')}" width="300" height="120"></iframe>` +
+      post.meta._single_blog_content;
+    await route.fulfill({ response, json: post });
+  });
+  await openArticle(page, HOOKE);
+  const widget = page.frameLocator('iframe[srcdoc]').first();
+  await expect(widget.getByText('Widget')).toBeVisible();
+  const inFrame = page.frames().find((candidate) => candidate.url() === 'about:srcdoc');
+  expect(await inFrame!.evaluate(() => (window as { __popup?: unknown }).__popup === null)).toBe(
+    true
+  );
+  expect(context.pages()).toHaveLength(1);
+
+  // Its link is routed as any link of the body: another site opens in the web screen.
+  await widget.getByRole('link', { name: 'Shop' }).click();
+  await expect(webPage(page)).toHaveAttribute('src', 'https://ordwin.test/shop');
+  expect(context.pages()).toHaveLength(1);
+});
