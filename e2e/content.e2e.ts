@@ -1,6 +1,7 @@
 // Reading posts in the browser: links between articles, resources and other
 // sites, images in the zoom view and documents that leave the app.
 import { expect, mainOrigin, test } from './support/fixtures';
+import { fetchFromSites } from './support/routes';
 import {
   backButton,
   contentLink,
@@ -173,11 +174,7 @@ test('a frame in a body opens no window of its own, and its links go through the
     '<p>Widget</p><a href="https://ordwin.test/shop">Shop</a>' +
     "<script>window.__popup = window.open('/#popup');</script>";
   await page.route(/\/wp-json\/wp\/v2\/blog\/\d+$/, async (route) => {
-    const address = new URL(route.request().url());
-    const response = await route.fetch({
-      url: address.href.replace(address.hostname, '127.0.0.1'),
-      headers: { ...route.request().headers(), host: address.host },
-    });
+    const response = await fetchFromSites(route);
     const post = await response.json();
     post.meta._single_blog_content =
       `<iframe srcdoc="${frame.replace(/"/g, '&quot;')}" width="300" height="120"></iframe>` +

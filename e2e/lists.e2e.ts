@@ -2,6 +2,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { fetchFromSites } from './support/routes';
 
 const MAIN = 'lib.localhost';
 const BLOG = '/wp-json/wp/v2/blog/';
@@ -111,12 +112,7 @@ test('a list that could not load offers "Refresh", which loads it again', async 
 /** Answers the article list's pages as the sites do, with `change` applied to page 1's records. */
 async function changeFirstPage(page: Page, change: (posts: unknown[]) => unknown[]) {
   await page.route(`http://${MAIN}:*${BLOG}?*`, async (route: Route) => {
-    // Node does not resolve *.localhost: ask the sites on loopback by their host name.
-    const address = new URL(route.request().url());
-    const response = await route.fetch({
-      url: address.href.replace(address.hostname, '127.0.0.1'),
-      headers: { ...route.request().headers(), host: address.host },
-    });
+    const response = await fetchFromSites(route);
     if (!route.request().url().endsWith('&page=1')) return route.fulfill({ response });
     return route.fulfill({ response, json: change((await response.json()) as unknown[]) });
   });
