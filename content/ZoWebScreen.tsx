@@ -8,7 +8,8 @@ import { Text, View } from 'react-native';
 
 import { RefreshText } from '../app/chrome/RefreshText';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import type { ScreenProps } from '../app/navigation/types';
+import { parseWebParams } from '../app/navigation/routeParams';
+import type { ScreenProps, WebParams } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
@@ -29,7 +30,7 @@ export interface WebScreenState extends ScreenState {
   failed: boolean;
 }
 
-export class ZoWebScreen extends ZoScreen<ScreenProps, WebScreenState> {
+export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
   protected readonly scaling = scalingSets.none;
   private loadingTimer?: ReturnType<typeof setTimeout>;
   private sentAway = false;
@@ -38,10 +39,14 @@ export class ZoWebScreen extends ZoScreen<ScreenProps, WebScreenState> {
     super(props);
     this.state = {
       ...baseScreenState(),
-      url: typeof props.route.params?.url === 'string' ? props.route.params.url : '',
+      url: this.params.url ?? '',
       loaded: false,
       failed: false,
     };
+  }
+
+  protected parseParams(raw: unknown): WebParams {
+    return parseWebParams(raw);
   }
 
   protected override onMount(): void {
@@ -49,13 +54,10 @@ export class ZoWebScreen extends ZoScreen<ScreenProps, WebScreenState> {
     this.showUrl();
   }
 
-  override componentDidUpdate(previousProps: ScreenProps, previousState: WebScreenState): void {
-    const url = this.props.route.params?.url;
-    if (
-      url !== previousProps.route.params?.url &&
-      typeof url === 'string' &&
-      url !== this.state.url
-    ) {
+  protected override onUpdate(previousParams: WebParams, previousState: WebScreenState): void {
+    super.onUpdate(previousParams, previousState);
+    const { url } = this.params;
+    if (url !== previousParams.url && url !== undefined && url !== this.state.url) {
       this.update({ url, loaded: false, failed: false });
     } else if (this.state.url !== previousState.url) {
       this.showUrl();

@@ -1,32 +1,31 @@
 /**
- * What the post screen and the single post screen share: the post's title,
- * body, video block and references through the content pipeline, link routing,
- * the image view, the collapsible search field and pull-to-refresh.
+ * What the post screen and the single post screen share: the post through
+ * the cache, its title, body, video block and references through the content
+ * pipeline, link routing and the web page a resource without content becomes.
+ * The search row, image view, navigation bar and pull-to-refresh are the
+ * frame's; a screen that draws its own content overrides `renderContent`.
  */
+import { decode } from 'html-entities';
 import { createRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
-import { ZoSearchField } from '../app/chrome/ZoSearchField';
-import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
+import type { PostParams, RouteName } from '../app/navigation/types';
 import {
-  REFRESH_INDICATOR_MS,
   ZoScreen,
   baseScreenState,
   type ScreenState,
+  type SearchRow,
 } from '../app/screen/ZoScreen';
 import { StyledText } from '../app/theme/StyledText';
 import { linkHandler, type LinkState } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
-import { ZoImageModal } from '../content/ZoImageModal';
-import { ZoSavedData } from '../data/ZoSavedData';
 import { endpoints } from '../data/endpoints';
+import { loadCached } from '../data/loadCached';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { getJson } from '../data/siteClient';
-import { decode } from 'html-entities';
 import { fetchGlossaryEntry } from './glossaryEntry';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
 
@@ -36,7 +35,7 @@ export interface PostValues {
   postType: 'blog' | 'resources' | 'webinar' | 'glossary';
   /** The route of the content type's list. */
   screenPlural: RouteName;
-  /** This screen's route; refreshes (and neighbours) replace the route with it. */
+  /** This screen's route; neighbours replace the route with it. */
   screenSingular: RouteName;
   /** Where the post is cached, by id. */
   cacheKey: (id: number | string) => string;
@@ -52,10 +51,12 @@ export interface ContentState extends ScreenState, LinkState {
   showModal: boolean;
   modalContentType?: string;
   modalImageHref?: string;
-  refreshing: boolean;
 }
 
-export function baseContentState(post: Post | undefined, id: number | string | undefined) {
+export function baseContentState(
+  post: Post | undefined,
+  id: number | string | undefined
+): ContentState {
   return {
     ...baseScreenState(),
     post,
@@ -63,34 +64,29 @@ export function baseContentState(post: Post | undefined, id: number | string | u
     id,
     isLoading: false,
     showModal: false,
-    refreshing: false,
   };
 }
 
 export abstract class ZoContentScreen<
   S extends ContentState,
   V extends PostValues = PostValues,
-> extends ZoScreen<ScreenProps, S> {
+  A extends PostParams = PostParams,
+> extends ZoScreen<S, A> {
   protected values?: V;
-  protected readonly searchField = createRef<ZoSearchField>();
-  private refreshTimer?: ReturnType<typeof setTimeout>;
   private readonly scrollView = createRef<ScrollView>();
   /** Where the reader was, so a link press that shows the loading screen returns there. */
   private scrollY = 0;
   /** The web page this copy has been replaced by, so it is asked for once. */
   private replacedBy?: string;
 
+  /** The body's renderer configuration. */
+  protected readonly bodyConfig: HtmlConfig = htmlConfigs.postBody;
+  /** The video block's renderer configuration. */
+  protected readonly videoConfig: HtmlConfig = htmlConfigs.postVideo;
   /** The references' renderer configuration; the single post screen's differs. */
   protected abstract readonly referencesConfig: HtmlConfig;
-
-  protected get params(): RouteParams {
-    return this.props.route.params ?? {};
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
-  }
+  /** The post screen's field has no automatic capitals; the single post screen keeps them. */
+  protected readonly searchCapitals: 'none' | 'sentences' = 'none';
 
   /**
    * The shared start of every post screen's mount step: the content type's
@@ -98,17 +94,14 @@ export abstract class ZoContentScreen<
    */
   protected async loadPost(values: V): Promise<void> {
     this.values = values;
-    this.update({ isLoading: true } as Pick<S, 'isLoading'>);
+    this.update({ isLoading: true });
     if (!values.keepHeaderTitle) this.props.navigation.setOptions({ title: this.state.postTitle });
     const id = this.state.id;
     if (id === undefined || id === null || id === '') return;
-    await ZoSavedData<S>(
-      values.cacheKey(id),
-      'post',
-      (change) => this.update(change as (previous: Readonly<S>) => S),
-      this.loadSingle,
-      undefined
-    );
+    await loadCached(values.cacheKey(id), this.loadSingle, ({ value, endsLoading }) => {
+      if (endsLoading) this.update({ post: value, isLoading: false });
+      else this.update({ post: value });
+    });
   }
 
   /**
@@ -133,7 +126,7 @@ export abstract class ZoContentScreen<
         ? await fetchGlossaryEntry(this.state.id)
         : await getJson<Post>(endpoints.mainPost(values.postType, String(this.state.id)));
     if (!isPost(answer)) return undefined;
-    this.update({ post: answer } as Pick<S, 'post'>);
+    this.update({ post: answer });
     return answer;
   }
 
@@ -142,30 +135,23 @@ export abstract class ZoContentScreen<
     setState: (state) => this.update(state as Pick<S, keyof S>),
   }));
 
-  closeModal = (): void => this.update({ showModal: false } as Pick<S, 'showModal'>);
-
-  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
-
-  private submitSearch = (query: string): void => {
-    if (query !== '') this.props.navigation.push('Search Results', { query });
-  };
-
-  onRefresh = (): void => {
-    if (!this.values) return;
-    this.update({ refreshing: true } as Pick<S, 'refreshing'>);
-    this.props.navigation.replace(this.values.screenSingular, this.props.route.params);
-    this.refreshTimer = setTimeout(
-      () => this.update({ refreshing: false } as Pick<S, 'refreshing'>),
-      REFRESH_INDICATOR_MS
-    );
-  };
+  protected override searchRow(): SearchRow {
+    return {
+      collapsible: true,
+      clearOnSubmit: true,
+      autoCapitalize: this.searchCapitals,
+      textStyle: this.state.styles.textInput,
+      style: { paddingVertical: 4 },
+    };
+  }
 
   /** The sources this copy shows; a resource without content of its own is a web page. */
   protected get content(): PostContent {
     return chooseContent(this.state.post, this.values?.postType ?? '');
   }
 
-  override componentDidUpdate(_previous: ScreenProps, previousState: Readonly<S>): void {
+  protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
+    super.onUpdate(previousParams, previousState);
     this.replaceIfWebPage();
     if (previousState.isLoading && !this.state.isLoading && this.scrollY > 0) {
       resumeScroll(this.scrollView, this.scrollY);
@@ -188,7 +174,8 @@ export abstract class ZoContentScreen<
     return null;
   }
 
-  private renderHtml(html: string, config: HtmlConfig) {
+  /** Site HTML through the pipeline, with this screen's scaled styles and link handler. */
+  protected renderHtml(html: string, config: HtmlConfig): ReactNode {
     const { width, mixedStyles, classStyles } = this.state;
     return (
       <ZoHtml
@@ -202,74 +189,57 @@ export abstract class ZoContentScreen<
     );
   }
 
-  override render() {
-    const { styles, isLoading, refreshing, post, showModal, modalContentType, modalImageHref } =
-      this.state;
-    if (isLoading && !showModal) return <ZoLoadingScreen />;
+  /** What the scroll view holds: the neighbours or list link, the title, body, video and references. */
+  protected renderContent(): ReactNode {
+    const { styles, post } = this.state;
     const content = this.content;
     const sources = content.kind === 'html' ? content : undefined;
     return (
-      <View style={[styles.container, styles.containerOuter]}>
-        <ZoSearchField
-          ref={this.searchField}
-          collapsible
-          clearOnSubmit
-          autoCapitalize={this.searchCapitals}
-          onSubmit={this.submitSearch}
-          textStyle={styles.textInput}
-          style={{ paddingVertical: 4 }}
-        />
-        <ScrollView
-          ref={this.scrollView}
-          onScroll={(event) => {
-            this.scrollY = event.nativeEvent.contentOffset.y;
-          }}
-          scrollEventThrottle={64}
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          contentContainerStyle={[
-            { flexGrow: 1 },
-            this.isLandscape ? styles.containerLandscape : null,
-          ]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} />}
-        >
-          {this.renderAbove()}
-          <Text accessibilityRole="header" style={styles.title}>
-            {shownTitle(post)}
-          </Text>
-          <View style={styles.htmlBody}>
-            {sources ? this.renderHtml(sources.body, htmlConfigs.postBody) : null}
-            {sources?.video ? this.renderHtml(sources.video, htmlConfigs.postVideo) : null}
-            {sources?.references ? (
-              <View>
-                <StyledText style={[styles.subTitle, { marginTop: 10 }]}>References</StyledText>
-                {this.renderHtml(sources.references, this.referencesConfig)}
-              </View>
-            ) : null}
-          </View>
-          <View style={{ flexGrow: 1 }} />
-          {this.renderBelow()}
-        </ScrollView>
-        <ZoImageModal
-          showModal={showModal}
-          modalContentType={modalContentType}
-          modalImageHref={modalImageHref}
-          closeModal={this.closeModal}
-          styles={styles}
-          navigation={this.props.navigation}
-          route={this.props.route}
-        />
-        <ZoNavigationBar
-          navigation={this.props.navigation}
-          route={this.props.route}
-          searchAction={this.focusSearchInput}
-        />
-      </View>
+      <>
+        {this.renderAbove()}
+        <Text accessibilityRole="header" style={styles.title}>
+          {shownTitle(post)}
+        </Text>
+        <View style={styles.htmlBody}>
+          {sources ? this.renderHtml(sources.body, this.bodyConfig) : null}
+          {sources?.video ? this.renderHtml(sources.video, this.videoConfig) : null}
+          {sources?.references ? (
+            <View>
+              <StyledText style={[styles.subTitle, { marginTop: 10 }]}>References</StyledText>
+              {this.renderHtml(sources.references, this.referencesConfig)}
+            </View>
+          ) : null}
+        </View>
+        <View style={{ flexGrow: 1 }} />
+        {this.renderBelow()}
+      </>
     );
   }
 
-  /** The post screen's field has no automatic capitals; the single post screen keeps them. */
-  protected readonly searchCapitals: 'none' | 'sentences' = 'none';
+  override render() {
+    const { styles, isLoading, refreshing, showModal } = this.state;
+    if (isLoading && !showModal) return <ZoLoadingScreen />;
+    return this.renderFrame(
+      <ScrollView
+        ref={this.scrollView}
+        onScroll={(event) => {
+          this.scrollY = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={64}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentContainerStyle={[
+          { flexGrow: 1 },
+          this.isLandscape ? styles.containerLandscape : null,
+        ]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={this.refreshByReplace} />
+        }
+      >
+        {this.renderContent()}
+      </ScrollView>
+    );
+  }
 }
 
 /** A post record, as opposed to an error record or nothing. */

@@ -5,7 +5,8 @@
  */
 import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
-import { ZoPostsScreen } from './ZoPostsScreen';
+import type { ListParams } from '../app/navigation/types';
+import { ZoPostsScreen, type PostsState } from './ZoPostsScreen';
 
 export class ZoCoursesScreen extends ZoPostsScreen {
   protected override onMount(): void {
@@ -21,7 +22,11 @@ export class ZoCoursesScreen extends ZoPostsScreen {
     });
   }
 
-  override componentDidUpdate(): void {
+  protected override onUpdate(
+    previousParams: ListParams,
+    previousState: Readonly<PostsState>
+  ): void {
+    super.onUpdate(previousParams, previousState);
     this.askForCategoriesAgain();
   }
 

@@ -5,7 +5,8 @@
 import { decode } from 'html-entities';
 import { Text, View } from 'react-native';
 
-import type { RouteName, ScreenProps } from '../app/navigation/types';
+import { parsePostParams } from '../app/navigation/routeParams';
+import type { PostParams, RouteName, ScreenProps } from '../app/navigation/types';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { htmlConfigs } from '../content/htmlConfigs';
@@ -30,19 +31,32 @@ export interface PostState extends ContentState {
   prev?: Post;
 }
 
-const asList = (value: unknown): Post[] => (Array.isArray(value) ? (value as Post[]) : []);
-
-export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreenValues> {
+export abstract class ZoPostScreen<
+  S extends PostState = PostState,
+  A extends PostParams = PostParams,
+> extends ZoContentScreen<S, PostScreenValues, A> {
   protected readonly scaling = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.postReferences;
   private openedNewtonsLaw = false;
 
   constructor(props: ScreenProps) {
     super(props);
-    const posts = asList(props.route.params?.posts);
-    const id = props.route.params?.id;
+    const { posts = [], id } = this.params;
     const post = posts.find((record) => String(record?.id) === String(id));
-    this.state = { ...baseContentState(post, id), posts };
+    this.state = this.initialState({ ...baseContentState(post, id), posts });
+  }
+
+  /**
+   * The state this screen starts with. A subclass whose state has fields of
+   * its own overrides this and adds them to the post screen's state.
+   */
+  protected initialState(state: PostState): S {
+    return state as S;
+  }
+
+  /** The post screen's parameters; a subclass with more overrides this with its route's parser. */
+  protected parseParams(raw: unknown): A {
+    return parsePostParams(raw) as A;
   }
 
   /** The shared mount step: the post through the cache, then its neighbours. */
@@ -61,11 +75,11 @@ export abstract class ZoPostScreen extends ZoContentScreen<PostState, PostScreen
     this.update({ prev: neighbours(this.state.posts, this.state.id).prev });
   }
 
-  override componentDidUpdate(previous: ScreenProps, previousState: Readonly<PostState>): void {
-    super.componentDidUpdate(previous, previousState);
+  protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
+    super.onUpdate(previousParams, previousState);
     this.openNewtonsLaw();
-    const id = this.props.route.params?.id;
-    if (id !== previous.route.params?.id) void this.showNewId(id);
+    const { id } = this.params;
+    if (id !== previousParams.id) void this.showNewId(id);
   }
 
   /** A navigation to this route with another id: the new post, asked for directly. */

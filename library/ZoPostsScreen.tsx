@@ -5,33 +5,26 @@
  * whose parameters carry the resulting list.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createRef } from 'react';
 import {
   Appearance,
   Dimensions,
   FlatList,
   Pressable,
   RefreshControl,
-  StyleSheet,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
 import type { Item } from 'react-native-picker-select';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
-import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
-import {
-  baseScreenState,
-  REFRESH_INDICATOR_MS,
-  ZoScreen,
-  type ScreenState,
-} from '../app/screen/ZoScreen';
+import { parseListParams } from '../app/navigation/routeParams';
+import type { ListParams, RouteName, ScreenProps } from '../app/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledText } from '../app/theme/StyledText';
-import { ZoSavedData } from '../data/ZoSavedData';
+import { loadCached } from '../data/loadCached';
 import type { Post } from '../data/posts';
 import { fetchAllPages, getJson } from '../data/siteClient';
 import { logScreenView } from '../platform/analytics';
@@ -85,7 +78,6 @@ export interface PostsState extends ScreenState {
   filtered: boolean;
   sortFilterIcon: SortIcon;
   isLoading: boolean;
-  refreshing: boolean;
 }
 
 const CATEGORY_PLACEHOLDER: Item = { label: '', value: null };
@@ -94,14 +86,12 @@ const SORT_PLACEHOLDER: Item = { label: 'Sort by:', value: null };
 const keyOf = (post: Post, index: number) =>
   post?.id === undefined ? 'i' + index : String(post.id);
 
-const asList = (value: unknown): Post[] | undefined =>
-  Array.isArray(value) ? (value as Post[]) : undefined;
-
-export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
+export abstract class ZoPostsScreen<
+  S extends PostsState = PostsState,
+  A extends ListParams = ListParams,
+> extends ZoScreen<S, A> {
   protected readonly scaling = scalingSets.list;
   protected values?: ListValues;
-  private readonly searchField = createRef<ZoSearchField>();
-  private refreshTimer?: ReturnType<typeof setTimeout>;
   private categoryRequest?: Promise<void>;
   /** True once the category collection has answered with a list. */
   protected categoriesAnswered = false;
@@ -112,30 +102,31 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
 
   constructor(props: ScreenProps) {
     super(props);
-    const params = props.route.params ?? {};
-    const posts = asList(params.posts);
-    this.state = {
+    const { posts, categoryFilters, filterValue, filtered, sortFilterIcon } = this.params;
+    this.state = this.initialState({
       ...baseScreenState(),
       posts: posts ?? [],
-      categoryFilters: (asList(params.categoryFilters) as CategoryOption[] | undefined) ?? [],
-      filterValue: isSortValue(params.filterValue) ? params.filterValue : DEFAULT_SORT,
-      filtered: params.filtered === true,
-      sortFilterIcon: params.sortFilterIcon === 'sort-by-alpha' ? 'sort-by-alpha' : 'sort',
+      categoryFilters: categoryFilters ?? [],
+      filterValue: filterValue ?? DEFAULT_SORT,
+      filtered: filtered === true,
+      sortFilterIcon: sortFilterIcon ?? 'sort',
       // Nothing to show until the mount step has loaded the list.
       isLoading: posts === undefined,
-      refreshing: false,
-    };
+    });
     this.sortItems = filterArray.filter((option) => option.value !== this.state.filterValue);
   }
 
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+  /**
+   * The state this screen starts with. A subclass whose state has fields of
+   * its own overrides this and adds them to the list's state.
+   */
+  protected initialState(state: PostsState): S {
+    return state as S;
   }
 
-  /** This copy's route parameters; none counts as an empty record. */
-  protected get params(): RouteParams {
-    return this.props.route.params ?? {};
+  /** The list's parameters; a subclass with more overrides this with its route's parser. */
+  protected parseParams(raw: unknown): A {
+    return parseListParams(raw) as A;
   }
 
   /**
@@ -144,19 +135,20 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
    */
   protected async startList(values: ListValues): Promise<void> {
     this.values = values;
-    this.update({ isLoading: true } as PostsState);
+    this.update({ isLoading: true });
     if (this.params.posts === undefined) {
-      await ZoSavedData<PostsState>(
+      await loadCached(
         values.cacheKey,
-        'posts',
-        (change) => this.update(change),
         this.getPosts,
-        undefined,
-        values.forceRefresh ?? false
+        ({ value, endsLoading }) => {
+          if (endsLoading) this.update({ posts: value, isLoading: false });
+          else this.update({ posts: value });
+        },
+        { forceRefresh: values.forceRefresh }
       );
       if (this.params.categoryFilters === undefined) void this.getCategoryFilters();
     }
-    this.update({ isLoading: false } as PostsState);
+    this.update({ isLoading: false });
   }
 
   /**
@@ -167,7 +159,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     const values = this.values;
     const pages = values ? await fetchAllPages(values.postsPage) : undefined;
     const posts = (pages ?? []).map(compactPost);
-    this.update({ posts, isLoading: false } as PostsState);
+    this.update({ posts, isLoading: false });
     return posts;
   };
 
@@ -186,15 +178,11 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     const answer = await getJson(values.categoryURL);
     if (!Array.isArray(answer)) return;
     this.categoriesAnswered = true;
-    const allPosts = asList(this.params.allPosts);
+    const { allPosts } = this.params;
     // Read the list inside the update: the loaded posts may not have been applied yet.
-    this.update(
-      (state) =>
-        ({
-          categoryFilters:
-            categoriesInUse(answer, allPosts ?? state.posts, values.categoryTax) ?? [],
-        }) as PostsState
-    );
+    this.update((state) => ({
+      categoryFilters: categoriesInUse(answer, allPosts ?? state.posts, values.categoryTax) ?? [],
+    }));
   }
 
   /** Whether a category request is running now. */
@@ -206,7 +194,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     const { posts, filtered, categoryFilters } = this.state;
     return {
       posts,
-      allPosts: asList(this.params.allPosts),
+      allPosts: this.params.allPosts,
       filtered,
       categoryFilters,
       slug: this.values?.slug,
@@ -214,7 +202,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
   }
 
   /** Ends this copy of the list: the route is replaced by a fresh one with `params`. */
-  private replaceWith(params: RouteParams): void {
+  private replaceWith(params: ListParams): void {
     if (!this.values) return;
     this.props.navigation.replace(this.values.screenPlural, params);
   }
@@ -223,18 +211,18 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     if (!this.values) return;
     const params = categoryParams(this.snapshot(), value, this.values.categoryTax);
     if (!params) return;
-    this.update({ isLoading: true } as PostsState);
+    this.update({ isLoading: true });
     this.replaceWith(params);
   };
 
   setSortFilter = (value: unknown): void => {
     const params = sortParams(this.snapshot(), value);
     if (!params || !isSortValue(value)) return;
-    this.update({ isLoading: true, filterValue: value } as PostsState);
+    this.update({ isLoading: true, filterValue: value });
     this.replaceWith(params);
   };
 
-  private submitSearch = (text: string): void => {
+  private searchTitles = (text: string): void => {
     this.replaceWith(searchParams(this.snapshot(), text));
     const event = searchEvent(this.props.route.name, text);
     if (event) void logScreenView(event);
@@ -248,15 +236,6 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     this.replaceWith(emptyListParams(this.snapshot()));
   };
 
-  onRefresh = (): void => {
-    this.update({ refreshing: true } as PostsState);
-    this.replaceWith(this.params);
-    this.refreshTimer = setTimeout(
-      () => this.update({ refreshing: false } as PostsState),
-      REFRESH_INDICATOR_MS
-    );
-  };
-
   openRow = (post: Post): void => {
     const values = this.values;
     if (!values) return;
@@ -264,13 +243,10 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     if (target) this.props.navigation.navigate(target.name, target.params);
   };
 
-  /** The navigation bar's search action. */
-  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
-
   onLayout = (): void => {
     const { width, height } = Dimensions.get('window');
     if (width !== this.state.width || height !== this.state.height) {
-      this.update({ width, height } as PostsState);
+      this.update({ width, height });
     }
   };
 
@@ -334,7 +310,7 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
         <ZoSearchField
           ref={this.searchField}
           label="Search titles"
-          onSubmit={this.submitSearch}
+          onSubmit={this.searchTitles}
           textStyle={[styles.textInput, { marginLeft: 4 }]}
           style={{ flex: 1, marginLeft: 6 }}
         />
@@ -398,15 +374,8 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
     if (isLoading || !this.values) return <ZoLoadingScreen />;
     const dark = Appearance.getColorScheme() === 'dark';
     const iconColour = dark ? '#CCC' : '#000';
-    return (
-      <View
-        testID="post-list"
-        // Filling the screen rather than growing with the rows keeps the list's own
-        // window bounded: on the web the stack lets a page grow past the window and
-        // scrolls the document, which would mount every row of a long list.
-        style={[StyleSheet.absoluteFill, styles.container, styles.containerOuter]}
-        onLayout={this.onLayout}
-      >
+    return this.renderFrame(
+      <>
         {this.renderFilterBar(iconColour)}
         <FlatList
           data={posts}
@@ -429,18 +398,17 @@ export abstract class ZoPostsScreen extends ZoScreen<ScreenProps, PostsState> {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={this.onRefresh}
+              onRefresh={this.refreshByReplace}
               tintColor={Colors.primary}
               colors={[Colors.primary]}
             />
           }
         />
-        <ZoNavigationBar
-          navigation={this.props.navigation}
-          route={this.props.route}
-          searchAction={this.focusSearchInput}
-        />
-      </View>
+      </>,
+      // Filling the screen rather than growing with the rows keeps the list's own
+      // window bounded: on the web the stack lets a page grow past the window and
+      // scrolls the document, which would mount every row of a long list.
+      { testID: 'post-list', fill: true, onLayout: this.onLayout }
     );
   }
 }

@@ -9,8 +9,7 @@ import { ZoPostsScreen } from './ZoPostsScreen';
 
 export class ZoResourcesScreen extends ZoPostsScreen {
   protected override onMount(): void {
-    const slug =
-      typeof this.params.slug === 'string' && this.params.slug ? this.params.slug : undefined;
+    const slug = this.params.slug || undefined;
     void this.startList({
       postType: 'resources',
       postsPage: (page) => endpoints.resourcesPage(slug, page),

@@ -1,17 +1,16 @@
 /** Searches both sites at once and lists the hits by type in collapsible sections. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createRef, Fragment } from 'react';
+import { Fragment } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { ZoNavigationBar } from '../app/chrome/ZoNavigationBar';
-import { ZoSearchField } from '../app/chrome/ZoSearchField';
-import type { ScreenProps } from '../app/navigation/types';
+import { parseSearchParams } from '../app/navigation/routeParams';
+import type { ScreenProps, SearchParams } from '../app/navigation/types';
 import {
   baseScreenState,
-  REFRESH_INDICATOR_MS,
   ZoScreen,
   type ScreenState,
+  type SearchRow,
 } from '../app/screen/ZoScreen';
 import {
   boundedText,
@@ -40,27 +39,27 @@ import {
 interface SearchState extends ScreenState {
   query: string;
   isLoading: boolean;
-  refreshing: boolean;
   /** Every hit of every answer, in the order the answers arrived. */
   searchResults: SearchHit[];
   /** "searchResults_" + type: that type's answer; + "_visible": its section is expanded. */
   [member: `searchResults_${string}`]: SearchHit[] | boolean | undefined;
 }
 
-export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
+export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
   protected readonly scaling = scalingSets.list;
-  private readonly searchField = createRef<ZoSearchField>();
-  private refreshTimer?: ReturnType<typeof setTimeout>;
 
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
       ...baseScreenState(),
-      query: String(props.route.params?.query ?? ''),
+      query: this.params.query ?? '',
       isLoading: true,
-      refreshing: false,
       searchResults: [],
     };
+  }
+
+  protected parseParams(raw: unknown): SearchParams {
+    return parseSearchParams(raw);
   }
 
   protected override onMount(): void {
@@ -71,11 +70,6 @@ export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
           : this.getSearchResultsQel(this.state.query, type)
       )
     ).then(() => this.update({ isLoading: false }));
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
   }
 
   /** One type's search on the main site. */
@@ -106,18 +100,20 @@ export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
     if (target && this.mounted) this.props.navigation.navigate(target.screen, target.params);
   };
 
-  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
-
-  private submitSearch = (query: string): void => {
+  /** A new search here replaces this one, so back returns to where the first search was made. */
+  protected override submitSearch(text: string): void {
+    const query = text.trim();
     if (query !== '') this.props.navigation.replace('Search Results', { query });
-  };
+  }
 
-  onRefresh = (): void => {
-    this.setState({ refreshing: true });
-    this.props.navigation.replace('Search Results', this.props.route.params);
-    this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_INDICATOR_MS);
-  };
-
+  protected override searchRow(): SearchRow {
+    return {
+      label: 'Search',
+      clearOnSubmit: true,
+      textStyle: this.state.styles.textInput,
+      style: { paddingVertical: 6, paddingHorizontal: this.isLandscape ? 34 : 0 },
+    };
+  }
   private toggle(type: SearchType): void {
     const key = `searchResults_${type.type}_visible` as const;
     this.setState((previous) => ({ ...previous, [key]: !previous[key] }));
@@ -185,39 +181,25 @@ export class ZoSearchResultsScreen extends ZoScreen<ScreenProps, SearchState> {
   override render() {
     const { styles, isLoading, searchResults, query, refreshing } = this.state;
     if (isLoading) return <ZoLoadingScreen />;
-    const landscape = this.isLandscape;
-    return (
-      <View style={[styles.container, styles.containerOuter]}>
-        <ZoSearchField
-          ref={this.searchField}
-          label="Search"
-          clearOnSubmit
-          onSubmit={this.submitSearch}
-          textStyle={styles.textInput}
-          style={{ paddingVertical: 6, paddingHorizontal: landscape ? 34 : 0 }}
-        />
-        <ScrollView
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          contentContainerStyle={landscape ? styles.containerLandscape : undefined}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} />}
-        >
-          <StyledText numberOfLines={TITLE_LINES} style={[styles.subTitle, { marginTop: 10 }]}>
-            Search results for &quot;{boundedText(query, QUERY_CHARACTERS)}&quot;
-          </StyledText>
-          {searchResults.length > 0 ? (
-            searchTypes.map((type) => this.renderContentByType(type))
-          ) : (
-            <Text style={styles.title}>No results found</Text>
-          )}
-        </ScrollView>
-        <ZoNavigationBar
-          navigation={this.props.navigation}
-          route={this.props.route}
-          isSearch
-          searchAction={this.focusSearchInput}
-        />
-      </View>
+    return this.renderFrame(
+      <ScrollView
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentContainerStyle={this.isLandscape ? styles.containerLandscape : undefined}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={this.refreshByReplace} />
+        }
+      >
+        <StyledText numberOfLines={TITLE_LINES} style={[styles.subTitle, { marginTop: 10 }]}>
+          Search results for &quot;{boundedText(query, QUERY_CHARACTERS)}&quot;
+        </StyledText>
+        {searchResults.length > 0 ? (
+          searchTypes.map((type) => this.renderContentByType(type))
+        ) : (
+          <Text style={styles.title}>No results found</Text>
+        )}
+      </ScrollView>,
+      { isSearch: true }
     );
   }
 }

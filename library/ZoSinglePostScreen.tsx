@@ -4,7 +4,8 @@
  */
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation/types';
+import { parsePostParams } from '../app/navigation/routeParams';
+import type { PostParams, ScreenProps } from '../app/navigation/types';
 import { scalingSets, type ScalingSet } from '../app/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { Post } from '../data/posts';
@@ -21,7 +22,10 @@ export interface SinglePostState extends ContentState {
   resourceType?: unknown;
 }
 
-export abstract class ZoSinglePostScreen extends ZoContentScreen<SinglePostState> {
+export abstract class ZoSinglePostScreen<
+  S extends SinglePostState = SinglePostState,
+  A extends PostParams = PostParams,
+> extends ZoContentScreen<S, PostValues, A> {
   /** The single article and glossary screens leave the image view's close text unscaled. */
   protected readonly scaling: ScalingSet = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.singlePostReferences;
@@ -29,9 +33,21 @@ export abstract class ZoSinglePostScreen extends ZoContentScreen<SinglePostState
 
   constructor(props: ScreenProps) {
     super(props);
-    const posts = props.route.params?.posts;
-    const post = Array.isArray(posts) ? (posts[0] as Post | undefined) : undefined;
-    this.state = baseContentState(post, props.route.params?.id);
+    const { posts, id } = this.params;
+    this.state = this.initialState(baseContentState(posts?.[0], id));
+  }
+
+  /**
+   * The state this screen starts with. A subclass whose state has fields of
+   * its own overrides this and adds them to the single post screen's state.
+   */
+  protected initialState(state: SinglePostState): S {
+    return state as S;
+  }
+
+  /** The single post screen's parameters; a subclass with more overrides this with its route's parser. */
+  protected parseParams(raw: unknown): A {
+    return parsePostParams(raw) as A;
   }
 
   /** The shared mount step: the post through the cache, then the subclass's own step. */
@@ -47,16 +63,12 @@ export abstract class ZoSinglePostScreen extends ZoContentScreen<SinglePostState
     return post;
   };
 
-  override componentDidUpdate(
-    previous: ScreenProps,
-    previousState: Readonly<SinglePostState>
-  ): void {
-    super.componentDidUpdate(previous, previousState);
-    const { id, posts } = this.props.route.params ?? {};
-    if (id === previous.route.params?.id) return;
+  protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
+    super.onUpdate(previousParams, previousState);
+    const { id, posts = [] } = this.params;
+    if (id === previousParams.id) return;
     // Another post of this kind, reached by a link from this screen: shown here, as received.
-    const list = Array.isArray(posts) ? (posts as Post[]) : [];
-    const post = list.find((record) => String(record?.id) === String(id));
+    const post = posts.find((record) => String(record?.id) === String(id));
     this.update({ id, post, isLoading: false });
   }
 

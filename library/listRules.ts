@@ -3,7 +3,7 @@
  * search, and the parameters each change hands to the fresh copy of the list
  * that replaces the one shown. Plain functions; the screen wires them up.
  */
-import type { RouteName, RouteParams } from '../app/navigation/types';
+import type { ListParams, RouteName, RouteParams } from '../app/navigation/types';
 import { pages } from '../data/endpoints';
 import { postTitle, type FeaturedMedia, type Post } from '../data/posts';
 
@@ -132,7 +132,7 @@ export function categoryParams(
   list: ListSnapshot,
   value: unknown,
   categoryTax: string
-): RouteParams | undefined {
+): ListParams | undefined {
   const id = categoryId(value);
   if (id === undefined) return undefined;
   const source = filterSource(list);
@@ -144,10 +144,10 @@ export function categoryParams(
 }
 
 /** Parameters of the list as shown, sorted; undefined for a value that is no sort (the placeholder). */
-export function sortParams(list: ListSnapshot, value: unknown): RouteParams | undefined {
+export function sortParams(list: ListSnapshot, value: unknown): ListParams | undefined {
   if (!isSortValue(value)) return undefined;
   const sorted = sortPosts(list.posts, value);
-  const params: RouteParams = {
+  const params: ListParams = {
     posts: sorted,
     allPosts: list.allPosts ?? list.posts,
     categoryFilters: list.categoryFilters,
@@ -164,7 +164,7 @@ export function sortParams(list: ListSnapshot, value: unknown): RouteParams | un
  * Parameters of the list searched for `text` in the titles as the site wrote
  * them, so "&#8217;" finds a title that shows an apostrophe. Blank text keeps all.
  */
-export function searchParams(list: ListSnapshot, text: string): RouteParams {
+export function searchParams(list: ListSnapshot, text: string): ListParams {
   const wanted = text.trim().toLowerCase();
   const source = filterSource(list);
   const kept = source.filter((post) => titleKey(post).includes(wanted));
@@ -172,7 +172,7 @@ export function searchParams(list: ListSnapshot, text: string): RouteParams {
 }
 
 /** Parameters of the complete list in the list's own default order, unfiltered. */
-export function resetParams(list: ListSnapshot, defaultSort: SortValue): RouteParams {
+export function resetParams(list: ListSnapshot, defaultSort: SortValue): ListParams {
   const sorted = sortPosts(list.allPosts ?? list.posts, defaultSort);
   return {
     posts: sorted,
@@ -188,8 +188,8 @@ export function resetParams(list: ListSnapshot, defaultSort: SortValue): RoutePa
  * list at all, so the new screen loads the collection afresh instead of
  * showing the same empty list again.
  */
-export function emptyListParams(list: ListSnapshot): RouteParams {
-  const params: RouteParams = { categoryFilters: list.categoryFilters, filtered: false };
+export function emptyListParams(list: ListSnapshot): ListParams {
+  const params: ListParams = { categoryFilters: list.categoryFilters, filtered: false };
   if (list.allPosts && list.allPosts.length > 0) {
     params.posts = list.allPosts;
     params.allPosts = list.allPosts;

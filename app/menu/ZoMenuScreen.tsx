@@ -1,88 +1,67 @@
 /** The first screen: a search field over both sites and an entry per part of the library. */
-import { createRef, Fragment } from 'react';
+import { Fragment } from 'react';
 import { Appearance, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
-import { ZoSearchField } from '../chrome/ZoSearchField';
-import type { ScreenProps } from '../navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
+import { parseNoParams } from '../navigation/routeParams';
+import type { NoParams } from '../navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState, type SearchRow } from '../screen/ZoScreen';
 import { scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
-import { menuEntries, searchQuery } from './menuEntries';
+import { menuEntries } from './menuEntries';
 
-export class ZoMenuScreen extends ZoScreen<ScreenProps, ScreenState> {
+export class ZoMenuScreen extends ZoScreen<ScreenState> {
   protected readonly scaling = scalingSets.menu;
-  private readonly searchField = createRef<ZoSearchField>();
+  override state = baseScreenState();
 
-  constructor(props: ScreenProps) {
-    super(props);
-    this.state = baseScreenState();
+  protected parseParams(): NoParams {
+    return parseNoParams();
   }
-
-  /** The navigation bar's search action. */
-  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
 
   onLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
     if (width && height) this.update({ width, height });
   };
 
-  private submitSearch = (text: string): void => {
-    const query = searchQuery(text);
-    if (query !== undefined) this.props.navigation.push('Search Results', { query });
-  };
+  protected override searchRow(): SearchRow {
+    const dark = Appearance.getColorScheme() === 'dark';
+    return {
+      label: 'Search',
+      clearOnSubmit: true,
+      textStyle: this.state.styles.textInput,
+      style: {
+        borderBottomWidth: 4,
+        borderBottomColor: dark ? '#CCC' : '#404040',
+        paddingHorizontal: this.isLandscape ? 34 : 0,
+        paddingVertical: 6,
+      },
+    };
+  }
 
   override render() {
     const { styles } = this.state;
-    const landscape = this.isLandscape;
-    const dark = Appearance.getColorScheme() === 'dark';
-    return (
-      <View
-        testID="menu"
-        style={[styles.container, styles.containerOuter]}
-        onLayout={this.onLayout}
+    return this.renderFrame(
+      <ScrollView
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentContainerStyle={{ paddingHorizontal: this.isLandscape ? 30 : 0 }}
       >
-        <ZoSearchField
-          ref={this.searchField}
-          label="Search"
-          clearOnSubmit
-          onSubmit={this.submitSearch}
-          textStyle={styles.textInput}
-          style={{
-            borderBottomWidth: 4,
-            borderBottomColor: dark ? '#CCC' : '#404040',
-            paddingHorizontal: landscape ? 34 : 0,
-            paddingVertical: 6,
-          }}
-        />
-        <ScrollView
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          contentContainerStyle={{ paddingHorizontal: landscape ? 30 : 0 }}
-        >
-          {menuEntries.map((entry, index) => (
-            <Fragment key={entry.route}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <StyledPressable
-                accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                style={[styles.button, styles.buttonMenu]}
-                onPress={() => this.props.navigation.navigate(entry.route)}
-              >
-                <Text style={[styles.buttonText, styles.buttonTextMenu, styles.buttonTextMainMenu]}>
-                  {entry.label}
-                </Text>
-              </StyledPressable>
-            </Fragment>
-          ))}
-        </ScrollView>
-        <ZoNavigationBar
-          navigation={this.props.navigation}
-          route={this.props.route}
-          isHome
-          searchAction={this.focusSearchInput}
-        />
-      </View>
+        {menuEntries.map((entry, index) => (
+          <Fragment key={entry.route}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <StyledPressable
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              style={[styles.button, styles.buttonMenu]}
+              onPress={() => this.props.navigation.navigate(entry.route)}
+            >
+              <Text style={[styles.buttonText, styles.buttonTextMenu, styles.buttonTextMainMenu]}>
+                {entry.label}
+              </Text>
+            </StyledPressable>
+          </Fragment>
+        ))}
+      </ScrollView>,
+      { testID: 'menu', isHome: true, onLayout: this.onLayout }
     );
   }
 }

@@ -13,9 +13,3 @@ export const menuEntries: readonly { label: string; route: RouteName }[] = [
   { label: 'Technical Notes', route: 'Technical Notes' },
   { label: 'Video Tips', route: 'Video Tips' },
 ];
-
-/** The search text to submit: trimmed, or nothing when only blanks were typed. */
-export function searchQuery(text: string): string | undefined {
-  const query = text.trim();
-  return query === '' ? undefined : query;
-}

@@ -1,14 +1,25 @@
 /**
  * Base of every screen class: its own scaled copy of the style tables, the
- * window size, and a guard so answers that arrive after the screen has gone
- * change nothing.
+ * window size, its route parameters read once, a guard so answers that arrive
+ * after the screen has gone change nothing, and the frame most screens draw
+ * around their body: the search row, the image view and the navigation bar,
+ * with reload by replacement for pull-to-refresh.
  */
-import { Component } from 'react';
-import { Dimensions, type EmitterSubscription } from 'react-native';
+import { Component, createRef, type ReactElement, type ReactNode } from 'react';
+import {
+  Dimensions,
+  StyleSheet,
+  View,
+  type EmitterSubscription,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { ZoAsyncData } from '../../data/ZoAsyncData';
 import { keys } from '../../data/keys';
-import type { ScreenProps } from '../navigation/types';
+import { ZoImageModal } from '../../content/ZoImageModal';
+import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
+import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
+import type { NoParams, ScreenProps } from '../navigation/types';
 import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
 import type { StyleTable } from '../theme/styleSets';
 import { themeStyle } from '../theme/getStyleSheet';
@@ -24,6 +35,12 @@ export interface ScreenState {
   fontSize?: unknown;
   width: number;
   height: number;
+  /** The pull-to-refresh indicator. */
+  refreshing: boolean;
+  /** The image view: present (false while closed) on the screens that have one. */
+  showModal?: boolean;
+  modalContentType?: string;
+  modalImageHref?: string;
 }
 
 export function baseScreenState(): ScreenState {
@@ -34,36 +51,88 @@ export function baseScreenState(): ScreenState {
     classStyles: themeStyle.classStyles,
     width,
     height,
+    refreshing: false,
   };
 }
 
+/** The search row above a screen's body: the field's own settings, without its submit action. */
+export type SearchRow = Omit<SearchFieldProps, 'onSubmit'>;
+
+/** How the frame is drawn around a screen's body. */
+export interface FrameBar {
+  /** The navigation bar of the main menu. */
+  isHome?: boolean;
+  /** The navigation bar of the search results, its search icon marked. */
+  isSearch?: boolean;
+  /** The bar's search action, which focuses the search field; off for a screen without one. */
+  search?: boolean;
+  testID?: string;
+  /** The frame fills its card rather than growing with the body (a long list). */
+  fill?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
 export abstract class ZoScreen<
-  P extends ScreenProps = ScreenProps,
   S extends ScreenState = ScreenState,
-> extends Component<P, S> {
+  A extends object = NoParams,
+> extends Component<ScreenProps, S> {
   /** The entries this screen scales by the user's text size. */
   protected abstract readonly scaling: ScalingSet;
 
+  /**
+   * Reads the route's raw parameter record into this screen's parameter type
+   * (one of the parse functions of routeParams.ts). A method, so that a base
+   * screen's constructor already reads with its subclass's parser.
+   */
+  protected abstract parseParams(raw: unknown): A;
+
   protected readonly asyncData = new ZoAsyncData();
   protected mounted = false;
+  /** The search field, in the search row or wherever the screen draws it. */
+  protected readonly searchField = createRef<ZoSearchField>();
   private dimensionsSubscription?: EmitterSubscription;
+  private refreshTimer?: ReturnType<typeof setTimeout>;
+  private parsed?: { from: unknown; params: A };
 
   override componentDidMount(): void {
     this.mounted = true;
     this.dimensionsSubscription = Dimensions.addEventListener('change', ({ window }) =>
-      this.update({ width: window.width, height: window.height } as Pick<S, keyof S>)
+      this.update({ width: window.width, height: window.height })
     );
     void this.applyFontSize();
     this.onMount();
   }
 
+  override componentDidUpdate(previousProps: ScreenProps, previousState: Readonly<S>): void {
+    const previousRaw = previousProps.route.params;
+    const previous =
+      previousRaw === this.props.route.params ? this.params : this.parseParams(previousRaw);
+    this.onUpdate(previous, previousState);
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
     this.dimensionsSubscription?.remove();
+    clearTimeout(this.refreshTimer);
+  }
+
+  /** This copy's route parameters, parsed once per parameter record. */
+  protected get params(): A {
+    const raw = this.props.route.params;
+    if (!this.parsed || this.parsed.from !== raw) {
+      this.parsed = { from: raw, params: this.parseParams(raw) };
+    }
+    return this.parsed.params;
   }
 
   /** The screen's own mount step, after the shared one has started. */
   protected onMount(): void {}
+
+  /**
+   * The screen's own update step, with the parameters and state before the
+   * update. A subclass that overrides it calls `super.onUpdate` first.
+   */
+  protected onUpdate(_previousParams: A, _previousState: Readonly<S>): void {}
 
   /** setState that does nothing once the screen is gone. */
   protected update<K extends keyof S>(
@@ -76,6 +145,72 @@ export abstract class ZoScreen<
     return this.state.width > this.state.height;
   }
 
+  /** The navigation bar's search action. */
+  focusSearchInput = (): void => this.searchField.current?.focusSearchInput();
+
+  /**
+   * Reloads the screen: its route is replaced by itself with the same
+   * parameters, and the indicator clears a moment later.
+   */
+  refreshByReplace = (): void => {
+    this.update({ refreshing: true });
+    this.props.navigation.replace(this.props.route.name, this.props.route.params);
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => this.update({ refreshing: false }), REFRESH_INDICATOR_MS);
+  };
+
+  closeModal = (): void => this.update({ showModal: false });
+
+  /** The search row above the body; none unless the screen has one. */
+  protected searchRow(): SearchRow | undefined {
+    return undefined;
+  }
+
+  /** A search from the search row opens the results of both sites; blanks search nothing. */
+  protected submitSearch(text: string): void {
+    const query = text.trim();
+    if (query !== '') this.props.navigation.push('Search Results', { query });
+  }
+
+  private onSearchSubmit = (query: string): void => this.submitSearch(query);
+
+  /** The frame around the body: the search row, the body, the image view and the navigation bar. */
+  protected renderFrame(body: ReactNode, bar: FrameBar = {}): ReactElement {
+    const { styles, showModal, modalContentType, modalImageHref } = this.state;
+    const { navigation, route } = this.props;
+    const row = this.searchRow();
+    return (
+      <View
+        testID={bar.testID}
+        style={[bar.fill ? StyleSheet.absoluteFill : null, styles.container, styles.containerOuter]}
+        onLayout={bar.onLayout}
+      >
+        {row ? (
+          <ZoSearchField ref={this.searchField} {...row} onSubmit={this.onSearchSubmit} />
+        ) : null}
+        {body}
+        {showModal === undefined ? null : (
+          <ZoImageModal
+            showModal={showModal}
+            modalContentType={modalContentType}
+            modalImageHref={modalImageHref}
+            closeModal={this.closeModal}
+            styles={styles}
+            navigation={navigation}
+            route={route}
+          />
+        )}
+        <ZoNavigationBar
+          navigation={navigation}
+          route={route}
+          isHome={bar.isHome}
+          isSearch={bar.isSearch}
+          searchAction={bar.search === false ? undefined : this.focusSearchInput}
+        />
+      </View>
+    );
+  }
+
   private async applyFontSize(): Promise<void> {
     const stored = await this.asyncData.getData(keys.fontSize);
     const offset = readOffset(stored);
@@ -83,6 +218,6 @@ export abstract class ZoScreen<
       fontSize: stored ?? undefined,
       styles: scaleStyles(themeStyle.styles, this.scaling.named, offset),
       mixedStyles: scaleMixedStyles(themeStyle.mixedStyles, this.scaling.content, offset),
-    } as Pick<S, keyof S>);
+    });
   }
 }

@@ -1,11 +1,11 @@
 /** Lets the user choose the text-size offset, then restart so it applies everywhere. */
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { keys } from '../../data/keys';
 import { restartApp } from '../../platform/restart';
 import { showToast } from '../../platform/toast';
-import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
-import type { ScreenProps } from '../navigation/types';
+import { parseNoParams } from '../navigation/routeParams';
+import type { NoParams, ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
 import { readOffset, scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
@@ -16,8 +16,12 @@ interface SettingsState extends ScreenState {
   minusTextButtonDisabled: boolean;
 }
 
-export class ZoSettingsScreen extends ZoScreen<ScreenProps, SettingsState> {
+export class ZoSettingsScreen extends ZoScreen<SettingsState> {
   protected readonly scaling = scalingSets.settings;
+
+  protected parseParams(): NoParams {
+    return parseNoParams();
+  }
 
   constructor(props: ScreenProps) {
     super(props);
@@ -36,7 +40,7 @@ export class ZoSettingsScreen extends ZoScreen<ScreenProps, SettingsState> {
       fontSize: n,
       plusTextButtonDisabled: n === MAX_FONT_SIZE,
       minusTextButtonDisabled: n === MIN_FONT_SIZE,
-    } as SettingsState);
+    });
   }
 
   private change(direction: 1 | -1): void {
@@ -65,20 +69,18 @@ export class ZoSettingsScreen extends ZoScreen<ScreenProps, SettingsState> {
   }
 
   override render() {
-    const { styles, mixedStyles, plusTextButtonDisabled, minusTextButtonDisabled } = this.state;
+    const { mixedStyles, plusTextButtonDisabled, minusTextButtonDisabled } = this.state;
     const previewSize = 15 + readOffset(this.state.fontSize);
-    return (
-      <View style={[styles.container, styles.containerOuter]}>
-        <ScrollView persistentScrollbar showsVerticalScrollIndicator>
-          {this.renderButton('Increase Font Size', () => this.change(1), plusTextButtonDisabled)}
-          {this.renderButton('Decrease Font Size', () => this.change(-1), minusTextButtonDisabled)}
-          <Text style={[mixedStyles.p, { fontSize: previewSize, textAlign: 'center', margin: 20 }]}>
-            This is preview text.
-          </Text>
-          {this.renderButton('Apply Changes and Restart', () => restartApp())}
-        </ScrollView>
-        <ZoNavigationBar navigation={this.props.navigation} route={this.props.route} />
-      </View>
+    return this.renderFrame(
+      <ScrollView persistentScrollbar showsVerticalScrollIndicator>
+        {this.renderButton('Increase Font Size', () => this.change(1), plusTextButtonDisabled)}
+        {this.renderButton('Decrease Font Size', () => this.change(-1), minusTextButtonDisabled)}
+        <Text style={[mixedStyles.p, { fontSize: previewSize, textAlign: 'center', margin: 20 }]}>
+          This is preview text.
+        </Text>
+        {this.renderButton('Apply Changes and Restart', () => restartApp())}
+      </ScrollView>,
+      { search: false }
     );
   }
 }
