@@ -4,7 +4,7 @@
  * handed to the screen's own setter under its type.
  */
 import { ZoAsyncData } from './ZoAsyncData';
-import { ZoSavedData, type LoadOutcome } from './ZoSavedData';
+import { ZoSavedData, type Incomplete, type LoadOutcome } from './ZoSavedData';
 
 export interface Loaded<T> {
   value: T;
@@ -34,7 +34,7 @@ interface Holder {
  */
 export async function loadCached<T>(
   key: string,
-  fetchFn: () => Promise<T>,
+  fetchFn: () => Promise<T | Incomplete<T>>,
   set: (loaded: Loaded<T>) => void,
   options: LoadOptions = {}
 ): Promise<LoadOutcome> {

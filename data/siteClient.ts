@@ -123,8 +123,3 @@ export async function fetchCollection(
   }
   return { posts, complete: true };
 }
-
-/** The posts of `fetchCollection`, complete or not. */
-export async function fetchAllPages(pageUrl: (n: number) => string): Promise<Post[] | undefined> {
-  return (await fetchCollection(pageUrl))?.posts;
-}

@@ -17,6 +17,7 @@ import {
   type ScreenState,
   type SearchRow,
 } from '../app/screen/ZoScreen';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
 import { StyledText } from '../app/theme/StyledText';
 import { linkHandler, type LinkState } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
@@ -95,13 +96,22 @@ export abstract class ZoContentScreen<
   protected async loadPost(values: V): Promise<void> {
     this.values = values;
     this.update({ isLoading: true });
-    if (!values.keepHeaderTitle) this.props.navigation.setOptions({ title: this.state.postTitle });
+    if (!values.keepHeaderTitle) {
+      this.props.navigation.setOptions({
+        title: boundedText(this.state.postTitle, TITLE_CHARACTERS),
+      });
+    }
     const id = this.state.id;
     if (id === undefined || id === null || id === '') return;
-    await loadCached(values.cacheKey(id), this.loadSingle, ({ value, endsLoading }) => {
-      if (endsLoading) this.update({ post: value, isLoading: false });
-      else this.update({ post: value });
-    });
+    const outcome = await loadCached(
+      values.cacheKey(id),
+      this.loadSingle,
+      ({ value, endsLoading }) => {
+        if (endsLoading) this.update({ post: value, isLoading: false });
+        else this.update({ post: value });
+      }
+    );
+    this.showOutcome(outcome);
   }
 
   /**
@@ -197,8 +207,8 @@ export abstract class ZoContentScreen<
     return (
       <>
         {this.renderAbove()}
-        <Text accessibilityRole="header" style={styles.title}>
-          {shownTitle(post)}
+        <Text accessibilityRole="header" numberOfLines={TITLE_LINES} style={styles.title}>
+          {boundedText(shownTitle(post), TITLE_CHARACTERS)}
         </Text>
         <View style={styles.htmlBody}>
           {sources ? this.renderHtml(sources.body, this.bodyConfig) : null}

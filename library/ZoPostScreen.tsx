@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 
 import { parsePostParams } from '../app/navigation/routeParams';
 import type { PostParams, RouteName, ScreenProps } from '../app/navigation/types';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { htmlConfigs } from '../content/htmlConfigs';
@@ -124,7 +125,7 @@ export abstract class ZoPostScreen<
     if (!neighbour || !this.values) return null;
     const { styles } = this.state;
     const name: RouteName | string = this.values.screenSingularLabel ?? this.values.screenSingular;
-    const title = decode(postTitle(neighbour));
+    const title = boundedText(decode(postTitle(neighbour)), TITLE_CHARACTERS);
     return (
       <StyledPressable
         accessibilityRole="button"
@@ -136,7 +137,9 @@ export abstract class ZoPostScreen<
           {word}
           {name}:{' '}
         </Text>
-        <Text style={styles.menuItemText}>{title}</Text>
+        <Text numberOfLines={TITLE_LINES} style={styles.menuItemText}>
+          {title}
+        </Text>
       </StyledPressable>
     );
   }
