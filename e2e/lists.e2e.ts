@@ -43,9 +43,10 @@ test('filter, sort and search narrow the list; reset brings it all back', async 
   const bar = filters(page);
   await expect(bar.getByRole('button', { name: 'Reset filters' })).toHaveCount(0);
 
-  await bar.getByRole('combobox', { name: 'Filter by category' }).selectOption({
-    label: 'Control Systems',
-  });
+  const category = bar.getByRole('combobox', { name: 'Filter by category' });
+  // The site sends term names escaped ("Sensors &amp; Instrumentation"); the options show them decoded.
+  await expect(category.locator('option', { hasText: 'Sensors & Instrumentation' })).toHaveCount(1);
+  await category.selectOption({ label: 'Control Systems' });
   await expect(page.getByRole('button', { name: 'PID Tuning Without Tears' })).toBeVisible();
   await expect(page.getByRole('button', { name: NEWEST })).toHaveCount(0);
   await expect(bar.getByRole('button', { name: 'Reset filters' })).toBeVisible();

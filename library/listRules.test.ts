@@ -83,14 +83,14 @@ describe('sorting a list', () => {
 
 describe('category options', () => {
   const answer = [
-    { id: 13, name: 'Control' },
+    { id: 13, name: 'Controls &amp; Sensing' },
     { id: 11, name: 'Mechanics' },
     { id: 99, name: 'Unused' },
   ];
 
-  it('keeps only categories some post uses, in the order the site sent them', () => {
+  it('keeps only categories some post uses, in the order the site sent them, names decoded', () => {
     expect(categoriesInUse(answer, all, 'resource_categories')).toEqual([
-      { label: 'Control', value: 13 },
+      { label: 'Controls & Sensing', value: 13 },
       { label: 'Mechanics', value: 11 },
     ]);
   });

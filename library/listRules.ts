@@ -3,6 +3,8 @@
  * search, and the parameters each change hands to the fresh copy of the list
  * that replaces the one shown. Plain functions; the screen wires them up.
  */
+import { decode } from 'html-entities';
+
 import type { ListParams, RouteName, RouteParams } from '../app/navigation/types';
 import { pages } from '../data/endpoints';
 import { postTitle, type FeaturedMedia, type Post } from '../data/posts';
@@ -114,7 +116,8 @@ export function categoriesInUse(
     const id = (category as { id?: unknown } | null)?.id;
     const name = (category as { name?: unknown } | null)?.name;
     if (typeof id === 'number' && used.has(id)) {
-      options.push({ label: typeof name === 'string' ? name : String(id), value: id });
+      // Term names come HTML-escaped, as WordPress stores them ("Controls &amp; Sensing").
+      options.push({ label: typeof name === 'string' ? decode(name) : String(id), value: id });
     }
   }
   return options;

@@ -9,6 +9,7 @@ import type { Manual } from './catalog/types';
 import { originalUrl, requestOrigins, type SitesContext } from './context';
 import { splitHost } from './hosts';
 import {
+  answerList,
   enumParam,
   fieldChoice,
   idList,
@@ -17,8 +18,6 @@ import {
   orderBy,
   paging,
   pickFields,
-  sendPage,
-  slice,
   type Query,
 } from './wp/collection';
 import { invalidPostId, sendError } from './wp/restErrors';
@@ -117,11 +116,12 @@ export async function mainSite(
         : orderby === 'title'
           ? (m: Manual) => m.title.toLowerCase()
           : (m: Manual) => m.date;
-    const result = slice(orderBy(found, key, order), page);
     const origin = requestOrigins(ctx, request).main;
     const choice = fieldChoice(query);
-    const body = result.items.map((m) => pickFields(manualRecord(m, origin), choice));
-    return sendPage(reply, originalUrl(request), origin, page.page, result, body);
+    const target = { url: originalUrl(request), origin, page };
+    return answerList(reply, target, orderBy(found, key, order), (m) =>
+      pickFields(manualRecord(m, origin), choice)
+    );
   });
 
   app.get(`/wp-json/zo/v1/manuals/${ID}`, async (request: Req, reply) => {
@@ -132,11 +132,13 @@ export async function mainSite(
 
   // The marketing form handler: the sign-up fields come as the query string, with no body.
   app.post('/forms/signup', async (request: Req, reply) => {
-    const params = new URL(originalUrl(request), 'http://x').searchParams;
+    const sent = originalUrl(request);
+    const raw = sent.includes('?') ? sent.slice(sent.indexOf('?') + 1) : '';
     ctx.control.addSignup({
       time: new Date().toISOString(),
       host: splitHost(request.headers.host).name,
-      query: Object.fromEntries(params.entries()),
+      query: Object.fromEntries(new URLSearchParams(raw).entries()),
+      raw,
     });
     return reply
       .type('text/plain; charset=UTF-8')

@@ -2,22 +2,25 @@
  * The demo sites: one Fastify server on one port that answers as the main
  * site, the learning site or the built web app depending on the Host header.
  */
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { constants as zlib } from 'node:zlib';
 
-import { AccountStore, type SeedStudent } from './accounts/AccountStore';
+import compress from '@fastify/compress';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { AccountStore } from './accounts/AccountStore';
+import { seedStudents } from './accounts/seedStudents';
 import { TokenIssuer } from './accounts/tokens';
 import { loadCatalog } from './catalog/loadCatalog';
-import type { Catalog } from './catalog/types';
 import { UploadCache } from './catalog/uploads';
-import { ControlState, redact, type Fault, type RequestRecord } from './control/ControlState';
+import { applyFault } from './control/applyFault';
+import { ControlState, redact, type RequestRecord } from './control/ControlState';
 import { controlRoutes } from './control/controlRoutes';
 import { originalUrl, type SitesContext } from './context';
 import { siteForHost, splitHost } from './hosts';
 import { learningSite } from './learningSite';
-import { checkKeyPair, readBasic } from './lmsRoutes';
+import { checkKeyPair, readBasic } from './lms/keyPair';
 import { mainSite } from './mainSite';
 import { webApp } from './web/webApp';
 import { noRoute, RestFailure, sendError } from './wp/restErrors';
@@ -63,94 +66,11 @@ function settings() {
   };
 }
 
-interface StudentSeedFile {
-  students: {
-    id: number;
-    login: string;
-    email: string;
-    first_name: string;
-    last_name: string;
-    registered: string;
-    billing_city?: string;
-    billing_state?: string;
-    billing_postcode?: string;
-    billing_country?: string;
-    enrollments: {
-      course: number;
-      date: string;
-      completed: 'all' | number[];
-      completed_date: string;
-    }[];
-  }[];
-}
+const isControl = (url: string) =>
+  url === '/__control' || url.startsWith('/__control/') || url.startsWith('/__control?');
 
-function seedStudents(contentDir: string, catalog: Catalog): SeedStudent[] {
-  const file = JSON.parse(
-    readFileSync(join(contentDir, 'learn/students.json'), 'utf8')
-  ) as StudentSeedFile;
-  const lessonsOf = (courseId: number) =>
-    [...catalog.lessonPlaces.values()]
-      .filter((p) => p.courseId === courseId)
-      .map((p) => p.lessonId);
-  return file.students.map((s) => ({
-    id: s.id,
-    login: s.login,
-    email: s.email,
-    firstName: s.first_name,
-    lastName: s.last_name,
-    registered: s.registered,
-    roles: ['student'],
-    billing: {
-      city: s.billing_city,
-      state: s.billing_state,
-      postcode: s.billing_postcode,
-      country: s.billing_country,
-    },
-    enrollments: s.enrollments.map((e) => ({
-      courseId: e.course,
-      date: e.date,
-      completedLessons: e.completed === 'all' ? lessonsOf(e.course) : e.completed,
-      completedDate: e.completed_date,
-    })),
-  }));
-}
-
-const ERROR_PAGE = (status: number) => `<!DOCTYPE html>
-<html><head><title>${status} Error</title></head>
-<body><h1>${status} ${status === 503 ? 'Service Unavailable' : status === 502 ? 'Bad Gateway' : 'Error'}</h1>
-<p>The server could not complete your request. Please try again later.</p><hr><address>nginx</address></body></html>`;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function applyFault(
-  fault: Fault,
-  request: FastifyRequest,
-  reply: FastifyReply
-): Promise<boolean> {
-  if (fault.delayMs) await sleep(fault.delayMs);
-  switch (fault.action) {
-    case 'status':
-      await reply
-        .code(fault.status ?? 500)
-        .type('text/html; charset=UTF-8')
-        .send(ERROR_PAGE(fault.status ?? 500));
-      return true;
-    case 'malformed':
-      await reply
-        .code(200)
-        .type('application/json; charset=UTF-8')
-        .send('[{"id":1,"title":{"rendered":"Trunc');
-      return true;
-    case 'drop':
-      reply.hijack();
-      request.raw.socket.destroy();
-      return true;
-    default:
-      return false;
-  }
-}
-
-export async function startSites(options: StartOptions): Promise<RunningSites> {
+/** Content, accounts and records; `port` follows the port the server ends up on. */
+function createContext(options: StartOptions, port: () => number): SitesContext {
   const contentDir = options.contentDir ?? join(__dirname, 'content');
   const extraPosts = options.extraPosts ?? 0;
   if (!Number.isInteger(extraPosts) || extraPosts < 0 || extraPosts > 100_000) {
@@ -162,21 +82,20 @@ export async function startSites(options: StartOptions): Promise<RunningSites> {
     students: seedStudents(contentDir, catalog),
     password: config.studentPassword,
   });
-  let listeningPort = options.port;
-  const ctx: SitesContext = {
+  return {
     catalog,
     accounts,
     tokens: new TokenIssuer(config.jwtSecret),
     control: new ControlState(),
     uploads: new UploadCache(),
     lmsKeys: { key: config.lmsKey, secret: config.lmsSecret },
-    port: () => listeningPort,
+    port,
   };
-  const controlEnabled = options.control === true;
-  const isControl = (url: string) =>
-    url === '/__control' || url.startsWith('/__control/') || url.startsWith('/__control?');
+}
 
-  const app: FastifyInstance = Fastify({
+/** The server, with every request's path put under the site its Host names. */
+function createServer(controlEnabled: boolean): FastifyInstance {
+  return Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
@@ -187,7 +106,9 @@ export async function startSites(options: StartOptions): Promise<RunningSites> {
       return `/_site/${siteForHost(req.headers.host)}${url.startsWith('/') ? url : `/${url}`}`;
     },
   });
+}
 
+function bodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   // An empty JSON body is allowed: the app enrolls with the JSON type and no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -207,7 +128,10 @@ export async function startSites(options: StartOptions): Promise<RunningSites> {
     }
   );
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+}
 
+/** CORS as WordPress answers it, the request log, preflights, and the faults a test asked for. */
+function trafficHooks(app: FastifyInstance, ctx: SitesContext, controlEnabled: boolean): void {
   app.decorateRequest('logRecord', null);
 
   app.addHook('onRequest', async (request, reply) => {
@@ -257,7 +181,10 @@ export async function startSites(options: StartOptions): Promise<RunningSites> {
   app.addHook('onResponse', async (request, reply) => {
     if (request.logRecord) request.logRecord.status = reply.statusCode;
   });
+}
 
+/** Every failure answers as WordPress does: a REST error record, never a stack. */
+function errorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, _request, reply) => {
     if (error instanceof RestFailure) return sendError(reply, error);
     const status = (error as { statusCode?: number }).statusCode;
@@ -282,8 +209,21 @@ export async function startSites(options: StartOptions): Promise<RunningSites> {
       )
     );
   });
+}
 
-  if (controlEnabled) await app.register(controlRoutes, { prefix: '/__control', ctx });
+async function registerSites(
+  app: FastifyInstance,
+  ctx: SitesContext,
+  options: StartOptions
+): Promise<void> {
+  // Brotli or gzip as the client accepts, for the web app's files and every answer;
+  // registered first, so that the static files go through it too.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  if (options.control === true) await app.register(controlRoutes, { prefix: '/__control', ctx });
   await app.register(mainSite, { prefix: '/_site/main', ctx });
   await app.register(learningSite, { prefix: '/_site/learn', ctx });
   await app.register(webApp, { prefix: '/_site/web', webRoot: options.webRoot });
@@ -300,11 +240,22 @@ export async function startSites(options: StartOptions): Promise<RunningSites> {
     },
     { prefix: '/_site/unknown' }
   );
+}
+
+export async function startSites(options: StartOptions): Promise<RunningSites> {
+  let listeningPort = options.port;
+  const ctx = createContext(options, () => listeningPort);
+  const controlEnabled = options.control === true;
+  const app = createServer(controlEnabled);
+  bodyParsers(app);
+  trafficHooks(app, ctx, controlEnabled);
+  errorAnswers(app);
+  await registerSites(app, ctx, options);
 
   try {
     await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
   } catch (error) {
-    accounts.close();
+    ctx.accounts.close();
     throw error;
   }
   const address = app.server.address();
@@ -317,7 +268,7 @@ export async function startSites(options: StartOptions): Promise<RunningSites> {
     learnOrigin: `http://learn.lib.localhost:${listeningPort}`,
     close: async () => {
       await app.close();
-      accounts.close();
+      ctx.accounts.close();
     },
   };
 }

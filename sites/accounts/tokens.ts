@@ -3,6 +3,8 @@
  * data.user.id and the site's own address as issuer, as the token plugin
  * issues them. The signing secret is a setting (QEL_SITES_JWT_SECRET).
  */
+import { createHash } from 'node:crypto';
+
 import type * as Jose from 'jose';
 
 import { nativeRequire } from '../nativeRequire';
@@ -19,8 +21,16 @@ export type TokenCheck =
       message: string;
     };
 
+const fingerprint = (token: string) => createHash('sha256').update(token).digest('hex');
+/** Issue times kept for expiring tokens early; the oldest go first. */
+const ISSUED_LIMIT = 10_000;
+
 export class TokenIssuer {
   private readonly key: Uint8Array;
+  /** Token fingerprint → when it was issued (ms), so that an expiry cuts exactly. */
+  private readonly issued = new Map<string, number>();
+  /** Account id → the moment (ms) before which its tokens no longer count. */
+  private readonly expiredBefore = new Map<number, number>();
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
@@ -31,13 +41,37 @@ export class TokenIssuer {
     issuer: string,
     now = Math.floor(Date.now() / 1000)
   ): Promise<string> {
-    return new jose.SignJWT({ data: { user: { id: String(userId) } } })
+    const token = await new jose.SignJWT({ data: { user: { id: String(userId) } } })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(issuer)
       .setIssuedAt(now)
       .setNotBefore(now)
       .setExpirationTime(now + TOKEN_LIFETIME_SECONDS)
       .sign(this.key);
+    this.issued.set(fingerprint(token), Date.now());
+    if (this.issued.size > ISSUED_LIMIT) this.issued.delete(this.issued.keys().next().value ?? '');
+    return token;
+  }
+
+  /** Every token of the account issued until now is answered as expired from now on. */
+  expireAll(userId: number, at = Date.now()): void {
+    this.expiredBefore.set(userId, at);
+  }
+
+  /** Forgets the early expiries (a reset of the sites). */
+  clearExpiries(): void {
+    this.expiredBefore.clear();
+  }
+
+  private expiredEarly(
+    token: string,
+    userId: number,
+    issuedAtSeconds: number | undefined
+  ): boolean {
+    const cut = this.expiredBefore.get(userId);
+    if (cut === undefined) return false;
+    const issuedAt = this.issued.get(fingerprint(token)) ?? (issuedAtSeconds ?? 0) * 1000;
+    return issuedAt <= cut;
   }
 
   async check(token: string, issuer: string): Promise<TokenCheck> {
@@ -64,6 +98,9 @@ export class TokenIssuer {
     const id = Number(data?.user?.id);
     if (!Number.isSafeInteger(id) || id <= 0) {
       return { ok: false, code: 'jwt_auth_bad_request', message: 'User ID not found in the token' };
+    }
+    if (this.expiredEarly(token, id, payload.iat)) {
+      return { ok: false, code: 'jwt_auth_invalid_token', message: 'Expired token' };
     }
     return { ok: true, userId: id };
   }

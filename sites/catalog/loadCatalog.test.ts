@@ -34,6 +34,8 @@ describe('seed content', () => {
     ['a displayed equation cell', /ql-center-displayed-equation/],
     ['a form', /<form/],
     ['an svg', /<svg/],
+    ['an output element', /<output[ >]/],
+    ['an equation number', /class="ql-right-eqno"/],
     ['an element the app hides', /class="qelapp--hidden"/],
     ['a scrolling table with a height', /class="zo-table \d+"/],
   ])('the blog bodies hold %s', (_what, pattern) => {
@@ -70,6 +72,20 @@ describe('seed content', () => {
     expect(
       [...catalog.quizzes.values()].some((q) => q.questions.some((question) => question.image))
     ).toBe(true);
+  });
+
+  it('links a quiz lesson and a course from the articles, as the learning roads expect', () => {
+    const linked = (kind: string) =>
+      [
+        ...bodies(main('blog')).matchAll(
+          new RegExp(`\\{\\{learn\\}\\}/${kind}/([a-z0-9-]+)/`, 'g')
+        ),
+      ].map((m) => m[1]);
+    const quizLessons = learn('lesson').filter((l) => l.quizId > 0);
+    expect(linked('lesson').some((slug) => quizLessons.some((l) => l.slug === slug))).toBe(true);
+    expect(linked('course').filter((slug) => learn('course').some((c) => c.slug === slug))).toEqual(
+      expect.arrayContaining(['sensors-and-signal-conditioning', 'feedback-control-fundamentals'])
+    );
   });
 
   it('has at least four courses with sections and lessons, one of them with a single section', () => {

@@ -9,7 +9,10 @@ import { createHash } from 'node:crypto';
 export interface SignupRecord {
   time: string;
   host: string;
+  /** The fields, decoded. */
   query: Record<string, string>;
+  /** The query string exactly as it was sent (without the "?"). */
+  raw: string;
 }
 
 export interface AnalyticsRecord {

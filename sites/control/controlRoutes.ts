@@ -4,7 +4,11 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { SitesContext } from '../context';
+import type { AccountStore, Student } from '../accounts/AccountStore';
+import { requestOrigins, type SitesContext } from '../context';
+import { courseMap } from '../lms/courseMap';
+import { studentProgress } from '../lms/progress';
+import { RestFailure, sendError } from '../wp/restErrors';
 import { validateFault } from './ControlState';
 
 type Req = FastifyRequest<{
@@ -13,11 +17,29 @@ type Req = FastifyRequest<{
   Body: unknown;
 }>;
 
+/** An account by its id, login or e-mail address. */
+function findAccount(accounts: AccountStore, key: unknown): Student | undefined {
+  if (typeof key !== 'string' && typeof key !== 'number') return undefined;
+  const wanted = String(key).trim().toLowerCase();
+  if (wanted === '') return undefined;
+  return accounts
+    .students()
+    .find(
+      (s) =>
+        String(s.id) === wanted ||
+        s.login.toLowerCase() === wanted ||
+        s.email.toLowerCase() === wanted
+    );
+}
+
+const noAccount = { error: 'No such account (give its id, login or e-mail address).' };
+
 export async function controlRoutes(
   app: FastifyInstance,
   { ctx }: { ctx: SitesContext }
 ): Promise<void> {
   const { control, accounts } = ctx;
+  const map = courseMap(ctx.catalog);
 
   app.get('/', async () => ({
     endpoints: [
@@ -25,7 +47,9 @@ export async function controlRoutes(
       'GET /__control/analytics',
       'GET /__control/requests?host=&path=&method=',
       'DELETE /__control/requests',
-      'GET /__control/accounts',
+      'GET /__control/accounts?account=',
+      'GET /__control/progress?account=&post=',
+      'POST /__control/tokens/expire {account}',
       'POST /__control/reset',
       'GET /__control/faults',
       'POST /__control/faults',
@@ -51,17 +75,45 @@ export async function controlRoutes(
     return reply.code(204).send();
   });
 
-  app.get('/accounts', async () =>
-    accounts.students().map((student) => ({
+  app.get('/accounts', async (request: Req, reply) => {
+    const asked = request.query.account;
+    const chosen = asked === undefined ? accounts.students() : [findAccount(accounts, asked)];
+    if (chosen.some((s) => s === undefined)) return reply.code(404).send(noAccount);
+    return (chosen as Student[]).map((student) => ({
       ...student,
       enrollments: accounts.enrollments(student.id),
       completedLessons: [...accounts.completions(student.id).keys()].sort((a, b) => a - b),
-    }))
-  );
+    }));
+  });
+
+  // A student's progress in a course, section or lesson, as the LMS would answer it (its errors too).
+  app.get('/progress', async (request: Req, reply) => {
+    const student = findAccount(accounts, request.query.account);
+    if (!student) return reply.code(404).send(noAccount);
+    const post = Number(request.query.post);
+    if (!Number.isSafeInteger(post) || post <= 0)
+      return reply.code(400).send({ error: 'post must be the id of a course, section or lesson.' });
+    try {
+      return studentProgress(ctx, map, student.id, post, requestOrigins(ctx, request).learn);
+    } catch (error) {
+      if (error instanceof RestFailure) return sendError(reply, error);
+      throw error;
+    }
+  });
+
+  // From now on the site answers every token the account holds as expired (403 jwt_auth_invalid_token).
+  app.post('/tokens/expire', async (request: Req, reply) => {
+    const body = (request.body ?? {}) as { account?: unknown };
+    const student = findAccount(accounts, body.account);
+    if (!student) return reply.code(404).send(noAccount);
+    ctx.tokens.expireAll(student.id);
+    return { account: student.id, expired: true };
+  });
 
   app.post('/reset', async () => {
     accounts.reset();
     control.clear();
+    ctx.tokens.clearExpiries();
     return { reset: true };
   });
 

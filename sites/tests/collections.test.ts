@@ -208,6 +208,30 @@ describe('records', () => {
   });
 });
 
+describe('term names escaped as WordPress stores them', () => {
+  const sites = { main: () => t.main, learn: () => t.learn };
+  it.each([
+    ['main', 'wp/v2/resource_categories', 12, 'Sensors &amp; Instrumentation'],
+    ['learn', 'wp/v2/course_cat', 52, 'Sensors &amp; Instrumentation'],
+    ['learn', 'wp/v2/glossary_categories', 63, 'Controls &amp; Sensing'],
+  ] as const)('%s %s/%i is %j in the list and alone', async (site, route, id, name) => {
+    const get = sites[site]();
+    const all = (await json(await get(`/wp-json/${route}/?per_page=99`))) as Json[];
+    expect(all.find((term) => term.id === id)?.name).toBe(name);
+    expect((await json(await get(`/wp-json/${route}/${id}`))).name).toBe(name);
+  });
+
+  it('embeds the author and the terms of every taxonomy, names escaped', async () => {
+    const [post] = (await json(await t.main('/wp-json/wp/v2/blog/?include=1201&_embed'))) as Json[];
+    expect(post._embedded.author[0]).toMatchObject({ id: 1, name: 'Ordwin Engineering' });
+    const [categories] = post._embedded['wp:term'] as Json[][];
+    expect(categories.map((term) => [term.id, term.taxonomy, term.name])).toEqual([
+      [12, 'resource_categories', 'Sensors &amp; Instrumentation'],
+      [11, 'resource_categories', 'Mechanics'],
+    ]);
+  });
+});
+
 describe('resources, types and categories', () => {
   it.each([
     ['engineering-tools', 31],

@@ -339,3 +339,78 @@ describe('progress', () => {
     expect((await json(await progress(17, 313))).status).toBe('incomplete');
   });
 });
+
+describe('what the control endpoint tells and does for the learning roads', () => {
+  const control = (path: string, init?: import('undici').RequestInit) =>
+    t.fetch(`${t.sites.origin}/__control${path}`, init);
+  const expire = (account: unknown) =>
+    t.post(`${t.sites.origin}/__control/tokens/expire`, { account });
+  const validate = (token: string) =>
+    t.learn('/wp-json/jwt-auth/v1/token/validate', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+
+  it.each(['student@example.com', 'student', 17])(
+    'expires every token of the account named by %j, and only until a new login or a reset',
+    async (account) => {
+      const { token: before } = await json(await login('student'));
+      const { token: other } = await json(await login('grace'));
+      expect(await json(await expire(account))).toEqual({ account: 17, expired: true });
+
+      const refused = await validate(before);
+      expect(refused.status).toBe(403);
+      expect((await json(refused)).code).toBe('jwt_auth_invalid_token');
+      expect((await validate(other)).status).toBe(200);
+      const { token: after } = await json(await login('student'));
+      expect((await validate(after)).status).toBe(200);
+
+      await control('/reset', { method: 'POST' });
+      expect((await validate(before)).status).toBe(200);
+    }
+  );
+
+  it.each([['nobody@example.com'], [''], [undefined]])(
+    'answers 404 for an account %j that does not exist',
+    async (account) => {
+      expect((await expire(account)).status).toBe(404);
+    }
+  );
+
+  it.each([
+    ['student', 101, 200, { progress: 100, status: 'complete' }],
+    ['student@example.com', 211, 200, { progress: 66.67, status: 'incomplete' }],
+    ['17', 313, 200, { progress: 0, status: 'incomplete' }],
+    ['student', 102, 200, { progress: 33.33, status: 'incomplete' }],
+    ['student', 103, 400, { code: 'llms_rest_bad_request' }],
+    ['grace', 101, 400, { code: 'llms_rest_bad_request' }],
+    ['student', 99999, 404, { code: 'llms_rest_not_found' }],
+  ])(
+    'reads the progress of %s in post %i as the LMS answers it',
+    async (who, post, status, shape) => {
+      const response = await control(`/progress?account=${encodeURIComponent(who)}&post=${post}`);
+      expect(response.status).toBe(status);
+      expect(await json(response)).toMatchObject(shape);
+    }
+  );
+
+  it('sees a lesson completed through the LMS in the progress it reads', async () => {
+    await t.post(
+      `${t.sites.learnOrigin}/wp-json/llms/v1/students/17/progress/313`,
+      { status: 'complete' },
+      { authorization: basicAuth() }
+    );
+    const progress = await json(await control('/progress?account=student&post=313'));
+    expect(progress).toMatchObject({ student_id: 17, post_id: 313, status: 'complete' });
+  });
+
+  it("gives one account's enrollments and completed lessons", async () => {
+    const [student] = await json(await control('/accounts?account=student@example.com'));
+    expect(student.enrollments.map((e: any) => [e.postId, e.status]).sort()).toEqual([
+      [101, 'enrolled'],
+      [102, 'enrolled'],
+    ]);
+    expect(student.completedLessons).toEqual([301, 302, 303, 304, 305, 306, 311, 312]);
+    expect((await control('/accounts?account=nobody')).status).toBe(404);
+  });
+});

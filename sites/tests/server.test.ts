@@ -129,6 +129,8 @@ describe('what the sites record', () => {
       llms_billing_country: 'US',
       llms_billing_city: 'NEW YORK',
     });
+    // And as it was sent, for checking the order and the encoding.
+    expect(record.raw).toBe(query.slice(1));
   });
 
   it.each(['application/json', 'text/plain;charset=UTF-8'])(

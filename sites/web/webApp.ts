@@ -1,17 +1,27 @@
 /**
  * localhost and 127.0.0.1: the built web app, with every unknown path
  * answered by its index.html so the app's own routes survive a reload.
+ * Served as a production host serves a web build: files whose name carries
+ * their content hash are cached for a year, everything else is revalidated
+ * (ETag, Last-Modified) on every use; compression is the server's.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 // Types only (erased when compiled): they add reply.sendFile.
 import type {} from '@fastify/static';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { nativeRequire } from '../nativeRequire';
 
-type StaticOptions = { root: string; prefix: string; wildcard: boolean; index: string[] };
+type StaticOptions = {
+  root: string;
+  prefix: string;
+  wildcard: boolean;
+  index: string[];
+  cacheControl: boolean;
+  setHeaders: (reply: FastifyReply, path: string) => void;
+};
 const fastifyStatic = nativeRequire('@fastify/static') as FastifyPluginAsync<StaticOptions>;
 
 const NO_BUILD = `The demo sites are running, but no web app build was given.
@@ -24,6 +34,18 @@ Build the web app and start the sites with it:
 The sites themselves answer at http://lib.localhost:PORT/ (main site)
 and http://learn.lib.localhost:PORT/ (learning site).
 `;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** A hex content hash in the file name: "index-9702abcb….js", "MaterialIcons.4e85bc9e….ttf", "close-icon.808e…@2x.png". */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** Whether a file of the build may be cached for good: Expo's bundles and every asset named by its hash. */
+export function isHashedAsset(path: string): boolean {
+  const normal = path.replace(/\\/g, '/');
+  return normal.includes('/_expo/static/') || HASHED_NAME.test(normal.split('/').pop() ?? '');
+}
 
 export async function webApp(
   app: FastifyInstance,
@@ -40,7 +62,15 @@ export async function webApp(
     );
     return;
   }
-  await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (reply, path) =>
+      reply.header('Cache-Control', isHashedAsset(path) ? IMMUTABLE : REVALIDATE),
+  });
   app.setNotFoundHandler((request, reply) => {
     const last = request.url.split('?')[0].split('/').pop() ?? '';
     // A path with a file extension is a missing asset, not a route of the app.

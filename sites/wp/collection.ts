@@ -136,6 +136,36 @@ export function sendPage<T>(
   return reply.send(body);
 }
 
+/** Where a list answer goes: the request's own URL (for the Link header), the site's origin, the page asked for. */
+export interface ListTarget {
+  url: string;
+  origin: string;
+  page: Paging;
+  /** The failure for a page past the end; null answers [] (term lists). Default: WordPress's post one. */
+  refusePastEnd?: RestFailure | null;
+}
+
+/**
+ * Answers one page of an already filtered and ordered list: the page's
+ * records with the totals and Link headers. Every collection route ends here.
+ */
+export function answerList<T>(
+  reply: FastifyReply,
+  target: ListTarget,
+  items: T[],
+  record: (item: T) => unknown
+): FastifyReply {
+  const result = slice(items, target.page, target.refusePastEnd);
+  return sendPage(
+    reply,
+    target.url,
+    target.origin,
+    target.page.page,
+    result,
+    result.items.map(record)
+  );
+}
+
 export interface FieldChoice {
   fields: Set<string> | null;
   links: boolean;

@@ -51,6 +51,41 @@ export function restMedia(item: MediaItem, origin: string): Record<string, unkno
   };
 }
 
+/** The post's author as `_embed` shows it (every seeded post has the one author). */
+function embeddedAuthor(origin: string): Record<string, unknown> {
+  return {
+    id: 1,
+    name: 'Ordwin Engineering',
+    url: '',
+    description: '',
+    link: `${origin}/author/ordwin/`,
+    slug: 'ordwin',
+    avatar_urls: {},
+    _links: {
+      self: [{ href: `${origin}/wp-json/wp/v2/users/1` }],
+      collection: [{ href: `${origin}/wp-json/wp/v2/users` }],
+    },
+  };
+}
+
+/** One list per taxonomy of the post, in the order of its `wp:term` links, of its terms' embed records. */
+function embeddedTerms(
+  post: SitePost,
+  site: SiteCatalog,
+  origins: Origins
+): Record<string, unknown>[][] {
+  return Object.entries(post.terms).map(([taxonomy, ids]) => {
+    const terms = site.taxonomies.get(taxonomy) ?? [];
+    return ids
+      .map((id) => terms.find((t) => t.id === id))
+      .filter((t) => t !== undefined)
+      .map((t) => {
+        const { id, link, name, slug, _links } = restTerm(t, site, origins);
+        return { id, link, name, slug, taxonomy, _links };
+      });
+  });
+}
+
 /** The full record of a post; `_fields` is applied by the caller. */
 export function restPost(
   post: SitePost,
@@ -107,13 +142,11 @@ export function restPost(
     _links: links,
   };
   if (withEmbedded) {
-    const embedded: Record<string, unknown> = {
-      author: [
-        { id: 1, name: 'Ordwin Engineering', slug: 'ordwin', link: `${origin}/author/ordwin/` },
-      ],
-    };
+    const embedded: Record<string, unknown> = { author: [embeddedAuthor(origin)] };
     const media = post.featuredMedia ? site.media.get(post.featuredMedia) : undefined;
     if (media) embedded['wp:featuredmedia'] = [restMedia(media, origin)];
+    const terms = embeddedTerms(post, site, origins);
+    if (terms.length > 0) embedded['wp:term'] = terms;
     record._embedded = embedded;
   }
   return record;

@@ -9,6 +9,7 @@ import type { PostCollection, SiteCatalog, SitePost } from '../catalog/types';
 import { originalUrl, requestOrigins, type SitesContext } from '../context';
 import { escapeHtml } from './texturize';
 import {
+  answerList,
   enumParam,
   fieldChoice,
   idList,
@@ -17,8 +18,6 @@ import {
   paging,
   pickFields,
   orderBy,
-  sendPage,
-  slice,
   type Query,
 } from './collection';
 import { fill, restMedia, restPost, restSearchHit, restTerm, siteOrigin } from './postRecords';
@@ -60,18 +59,10 @@ export function registerPostCollection(
       taxonomies: options.taxonomies,
       extra: options.extra?.(query),
     });
-    const result = slice(found, page);
     const origins = requestOrigins(ctx, request);
-    const body = result.items.map((post) =>
+    const target = { url: originalUrl(request), origin: siteOrigin(site, origins), page };
+    return answerList(reply, target, found, (post) =>
       pickFields(restPost(post, site, origins, choice.embed), choice)
-    );
-    return sendPage(
-      reply,
-      originalUrl(request),
-      siteOrigin(site, origins),
-      page.page,
-      result,
-      body
     );
   });
   app.get(`${base}/${ID}`, async (request: Req, reply) => {
@@ -155,17 +146,16 @@ export function registerTaxonomy(
               : (t: (typeof terms)[0]) => t.name.toLowerCase();
       found = orderBy(found, key, order);
     }
-    const result = slice(found, page, null);
     const origins = requestOrigins(ctx, request);
     const choice = fieldChoice(query);
-    const body = result.items.map((t) => pickFields(restTerm(t, site, origins, namespace), choice));
-    return sendPage(
-      reply,
-      originalUrl(request),
-      siteOrigin(site, origins),
-      page.page,
-      result,
-      body
+    const target = {
+      url: originalUrl(request),
+      origin: siteOrigin(site, origins),
+      page,
+      refusePastEnd: null,
+    };
+    return answerList(reply, target, found, (t) =>
+      pickFields(restTerm(t, site, origins, namespace), choice)
     );
   });
   app.get(`${base}/${ID}`, async (request: Req, reply) => {
@@ -206,25 +196,20 @@ export function registerSearch(
       matching.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
       found = text ? relevanceOrder(matching, text, words) : matching;
     }
-    const result = slice(
-      found,
+    const origins = requestOrigins(ctx, request);
+    const choice = fieldChoice(query);
+    const target = {
+      url: originalUrl(request),
+      origin: siteOrigin(site, origins),
       page,
-      new RestFailure(
+      refusePastEnd: new RestFailure(
         400,
         'rest_search_invalid_page_number',
         'The page number requested is larger than the number of pages available.'
-      )
-    );
-    const origins = requestOrigins(ctx, request);
-    const choice = fieldChoice(query);
-    const body = result.items.map((p) => pickFields(restSearchHit(p, site, origins), choice));
-    return sendPage(
-      reply,
-      originalUrl(request),
-      siteOrigin(site, origins),
-      page.page,
-      result,
-      body
+      ),
+    };
+    return answerList(reply, target, found, (p) =>
+      pickFields(restSearchHit(p, site, origins), choice)
     );
   });
 }

@@ -1,4 +1,4 @@
-import { decodeEntities, texturize } from './texturize';
+import { decodeEntities, escapeTermName, texturize } from './texturize';
 
 describe('texturize', () => {
   it.each([
@@ -20,5 +20,16 @@ describe('texturize', () => {
     expect(decodeEntities(texturize(`Hooke's "Law" & More - Now`))).toBe(
       'Hooke’s “Law” & More – Now'
     );
+  });
+});
+
+describe('term names', () => {
+  it.each([
+    ['Controls & Sensing', 'Controls &amp; Sensing'],
+    ['Already &amp; escaped &#8217;', 'Already &amp; escaped &#8217;'],
+    ['R&D <Lab>', 'R&amp;D &lt;Lab&gt;'],
+    ['Plain "quoted" name', 'Plain "quoted" name'],
+  ])('stores %j as %j', (plain, stored) => {
+    expect(escapeTermName(plain)).toBe(stored);
   });
 });

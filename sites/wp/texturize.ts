@@ -88,3 +88,14 @@ export function escapeHtml(text: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;');
 }
+
+/**
+ * A term name as WordPress stores and answers it: a bare "&" becomes "&amp;"
+ * and angle brackets their references; references already written stay.
+ */
+export function escapeTermName(name: string): string {
+  return name
+    .replace(/&(?!(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);)/gi, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
