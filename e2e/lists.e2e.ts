@@ -140,6 +140,25 @@ test('a title of megabytes without spaces shows a few lines and leaves the list 
   await expect(page.getByRole('heading', { name: NEWEST })).toBeVisible();
 });
 
+test('a list that lost a page shows what came with a notice, and loads again next time', async ({
+  page,
+  sites,
+}) => {
+  const incomplete = page.getByText('Some posts could not be loaded: the list is incomplete.');
+  await page.route(/\/wp-json\/wp\/v2\/blog\/\?.*&page=2$/, (route) => route.abort());
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  await expect(incomplete).toBeVisible();
+
+  // The part was not kept as the day's copy: the next visit asks for every page.
+  await page.unrouteAll();
+  await sites.clearRequests();
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  await expect(incomplete).toHaveCount(0);
+  expect(await sites.requests({ host: MAIN, path: BLOG })).toHaveLength(2);
+});
+
 test('the glossary shows centred titles without thumbnails', async ({ page }) => {
   await openFromMenu(page, 'Glossary');
   await expect(page.getByTestId('thumbnail')).toHaveCount(0);
