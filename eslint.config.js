@@ -8,6 +8,37 @@ const platformCheck = {
   message: 'Platform differences live in platform/, the theme and the header only.',
 };
 
+// The layers: platform/ knows nothing of the app, data/ builds only on platform/
+// (and the build settings), and a feature folder reaches another's screens only
+// through the route table. The base screens are there to be built on.
+const appFolders = ['app', 'data', 'content', 'library', 'learning', 'quiz', 'account'];
+const featureFolders = ['app', 'content', 'library', 'learning', 'quiz', 'account'];
+// Matched against absolute paths.
+const baseScreens = [
+  'app/{screen,chrome}/**',
+  'library/Zo{Content,Post,Posts,SinglePost}Screen.tsx',
+].map((pattern) => __dirname + '/' + pattern);
+const layerZones = [
+  {
+    target: './platform',
+    from: appFolders.map((folder) => './' + folder),
+    message: 'platform/ receives values from its callers instead of importing the app.',
+  },
+  {
+    target: './data',
+    from: appFolders.filter((folder) => folder !== 'data').map((folder) => './' + folder),
+    message: 'data/ builds on platform/ only.',
+  },
+  ...featureFolders.map((folder) => ({
+    target: './' + folder,
+    from: featureFolders
+      .filter((other) => other !== folder)
+      .map((other) => './' + other + '/**/Zo*Screen.tsx'),
+    except: baseScreens,
+    message: "Another folder's screens are reached through the route table.",
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -27,6 +58,12 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'no-restricted-syntax': ['error', platformCheck],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    // The route table is where the screens of every folder meet.
+    ignores: ['app/navigation/routes.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['platform/**', 'app/theme/**'],

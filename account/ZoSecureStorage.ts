@@ -3,6 +3,7 @@
  * No failure escapes: a failed read yields nothing (undefined), a failed write
  * leaves the previous item in place. Holds no state of its own.
  */
+import { parseStoredText } from '../data/storedText';
 import { secureStore, type SecureStore } from '../platform/secureStore';
 
 export class ZoSecureStorage {
@@ -10,18 +11,13 @@ export class ZoSecureStorage {
 
   /** The item parsed as JSON; null when there is none or it is empty; undefined when the read or parse fails. */
   async getData(key: string): Promise<unknown> {
-    let text: string | null;
+    let text: string | null | undefined;
     try {
       text = await this.store.getItem(key);
     } catch {
-      return undefined;
+      text = undefined;
     }
-    if (text === null || text === '') return null;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return undefined;
-    }
+    return parseStoredText(text);
   }
 
   async storeData(key: string, value: unknown): Promise<void> {

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
-import { logScreenView } from '../platform/analytics';
 import App from './App';
+import { logScreenView } from './screenViews';
 
-jest.mock('../platform/analytics', () => ({ logScreenView: jest.fn(async () => true) }));
+jest.mock('./screenViews', () => ({
+  ...jest.requireActual('./screenViews'),
+  logScreenView: jest.fn(async () => true),
+}));
 jest.mock('../platform/secureStore', () =>
   require('./testing/memorySecureStore').memorySecureStore()
 );

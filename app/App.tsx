@@ -15,13 +15,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { logScreenView } from '../platform/analytics';
 import { ToastHost } from '../platform/toast';
 import { ZoLoadingScreen } from './chrome/ZoLoadingScreen';
 import type { InitialPreferences } from './chrome/ZoHeader';
 import { ZoNavigation } from './navigation/ZoNavigation';
 import type { RootStackParamList } from './navigation/types';
-import { recordOf, screenViewFor, type PreviousRoute } from './screenViews';
+import { logScreenView, recordOf, screenViewFor, type PreviousRoute } from './screenViews';
 import { store } from './session/sessionStore';
 import { fontFamilies } from './theme/fonts';
 

@@ -13,17 +13,15 @@
  * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { startSites } from '../sites/server';
 import { localhostFetch } from '../sites/testing/localhostFetch';
-import { BENCH_PORT, buildWebApp } from './support/webApp';
+import { median } from './support/rounds';
+import { runBench, withBrowserBench } from './support/webApp';
 
-const PORT = BENCH_PORT;
 const ROUNDS = 7;
 const TARGET_MS = 1000;
 /** "Well under" the target: half of it. */
@@ -130,20 +128,8 @@ async function plainRound(browser: Browser, html: string): Promise<number> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main(): Promise<void> {
-  const build = buildWebApp(PORT, 'article');
-  const sites = await startSites({ port: PORT, webRoot: build.dir });
-  const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  try {
+  await withBrowserBench('article', {}, async ({ sites, browser }) => {
     // The body exactly as the app receives it, addresses filled in.
     const fetchLocal = localhostFetch();
     const post = (await (
@@ -209,14 +195,7 @@ async function main(): Promise<void> {
       )
     );
     if (fetched >= TARGET_MS || local >= TARGET_MS) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await sites.close();
-    if (build.temporary) rmSync(build.dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

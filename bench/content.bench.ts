@@ -12,6 +12,8 @@ import { join } from 'node:path';
 
 import { parseDocument } from 'htmlparser2';
 
+import { median, seededRandom } from './support/rounds';
+
 // The build settings module reads Expo's constants, which need a React Native
 // runtime; outside one it falls back to the demo addresses.
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
@@ -46,13 +48,7 @@ const HOSTILE_TARGET_MS = 10;
 const MAIN = settings.mainSiteBaseUrl;
 const LEARN = settings.learningSiteBaseUrl;
 
-// A fixed seed, so every run measures the same text.
-let seed = 20240601;
-const random = () => {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-};
-const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+const { random, pick } = seededRandom();
 
 const WORDS = ['gear', 'torque', 'bearing', 'shaft', 'servo', 'encoder', 'ball screw', 'backlash'];
 const words = (n: number) => Array.from({ length: n }, () => pick(WORDS)).join(' ');
@@ -149,11 +145,6 @@ const HOSTILE: [string, string][] = [
   ['short "v=" keys', 'https://youtube.com/x' + '?v=abc&'.repeat(14_300)],
   ['short links', 'youtu.be/short&'.repeat(6_700)],
 ];
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 function time(run: () => void): number {
   const start = performance.now();

@@ -12,17 +12,15 @@
  * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { keys } from '../data/keys';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { startSites } from '../sites/server';
-import { BENCH_PORT, buildWebApp } from './support/webApp';
+import { median } from './support/rounds';
+import { runBench, withBrowserBench } from './support/webApp';
 
-const PORT = BENCH_PORT;
 const EXTRA_POSTS = 5_000;
 const SHORT = 50;
 const ROUNDS = 11;
@@ -111,20 +109,8 @@ async function scrollToMiddle(page: Page, rows: number, rowHeight: number): Prom
   await page.waitForTimeout(800);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main(): Promise<void> {
-  const build = buildWebApp(PORT, 'lists');
-  const sites = await startSites({ port: PORT, webRoot: build.dir, extraPosts: EXTRA_POSTS });
-  const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  try {
+  await withBrowserBench('lists', { extraPosts: EXTRA_POSTS }, async ({ sites, browser }) => {
     const page = await browser.newPage({ viewport: VIEWPORT });
 
     // A cold visit through the app itself fills the copy with every article.
@@ -212,14 +198,7 @@ async function main(): Promise<void> {
       )
     );
     if (!timeWithin || !rowsBounded) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await sites.close();
-    if (build.temporary) rmSync(build.dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -13,18 +13,13 @@ import { ZoSavedData } from '../data/ZoSavedData';
 import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
 import { createMemoryStore } from '../data/testing/memoryStore';
+import { median, seededRandom } from './support/rounds';
 
 const POSTS = 5_000;
 const ROUNDS = 21;
 const TARGET = 1.2;
 
-// A fixed seed, so every run measures the same text.
-let seed = 20240601;
-const random = () => {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-};
-const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+const { random, pick } = seededRandom();
 
 const WORDS = [
   'gear',
@@ -165,11 +160,6 @@ function makePost(index: number): Post {
     },
   };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function main() {
   const posts = Array.from({ length: POSTS }, (_, i) => makePost(i));

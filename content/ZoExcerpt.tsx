@@ -3,9 +3,10 @@
  * small text, closed by a thick rule.
  */
 import { Component, type ReactNode } from 'react';
-import { Dimensions, Text, useColorScheme, View, type EmitterSubscription } from 'react-native';
+import { Dimensions, Text, View, type EmitterSubscription } from 'react-native';
 
 import { themeStyle } from '../app/theme/getStyleSheet';
+import { usePalette } from '../app/theme/palette';
 import { readOffset, scaleStyles, scalingSets } from '../app/theme/scaling';
 import type { StyleTable } from '../app/theme/styleSets';
 import { ZoAsyncData } from '../data/ZoAsyncData';
@@ -25,13 +26,8 @@ interface ZoExcerptState {
 }
 
 function ExcerptRule({ width }: { width: number }) {
-  const dark = useColorScheme() === 'dark';
-  return (
-    <View
-      testID="excerpt-rule"
-      style={{ height: 4, width, backgroundColor: dark ? '#CCC' : '#404040' }}
-    />
-  );
+  const { divider } = usePalette();
+  return <View testID="excerpt-rule" style={{ height: 4, width, backgroundColor: divider }} />;
 }
 
 export class ZoExcerpt extends Component<ZoExcerptProps, ZoExcerptState> {

@@ -92,6 +92,7 @@ describe('ZoHtml frames, tables and text', () => {
     );
     expect(screen.UNSAFE_getByType(ZoYouTubePlayer).props).toMatchObject({
       videoId: ID,
+      embedUrl: `https://www.youtube.com/embed/${ID}`,
       height: 300,
       play: false,
     });

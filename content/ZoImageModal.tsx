@@ -9,6 +9,7 @@ import { Image, Modal, Text, View } from 'react-native';
 import { ZoHeader } from '../app/chrome/ZoHeader';
 import type { InitialPreferences } from '../app/chrome/ZoHeader';
 import type { ScreenProps } from '../app/navigation/types';
+import { Colors } from '../app/theme/Colors';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import type { StyleTable } from '../app/theme/styleSets';
 
@@ -26,7 +27,7 @@ function ZoomableImage({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <Text style={{ color: '#000', textAlign: 'center', marginTop: 40 }}>
+      <Text style={{ color: Colors.dark, textAlign: 'center', marginTop: 40 }}>
         The image cannot be shown.
       </Text>
     );
@@ -72,7 +73,7 @@ export function ZoImageModal({
           closeModal={closeModal}
           initialPreferences={initialPreferences}
         />
-        <View style={{ flex: 1, backgroundColor: '#FFF' }}>
+        <View style={{ flex: 1, backgroundColor: Colors.light }}>
           {renderModalContent(modalContentType, modalImageHref)}
           <StyledPressable
             accessibilityRole="button"

@@ -5,27 +5,13 @@
  * records, and everything else opens in the web screen. One implementation for
  * every screen that shows content; a screen hands it a small context.
  */
-import { endpoints } from '../data/endpoints';
-import { getPost, getPostQel, type LinkAttributes, type PostLookup } from '../data/getPost';
-import { getSlug } from '../data/getSlug';
-import { onlyRecords, type Post } from '../data/posts';
-import { siteRequest } from '../data/siteClient';
 import type { RouteName, RouteParams } from '../app/navigation/types';
+import { getPost, getPostQel, type LinkAttributes, type PostLookup } from '../data/getPost';
+import { lookUpGlossaryEntry } from '../data/glossaryEntry';
+import type { Post } from '../data/posts';
 import { isSiteHost } from './siteHosts';
 
 export const imageExtensions = ['avif', 'bmp', 'gif', 'jpg', 'jpeg', 'png', 'tiff', 'webp'];
-
-/** The glossary is asked by slug only; a link cannot name an entry by data-id. */
-async function getGlossaryEntry(url: string): Promise<PostLookup> {
-  const slug = getSlug(url);
-  if (!slug) return { posts: undefined, reason: 'no-address' };
-  const answer = await siteRequest(endpoints.glossarySlug(slug));
-  if (answer.reason !== undefined) return { posts: undefined, reason: answer.reason };
-  if (!Array.isArray(answer.data)) {
-    return { posts: undefined, reason: 'error-answer', answer: answer.data };
-  }
-  return { posts: onlyRecords(answer.data) };
-}
 
 export interface PathRule {
   /** A piece of the address, split at "/", equal to this word. */
@@ -36,39 +22,28 @@ export interface PathRule {
   lookUp(url: string, attributes: LinkAttributes | undefined): Promise<PostLookup>;
 }
 
+const onMainSite =
+  (type: string): PathRule['lookUp'] =>
+  (url, attributes) =>
+    getPost(url, attributes, type);
+const onLearningSite =
+  (type: string): PathRule['lookUp'] =>
+  (url, attributes) =>
+    getPostQel(url, attributes, type);
+
 /** Tried in this order: an address holding "course" and "lesson" opens the lesson. */
 export const pathRules: readonly PathRule[] = [
-  { word: 'glossary', route: 'SingleGlossary', listParam: 'posts', lookUp: getGlossaryEntry },
-  {
-    word: 'lesson',
-    route: 'SingleLesson',
-    listParam: 'lessons',
-    lookUp: (url, attributes) => getPostQel(url, attributes, 'lesson'),
-  },
-  {
-    word: 'blog',
-    route: 'SingleArticle',
-    listParam: 'posts',
-    lookUp: (url, attributes) => getPost(url, attributes, 'blog'),
-  },
+  { word: 'glossary', route: 'SingleGlossary', listParam: 'posts', lookUp: lookUpGlossaryEntry },
+  { word: 'lesson', route: 'SingleLesson', listParam: 'lessons', lookUp: onLearningSite('lesson') },
+  { word: 'blog', route: 'SingleArticle', listParam: 'posts', lookUp: onMainSite('blog') },
   {
     word: 'resources',
     route: 'SingleResource',
     listParam: 'posts',
-    lookUp: (url, attributes) => getPost(url, attributes, 'resources'),
+    lookUp: onMainSite('resources'),
   },
-  {
-    word: 'webinar',
-    route: 'Single Tech Talk',
-    listParam: 'posts',
-    lookUp: (url, attributes) => getPost(url, attributes, 'webinar'),
-  },
-  {
-    word: 'course',
-    route: 'SingleCourse',
-    listParam: 'posts',
-    lookUp: (url, attributes) => getPostQel(url, attributes, 'course'),
-  },
+  { word: 'webinar', route: 'Single Tech Talk', listParam: 'posts', lookUp: onMainSite('webinar') },
+  { word: 'course', route: 'SingleCourse', listParam: 'posts', lookUp: onLearningSite('course') },
 ];
 
 export type LinkRoute = { kind: 'web' } | { kind: 'image' } | { kind: 'lookup'; rule: PathRule };

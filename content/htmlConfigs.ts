@@ -50,6 +50,24 @@ const base = {
   linkHandler: true,
 } as const satisfies Partial<HtmlConfig>;
 
+const lesson = {
+  ...base,
+  visitor: { kind: 'inner', lists: 'learning' },
+  renderers: LESSON_RENDERERS,
+  imageCap: 'replace',
+  imagesInline: true,
+  plainOrderedLists: true,
+  ignoredStyles: ['display', 'width'],
+} as const satisfies HtmlConfig;
+
+const postReferences = {
+  ...base,
+  visitor: { kind: 'inner', lists: 'none' },
+  renderers: ['div'],
+  imageCap: 'merge',
+  classStyles: false,
+} as const satisfies HtmlConfig;
+
 export const htmlConfigs = {
   /** Post and single post screens: the body. */
   postBody: {
@@ -67,21 +85,9 @@ export const htmlConfigs = {
     linkHandler: false,
   },
   /** Post screen: the "References" block. */
-  postReferences: {
-    ...base,
-    visitor: { kind: 'inner', lists: 'none' },
-    renderers: ['div'],
-    imageCap: 'merge',
-    classStyles: false,
-  },
-  /** Single post screen: the "References" block. */
-  singlePostReferences: {
-    ...base,
-    visitor: { kind: 'inner', lists: 'main' },
-    renderers: ['div'],
-    imageCap: 'merge',
-    classStyles: false,
-  },
+  postReferences,
+  /** Single post screen: the "References" block, rewritten with the main site's lists. */
+  singlePostReferences: { ...postReferences, visitor: { kind: 'inner', lists: 'main' } },
   /** Course and single course screens: the description. */
   courseDescription: {
     ...base,
@@ -89,24 +95,9 @@ export const htmlConfigs = {
     renderers: ['iframe', 'img'],
   },
   /** Lesson screen. */
-  lesson: {
-    ...base,
-    visitor: { kind: 'inner', lists: 'learning' },
-    renderers: LESSON_RENDERERS,
-    imageCap: 'replace',
-    imagesInline: true,
-    plainOrderedLists: true,
-    ignoredStyles: ['display', 'width'],
-  },
+  lesson,
   /** Single lesson screen: as the lesson screen, keeping inline "display" styles. */
-  singleLesson: {
-    ...base,
-    visitor: { kind: 'inner', lists: 'learning' },
-    renderers: LESSON_RENDERERS,
-    imageCap: 'replace',
-    imagesInline: true,
-    plainOrderedLists: true,
-  },
+  singleLesson: { ...lesson, ignoredStyles: base.ignoredStyles },
   /** Quiz and quiz results screens: the answer pictures, whose links go to the handler. */
   quizAnswer: {
     ...base,

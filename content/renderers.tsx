@@ -18,6 +18,7 @@ import type { Element } from 'domhandler';
 import { textContent } from 'domutils';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { players } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { Colors } from '../app/theme/Colors';
 import { ZoYouTubePlayer } from '../platform/webView';
@@ -31,9 +32,9 @@ export type LinkAttributes = Record<string, string>;
 export type LinkPressHandler = (event: unknown, url: string, attributes: LinkAttributes) => void;
 
 const BUTTON_BACKGROUND: Record<ButtonClass, string> = {
-  'zo-button gray': '#A6A6A6',
+  'zo-button gray': Colors.buttonGray,
   'zo-button red': Colors.primary,
-  'zo-button white': '#FFF',
+  'zo-button white': Colors.light,
 };
 
 /** The press handler that the configuration gave the renderer for links. */
@@ -170,7 +171,15 @@ const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
     height === undefined ? child : <View style={{ height: height as number }}>{child}</View>;
 
   const videoId = getVideoID(props.tnode.attributes.src ?? '');
-  if (videoId) return boxed(<ZoYouTubePlayer videoId={videoId} height={300} play={false} />);
+  if (videoId)
+    return boxed(
+      <ZoYouTubePlayer
+        videoId={videoId}
+        embedUrl={players.youTubeEmbed(videoId)}
+        height={300}
+        play={false}
+      />
+    );
   const style = height === undefined ? iframeProps.style : [iframeProps.style, { height: '100%' }];
   return boxed(<HTMLIframe {...iframeProps} style={style as StyleProp<ViewStyle>} />);
 };
@@ -188,7 +197,7 @@ const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
       ? press(link.attribs.href ?? '', link.attribs)
       : press(tnode.attributes.src ?? '', tnode.attributes);
   return (
-    <View style={{ backgroundColor: '#FFF' }}>
+    <View style={{ backgroundColor: Colors.light }}>
       <IMGElement
         {...imageProps}
         source={{ uri: tnode.attributes.src ?? '' }}

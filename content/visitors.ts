@@ -8,6 +8,7 @@
 import type { ChildNode, Element, Text } from 'domhandler';
 import { removeElement } from 'domutils';
 
+import { Colors } from '../app/theme/Colors';
 import { settings } from '../data/settings';
 import { siteHost } from './siteHosts';
 
@@ -69,12 +70,11 @@ export const OUTSIDE_MARK = ' [↗]';
 const withAppMarker = (href: string): string =>
   href.endsWith(APP_MARKER) ? href : href + APP_MARKER;
 
+const BUTTON_TEXT_STYLE = 'text-align: center; text-decoration: none; text-transform: uppercase;';
 const BUTTON_STYLE: Record<ButtonClass, string> = {
-  'zo-button gray':
-    'color: #FFF; text-align: center; text-decoration: none; text-transform: uppercase;',
-  'zo-button red':
-    'color: #FFF; text-align: center; text-decoration: none; text-transform: uppercase;',
-  'zo-button white': 'text-align: center; text-decoration: none; text-transform: uppercase;',
+  'zo-button gray': `color: ${Colors.light}; ${BUTTON_TEXT_STYLE}`,
+  'zo-button red': `color: ${Colors.light}; ${BUTTON_TEXT_STYLE}`,
+  'zo-button white': BUTTON_TEXT_STYLE,
 };
 
 const isText = (node: ChildNode | undefined): node is Text => node?.type === 'text';

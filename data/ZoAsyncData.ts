@@ -5,6 +5,7 @@
  */
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { keys } from './keys';
+import { parseStoredText } from './storedText';
 
 /** How long a cached copy stays fresh. */
 export const EXPIRY_WINDOW_MS = 86_400_000;
@@ -14,14 +15,7 @@ export class ZoAsyncData {
 
   /** The stored value; null when absent or empty; undefined when the read or the parse fails. */
   async getData(key: string): Promise<unknown> {
-    const text = await this.getStringData(key);
-    if (text === undefined) return undefined;
-    if (text === null || text === '') return null;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return undefined;
-    }
+    return parseStoredText(await this.getStringData(key));
   }
 
   /** The stored text; null when absent; undefined when the read fails. */

@@ -29,7 +29,18 @@ export type LinkAttributes = Record<string, string | undefined>;
 
 type UrlBuilder = (type: string, idOrSlug: string) => string;
 
-async function lookUp(
+/** The list the site answers at `address`; nothing is asked without an address. */
+export async function lookUpList(address: string | undefined): Promise<PostLookup> {
+  if (!address) return { posts: undefined, reason: 'no-address' };
+  const answer = await siteRequest(address);
+  if (answer.reason !== undefined) return { posts: undefined, reason: answer.reason };
+  if (!Array.isArray(answer.data)) {
+    return { posts: undefined, reason: 'error-answer', answer: answer.data };
+  }
+  return { posts: onlyRecords(answer.data) };
+}
+
+function lookUp(
   byId: UrlBuilder,
   bySlug: UrlBuilder,
   url: string,
@@ -38,15 +49,7 @@ async function lookUp(
 ): Promise<PostLookup> {
   const id = attribs?.['data-id'] ?? '';
   const slug = getSlug(url);
-  const address = id ? byId(type, id) : slug ? bySlug(type, slug) : undefined;
-  if (!address) return { posts: undefined, reason: 'no-address' };
-
-  const answer = await siteRequest(address);
-  if (answer.reason !== undefined) return { posts: undefined, reason: answer.reason };
-  if (!Array.isArray(answer.data)) {
-    return { posts: undefined, reason: 'error-answer', answer: answer.data };
-  }
-  return { posts: onlyRecords(answer.data) };
+  return lookUpList(id ? byId(type, id) : slug ? bySlug(type, slug) : undefined);
 }
 
 /** A main-site post ("blog", "resources" or "webinar") that a link points to. */

@@ -23,11 +23,11 @@ import { linkHandler, type LinkState } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
 import { endpoints } from '../data/endpoints';
+import { fetchGlossaryEntry } from '../data/glossaryEntry';
 import { loadCached } from '../data/loadCached';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { getJson } from '../data/siteClient';
-import { fetchGlossaryEntry } from './glossaryEntry';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
 
 /** What a content type's post screen supplies in its mount step. */

@@ -4,12 +4,12 @@ import type { ComponentType } from 'react';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
+import { logScreenView } from '../app/screenViews';
 import { renderScreen } from '../app/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import type { Post } from '../data/posts';
 import { settings } from '../data/settings';
 import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
-import { logScreenView } from '../platform/analytics';
 import { ZoArticlesScreen } from './ZoArticlesScreen';
 import { ZoCoursesScreen } from './ZoCoursesScreen';
 import { ZoGlossaryScreen } from './ZoGlossaryScreen';
@@ -19,7 +19,10 @@ import { ZoResourcesScreen } from './ZoResourcesScreen';
 jest.mock('../platform/secureStore', () =>
   require('../app/testing/memorySecureStore').memorySecureStore()
 );
-jest.mock('../platform/analytics', () => ({ logScreenView: jest.fn(async () => true) }));
+jest.mock('../app/screenViews', () => ({
+  ...jest.requireActual('../app/screenViews'),
+  logScreenView: jest.fn(async () => true),
+}));
 
 const article = (id: number, title: string, date: string, cats: number[] = [11]): Post => ({
   id,

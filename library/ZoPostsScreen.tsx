@@ -6,7 +6,6 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  Appearance,
   Dimensions,
   FlatList,
   Pressable,
@@ -22,13 +21,14 @@ import { parseListParams } from '../app/navigation/routeParams';
 import type { ListParams, RouteName, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
+import { currentPalette } from '../app/theme/palette';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledText } from '../app/theme/StyledText';
 import { loadCached } from '../data/loadCached';
 import { incomplete, type Incomplete } from '../data/ZoSavedData';
 import type { Post } from '../data/posts';
 import { fetchCollection, getJson } from '../data/siteClient';
-import { logScreenView } from '../platform/analytics';
+import { logScreenView } from '../app/screenViews';
 import { IconSelect } from './IconSelect';
 import {
   categoriesInUse,
@@ -282,7 +282,7 @@ export abstract class ZoPostsScreen<
 
   private renderFilterBar(iconColour: string) {
     const { styles, filtered, sortFilterIcon } = this.state;
-    const border = Appearance.getColorScheme() === 'dark' ? '#CCC' : '#404040';
+    const border = currentPalette().divider;
     return (
       <View
         accessibilityRole="toolbar"
@@ -379,8 +379,7 @@ export abstract class ZoPostsScreen<
   override render() {
     const { styles, isLoading, posts, refreshing } = this.state;
     if (isLoading || !this.values) return <ZoLoadingScreen />;
-    const dark = Appearance.getColorScheme() === 'dark';
-    const iconColour = dark ? '#CCC' : '#000';
+    const iconColour = currentPalette().icon;
     return this.renderFrame(
       <>
         {this.renderFilterBar(iconColour)}

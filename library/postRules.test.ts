@@ -1,11 +1,4 @@
-import {
-  CANNOT_LOAD,
-  chooseContent,
-  neighbours,
-  shownTitle,
-  viewAllRoute,
-  withLineBreaks,
-} from './postRules';
+import { CANNOT_LOAD, chooseContent, neighbours, shownTitle, viewAllRoute } from './postRules';
 
 const post = (meta: Record<string, string> | undefined, extra: object = {}) => ({
   id: 1,
@@ -126,21 +119,6 @@ describe('neighbours in the list', () => {
 });
 
 describe('small rules', () => {
-  it('turns each CRLF pair of a definition into one line break', () => {
-    const answer = { id: 3, meta: { _glossary_definition: 'one\r\ntwo\r\n\r\nthree\nfour' } };
-    expect(withLineBreaks(answer)?.meta?._glossary_definition).toBe(
-      'one<br>two<br><br>three\nfour'
-    );
-    expect(answer.meta._glossary_definition).toContain('\r\n');
-  });
-
-  it.each([
-    ['an error record', { code: 'rest_post_invalid_id' }],
-    ['an empty definition', { meta: { _glossary_definition: '' } }],
-  ])('finds no glossary entry in %s', (_case, answer) => {
-    expect(withLineBreaks(answer as never)).toBeUndefined();
-  });
-
   it.each([
     [{ name: 'Case Studies' }, 'Resources', 'Case Studies'],
     [undefined, 'Resources', 'Resources'],

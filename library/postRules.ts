@@ -78,16 +78,6 @@ export function neighbours(
   return { prev: posts[index - 1], next: posts[index + 1] };
 }
 
-/** The glossary definition as the site sends it, each CRLF pair a line break. */
-export function withLineBreaks<P extends Post>(answer: P): P | undefined {
-  const definition = answer?.meta?._glossary_definition;
-  if (typeof definition !== 'string' || definition === '') return undefined;
-  return {
-    ...answer,
-    meta: { ...answer.meta, _glossary_definition: definition.replace(/\r\n/g, '<br>') },
-  };
-}
-
 /** Where "View All" leads: the resource type's list when known, else the content type's. */
 export function viewAllRoute(resourceType: unknown, screenPlural: RouteName): string {
   const name = (resourceType as { name?: unknown } | undefined)?.name;

@@ -19,12 +19,12 @@ describe('native host', () => {
   it.each(table)('%s calls %s when the host has it', (operation, moduleName) => {
     const call = jest.fn();
     NativeModules[moduleName] = { [operation]: call };
-    host[operation]();
+    host[operation]('http://main.localhost/');
     expect(call).toHaveBeenCalledTimes(1);
   });
 
   it.each(table)('%s does nothing without %s', (operation) => {
-    expect(() => host[operation]()).not.toThrow();
+    expect(() => host[operation]('http://main.localhost/')).not.toThrow();
   });
 
   it.each(table)('%s survives a failing %s', async (operation, moduleName) => {
@@ -33,11 +33,11 @@ describe('native host', () => {
         throw new Error('host refused');
       },
     };
-    expect(() => host[operation]()).not.toThrow();
+    expect(() => host[operation]('http://main.localhost/')).not.toThrow();
     NativeModules[moduleName] = { [operation]: () => Promise.reject(new Error('host refused')) };
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    host[operation]();
+    host[operation]('http://main.localhost/');
     await new Promise(setImmediate);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

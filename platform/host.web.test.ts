@@ -1,4 +1,3 @@
-import { settings } from '../data/settings';
 import { host } from './host.web';
 
 beforeEach(() => {
@@ -7,11 +6,11 @@ beforeEach(() => {
 
 describe('web host', () => {
   it.each(['openProducts', 'openProductsActivity'] as const)(
-    '%s opens the main site in a new tab',
+    '%s opens the products page in a new tab',
     (operation) => {
-      host[operation]();
+      host[operation]('http://main.localhost/');
       expect(window.open).toHaveBeenCalledWith(
-        settings.mainSiteBaseUrl,
+        'http://main.localhost/',
         '_blank',
         'noopener,noreferrer'
       );

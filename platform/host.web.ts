@@ -1,9 +1,8 @@
 /** No host on the web: the products live on the main site, and there is nothing to close. */
-import { settings } from '../data/settings';
 import type { Host } from './host';
 import { openExternalUrl } from './openExternalUrl.web';
 
-const openMainSite = () => void openExternalUrl(settings.mainSiteBaseUrl);
+const openMainSite = (productsUrl: string) => void openExternalUrl(productsUrl);
 
 export const host: Host = {
   openProducts: openMainSite,

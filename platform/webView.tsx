@@ -56,6 +56,8 @@ export interface ZoWebViewProps {
 
 export interface ZoYouTubePlayerProps {
   videoId: string;
+  /** The video's embed page, played in a frame where no native player exists (the web). */
+  embedUrl: string;
   height: number;
   play?: boolean;
 }

@@ -113,7 +113,13 @@ describe('the web view on the web', () => {
   });
 
   it('plays YouTube through its embed page', () => {
-    const { UNSAFE_root } = render(<ZoYouTubePlayer videoId="dQw4w9WgXcQ" height={300} />);
+    const { UNSAFE_root } = render(
+      <ZoYouTubePlayer
+        videoId="dQw4w9WgXcQ"
+        embedUrl="https://www.youtube.com/embed/dQw4w9WgXcQ"
+        height={300}
+      />
+    );
     expect(UNSAFE_root.findByType('iframe' as never).props.src).toBe(
       'https://www.youtube.com/embed/dQw4w9WgXcQ'
     );

@@ -1,9 +1,9 @@
 /**
  * The web view on the web: an iframe. An HTML string is shown by `srcdoc`,
  * which would otherwise share the app's origin, so it is sandboxed without
- * "allow-same-origin" and cannot reach the app but by posting to it. A page of another origin
- * keeps its own origin (its embeds need their storage); a page of the app's
- * own origin, or an address that is not http(s), does not.
+ * "allow-same-origin" and cannot reach the app but by posting to it. A page
+ * of another origin keeps its own origin (its embeds need their storage); a
+ * page of the app's own origin, or an address that is not http(s), does not.
  *
  * What the browser does not allow: asking before a page of another origin
  * navigates (onShouldStartLoadWithRequest is not called), injecting a script
@@ -13,7 +13,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { players } from '../data/endpoints';
 import type { ZoWebViewProps, ZoWebViewSource, ZoYouTubePlayerProps } from './webView';
 
 // No frame may open a window outside its sandbox: a popup of a page stays as
@@ -122,10 +121,10 @@ export function ZoWebView({
 }
 
 /** The YouTube player needs a page of its own host: its embed page in the frame does the same. */
-export function ZoYouTubePlayer({ videoId, height }: ZoYouTubePlayerProps) {
+export function ZoYouTubePlayer({ embedUrl, height }: ZoYouTubePlayerProps) {
   return (
     <ZoWebView
-      source={{ uri: players.youTubeEmbed(videoId) }}
+      source={{ uri: embedUrl }}
       // A fixed height: the frame view's own flex basis would otherwise shrink it to nothing.
       style={{ height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
       accessibilityLabel="YouTube video"

@@ -1,14 +1,15 @@
 /** The retry text shown when a screen's data failed to load. */
-import { Text, useColorScheme, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../theme/Colors';
 import type { RouteName, ScreenProps } from '../navigation/types';
+import { Colors } from '../theme/Colors';
+import { usePalette } from '../theme/palette';
 
 export function RefreshText({ navigation, route, screen }: ScreenProps & { screen: RouteName }) {
-  const dark = useColorScheme() === 'dark';
+  const palette = usePalette();
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center', padding: 20 }}>
-      <Text style={{ color: dark ? '#FFF' : '#000', fontSize: 16 }}>Cannot load data.</Text>
+      <Text style={{ color: palette.text, fontSize: 16 }}>Cannot load data.</Text>
       <Text
         accessibilityRole="button"
         onPress={() => navigation.replace(screen, route.params)}

@@ -2,13 +2,15 @@
  * The app's own header bar: the header of every route where the host does not
  * draw one (Android, and the web), and the top of the image view everywhere.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { Component } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import type { ScreenProps } from '../navigation/types';
+import { Colors } from '../theme/Colors';
+import { HeaderIconButton } from './HeaderIconButton';
 import { headerBackAction } from './headerBack';
 
 export interface InitialPreferences {
@@ -26,7 +28,7 @@ export interface ZoHeaderProps extends ScreenProps {
 }
 
 const PRODUCT_ROUTES = new Set(['Menu', 'Login', 'User Profile', 'Settings']);
-const DEFAULT_BACKGROUND = '#3e3e42';
+const DEFAULT_BACKGROUND = Colors.headerGray;
 
 export class ZoHeader extends Component<ZoHeaderProps> {
   onBackButtonPress = (): void => {
@@ -34,7 +36,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
   };
 
   onProductsButtonPress = (): void => {
-    host.openProductsActivity();
+    host.openProductsActivity(settings.mainSiteBaseUrl);
   };
 
   private goBack = (): void => {
@@ -75,7 +77,11 @@ export class ZoHeader extends Component<ZoHeaderProps> {
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
           {back ? (
-            <HeaderBackButton tintColor="#FFF" onPress={this.goBack} accessibilityLabel="Back" />
+            <HeaderBackButton
+              tintColor={Colors.light}
+              onPress={this.goBack}
+              accessibilityLabel="Back"
+            />
           ) : (
             <View style={{ width: 40, height: 40 }} />
           )}
@@ -83,28 +89,25 @@ export class ZoHeader extends Component<ZoHeaderProps> {
             numberOfLines={1}
             adjustsFontSizeToFit
             accessibilityRole="header"
-            style={{ color: '#FFF', fontFamily: 'sans-serif-medium', fontSize: 16, flexShrink: 1 }}
+            style={{
+              color: Colors.light,
+              fontFamily: 'sans-serif-medium',
+              fontSize: 16,
+              flexShrink: 1,
+            }}
           >
             Ordwin Library
           </Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 20 }}>
           {PRODUCT_ROUTES.has(route.name) ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Products"
+            <HeaderIconButton
+              label="Products"
+              icon="local-mall"
               onPress={this.onProductsButtonPress}
-            >
-              <MaterialIcons name="local-mall" size={24} color="#FFF" />
-            </Pressable>
+            />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            onPress={this.openSettings}
-          >
-            <MaterialIcons name="settings" size={24} color="#FFF" />
-          </Pressable>
+          <HeaderIconButton label="Settings" icon="settings" onPress={this.openSettings} />
         </View>
       </View>
     );

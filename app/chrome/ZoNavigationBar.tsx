@@ -6,7 +6,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component } from 'react';
 import {
-  Appearance,
   Dimensions,
   Image,
   Pressable,
@@ -27,6 +26,7 @@ import type { ScreenProps } from '../navigation/types';
 import { connectSession, type SessionProps } from '../session/sessionStore';
 import { Colors } from '../theme/Colors';
 import { themeStyle } from '../theme/getStyleSheet';
+import { currentScheme, onSchemeChange, palettes, type ColorScheme } from '../theme/palette';
 import { buttonStateOperations } from './navigationBarState';
 
 const mainSiteLogo = require('../../assets/images/logo_foreground.png');
@@ -45,7 +45,7 @@ interface State {
   user: unknown;
   width: number;
   height: number;
-  dark: boolean;
+  scheme: ColorScheme;
 }
 
 export class ZoNavigationBarView extends Component<Props, State> {
@@ -59,7 +59,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     const { width, height } = Dimensions.get('window');
-    this.state = { user: undefined, width, height, dark: Appearance.getColorScheme() === 'dark' };
+    this.state = { user: undefined, width, height, scheme: currentScheme() };
   }
 
   override componentDidMount(): void {
@@ -75,9 +75,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
     this.dimensions = Dimensions.addEventListener('change', ({ window }) =>
       this.setState({ width: window.width, height: window.height })
     );
-    this.appearance = Appearance.addChangeListener(({ colorScheme }) =>
-      this.setState({ dark: colorScheme === 'dark' })
-    );
+    this.appearance = onSchemeChange((scheme) => this.setState({ scheme }));
   }
 
   override componentDidUpdate(previous: Props, previousState: State): void {
@@ -131,7 +129,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
     return (
       <View
         style={{
-          backgroundColor: '#404040',
+          backgroundColor: Colors.charcoal,
           minHeight: 40,
           width: '100%',
           justifyContent: 'center',
@@ -144,8 +142,8 @@ export class ZoNavigationBarView extends Component<Props, State> {
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
         >
           <View style={{ width: 40 }} />
-          <Text style={{ color: '#FFF', fontSize: 16, marginRight: 8 }}>{banner.label}</Text>
-          <MaterialIcons name={banner.icon} size={30} color="#FFF" />
+          <Text style={{ color: Colors.light, fontSize: 16, marginRight: 8 }}>{banner.label}</Text>
+          <MaterialIcons name={banner.icon} size={30} color={Colors.light} />
         </Pressable>
       </View>
     );
@@ -157,7 +155,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
     icon: React.ReactNode,
     highlighted = false
   ) {
-    const colour = highlighted ? Colors.primary : this.state.dark ? '#CCC' : '#000';
+    const colour = highlighted ? Colors.primary : palettes[this.state.scheme].icon;
     return (
       <Pressable
         accessibilityRole="button"
@@ -179,9 +177,8 @@ export class ZoNavigationBarView extends Component<Props, State> {
 
   override render() {
     const { isHome, searchAction, isSearch, isLoginProfile, isLoggedIn, navigation } = this.props;
-    const { dark } = this.state;
-    const iconColour = (highlighted: boolean) =>
-      highlighted ? Colors.primary : dark ? '#CCC' : '#000';
+    const palette = palettes[this.state.scheme];
+    const iconColour = (highlighted: boolean) => (highlighted ? Colors.primary : palette.icon);
     const bannerAbove = isHome && !hasUser(this.state.user);
     const home = isHome
       ? this.renderButton(
@@ -223,8 +220,8 @@ export class ZoNavigationBarView extends Component<Props, State> {
             paddingTop: 10,
             paddingBottom: 10,
             borderTopWidth: bannerAbove ? 0 : 4,
-            borderTopColor: dark ? '#CCC' : '#404040',
-            backgroundColor: dark ? Colors.darkGray : Colors.light,
+            borderTopColor: palette.divider,
+            backgroundColor: palette.background,
           }}
         >
           {home}

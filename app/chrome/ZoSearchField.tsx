@@ -6,7 +6,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, createRef } from 'react';
 import {
-  Appearance,
   Keyboard,
   Pressable,
   TextInput,
@@ -15,6 +14,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+import { currentPalette } from '../theme/palette';
 
 export interface SearchFieldProps {
   /** Called with the submitted text, blanks at both ends removed. */
@@ -82,8 +84,7 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
   override render() {
     const { textStyle, style, label = 'Search', collapsible, autoCapitalize = 'none' } = this.props;
     const hidden = collapsible && !this.state.showSearch;
-    const dark = Appearance.getColorScheme() === 'dark';
-    const iconColour = dark ? '#CCC' : '#000';
+    const iconColour = currentPalette().icon;
     return (
       <Pressable
         accessibilityRole="search"
@@ -97,7 +98,7 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
             ref={this.input}
             accessibilityLabel={label}
             placeholder="Search"
-            placeholderTextColor="#CCC"
+            placeholderTextColor={Colors.silver}
             autoCapitalize={autoCapitalize}
             autoCorrect={false}
             returnKeyType="search"

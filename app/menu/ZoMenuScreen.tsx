@@ -1,10 +1,11 @@
 /** The first screen: a search field over both sites and an entry per part of the library. */
 import { Fragment } from 'react';
-import { Appearance, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { parseNoParams } from '../navigation/routeParams';
 import type { NoParams } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState, type SearchRow } from '../screen/ZoScreen';
+import { currentPalette } from '../theme/palette';
 import { scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
 import { menuEntries } from './menuEntries';
@@ -23,14 +24,13 @@ export class ZoMenuScreen extends ZoScreen<ScreenState> {
   };
 
   protected override searchRow(): SearchRow {
-    const dark = Appearance.getColorScheme() === 'dark';
     return {
       label: 'Search',
       clearOnSubmit: true,
       textStyle: this.state.styles.textInput,
       style: {
         borderBottomWidth: 4,
-        borderBottomColor: dark ? '#CCC' : '#404040',
+        borderBottomColor: currentPalette().divider,
         paddingHorizontal: this.isLandscape ? 34 : 0,
         paddingVertical: 6,
       },

@@ -2,17 +2,18 @@
  * The app's only navigator: one stack, first route "Menu", with the header
  * options every route shares.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createStackNavigator,
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
+import { settings } from '../../data/settings';
 import { headerKind } from '../../platform/chrome';
 import { host } from '../../platform/host';
+import { HeaderIconButton } from '../chrome/HeaderIconButton';
 import { ZoHeader, type InitialPreferences } from '../chrome/ZoHeader';
 import { withScreenBoundary } from '../screen/ZoScreenBoundary';
 import { Colors } from '../theme/Colors';
@@ -35,29 +36,25 @@ function SettingsButton({
   route: ZoRouteProp;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Settings"
+    <HeaderIconButton
+      label="Settings"
+      icon="settings"
       style={{ marginRight: 6 }}
       onPress={() =>
         route.name === 'Settings' ? navigation.goBack() : navigation.navigate('Settings')
       }
-    >
-      <MaterialIcons name="settings" size={24} color="#FFF" />
-    </Pressable>
+    />
   );
 }
 
 function ProductsButton() {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Products"
+    <HeaderIconButton
+      label="Products"
+      icon="local-mall"
       style={{ marginRight: 26 }}
-      onPress={() => host.openProducts()}
-    >
-      <MaterialIcons name="local-mall" size={24} color="#FFF" />
-    </Pressable>
+      onPress={() => host.openProducts(settings.mainSiteBaseUrl)}
+    />
   );
 }
 
@@ -70,8 +67,8 @@ export function screenOptions(
     const common: StackNavigationOptions = {
       headerShown: true,
       headerStyle: { backgroundColor: Colors.iosTitleBar },
-      headerTintColor: '#FFF',
-      headerTitleStyle: { color: '#FFF' },
+      headerTintColor: Colors.light,
+      headerTitleStyle: { color: Colors.light },
       // A screen fills its card instead of growing past the window (the web lets it).
       cardStyle: { flex: 1 },
     };
@@ -109,7 +106,7 @@ export function screenOptions(
         <HeaderBackButton
           label="Back"
           displayMode="generic"
-          tintColor="#FFF"
+          tintColor={Colors.light}
           style={{ marginLeft: -14 }}
           onPress={() => host.dismissView()}
         />

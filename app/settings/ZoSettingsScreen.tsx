@@ -7,6 +7,7 @@ import { showToast } from '../../platform/toast';
 import { parseNoParams } from '../navigation/routeParams';
 import type { NoParams, ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
+import { Colors } from '../theme/Colors';
 import { readOffset, scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
 import { fontSizeChange, MAX_FONT_SIZE, MIN_FONT_SIZE } from './fontSizeSteps';
@@ -63,7 +64,9 @@ export class ZoSettingsScreen extends ZoScreen<SettingsState> {
           disabled ? styles.disabledButton : null,
         ]}
       >
-        <Text style={[styles.buttonText, styles.buttonTextMenu, { color: '#FFF' }]}>{label}</Text>
+        <Text style={[styles.buttonText, styles.buttonTextMenu, { color: Colors.light }]}>
+          {label}
+        </Text>
       </StyledPressable>
     );
   }

@@ -1,8 +1,16 @@
-/** The app's colour table. */
+/** The app's colour table; the colours that follow the colour scheme are in palette.ts. */
 export const Colors = {
   dark: '#000',
   darkGray: '#262626',
+  /** The banner under the bar, and rules on a light screen. */
+  charcoal: '#404040',
+  /** The app's own header bar when the host gives no colour. */
+  headerGray: '#3e3e42',
   gray: '#A0A0A0',
+  /** The gray buttons in post bodies. */
+  buttonGray: '#A6A6A6',
+  /** Placeholders, and icons and rules on a dark screen. */
+  silver: '#CCC',
   iosTitleBar: '#555',
   light: '#FFF',
   primary: '#F70000',

@@ -1,7 +1,9 @@
 /** Text whose colour follows the device's appearance each time it draws. */
-import { Text, useColorScheme, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
+
+import { usePalette } from './palette';
 
 export function StyledText({ style, ...rest }: TextProps) {
-  const colour = useColorScheme() === 'dark' ? '#FFF' : '#000';
-  return <Text style={[{ color: colour }, style]} {...rest} />;
+  const { text } = usePalette();
+  return <Text style={[{ color: text }, style]} {...rest} />;
 }

@@ -7,6 +7,7 @@ import { Platform, type TextStyle, type ViewStyle, type ImageStyle } from 'react
 
 import { Colors } from './Colors';
 import { fontFamilies } from './fonts';
+import { palettes, type ColorScheme } from './palette';
 
 export type AnyStyle = ViewStyle & TextStyle & ImageStyle;
 export type StyleTable = Record<string, AnyStyle>;
@@ -17,15 +18,14 @@ export interface StyleSet {
   classStyles: StyleTable;
 }
 
-type Appearance = 'light' | 'dark';
+type Appearance = ColorScheme;
 
 const bebas = fontFamilies.bebas;
 const montserrat = fontFamilies.montserrat;
 
 function buildStyles(appearance: Appearance): StyleTable {
   const dark = appearance === 'dark';
-  const textColour = dark ? Colors.light : Colors.dark;
-  const background = dark ? Colors.darkGray : Colors.light;
+  const { text: textColour, background } = palettes[appearance];
   return {
     button: {
       margin: 4,
@@ -67,7 +67,7 @@ function buildStyles(appearance: Appearance): StyleTable {
       backgroundColor: background,
       color: textColour,
     },
-    menuItemPreText: { fontSize: 14, color: dark ? '#CCC' : Colors.gray },
+    menuItemPreText: { fontSize: 14, color: dark ? Colors.silver : Colors.gray },
     menuItemSingleBottom: {
       borderTopColor: '#CCC',
       borderTopWidth: 4,
@@ -99,7 +99,7 @@ function buildStyles(appearance: Appearance): StyleTable {
       textAlign: 'center',
       marginTop: 20,
     },
-    textProfileProgress: { fontWeight: 'bold', color: dark ? '#FFF' : Colors.darkGray },
+    textProfileProgress: { fontWeight: 'bold', color: dark ? Colors.light : Colors.darkGray },
     textSmall: { fontSize: 16, color: textColour },
     title: {
       color: Colors.primary,
@@ -114,7 +114,7 @@ function buildStyles(appearance: Appearance): StyleTable {
 
 function buildMixedStyles(appearance: Appearance): StyleTable {
   const dark = appearance === 'dark';
-  const textColour = dark ? Colors.light : Colors.dark;
+  const textColour = palettes[appearance].text;
   return {
     a: { color: Colors.primary },
     body: { flex: 1, margin: 20, whiteSpace: 'normal', color: textColour } as AnyStyle,

@@ -1,0 +1,25 @@
+/** An icon button of a header bar: the products and settings buttons of either header. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+
+export interface HeaderIconButtonProps {
+  label: string;
+  icon: 'local-mall' | 'settings';
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function HeaderIconButton({ label, icon, onPress, style }: HeaderIconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={style}
+      onPress={onPress}
+    >
+      <MaterialIcons name={icon} size={24} color={Colors.light} />
+    </Pressable>
+  );
+}

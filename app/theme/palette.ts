@@ -1,0 +1,60 @@
+/**
+ * The colours that follow the device's colour scheme, one palette per scheme,
+ * and the one place that reads the scheme.
+ */
+import {
+  Appearance,
+  useColorScheme,
+  type ColorSchemeName,
+  type NativeEventSubscription,
+} from 'react-native';
+
+import { Colors } from './Colors';
+
+export type ColorScheme = 'light' | 'dark';
+
+export interface Palette {
+  /** Text on the screen's background. */
+  text: string;
+  /** The screen's and the navigation bar's background. */
+  background: string;
+  /** Icons and control labels that are not highlighted. */
+  icon: string;
+  /** The thick rules under the search row and the excerpt, above the navigation bar. */
+  divider: string;
+}
+
+export const palettes: Readonly<Record<ColorScheme, Palette>> = {
+  light: {
+    text: Colors.dark,
+    background: Colors.light,
+    icon: Colors.dark,
+    divider: Colors.charcoal,
+  },
+  dark: {
+    text: Colors.light,
+    background: Colors.darkGray,
+    icon: Colors.silver,
+    divider: Colors.silver,
+  },
+};
+
+/** A scheme the device does not state is light. */
+const schemeOf = (name: ColorSchemeName | null | undefined): ColorScheme =>
+  name === 'dark' ? 'dark' : 'light';
+
+/** The device's scheme now. */
+export const currentScheme = (): ColorScheme => schemeOf(Appearance.getColorScheme());
+
+/** The palette for the device's scheme now. */
+export const currentPalette = (): Palette => palettes[currentScheme()];
+
+/** The palette for the device's scheme, drawn again when the scheme changes. */
+export function usePalette(): Palette {
+  return palettes[schemeOf(useColorScheme())];
+}
+
+/** Calls `listener` with each new scheme until the subscription is removed. */
+export function onSchemeChange(listener: (scheme: ColorScheme) => void): NativeEventSubscription {
+  return Appearance.addChangeListener(({ colorScheme }) => listener(schemeOf(colorScheme)));
+}
