@@ -2,7 +2,8 @@
  * The cache-then-fetch loader behind every list, post, section, lesson, quiz
  * and enrollment a screen shows: it answers from the local copy while that is
  * younger than 24 hours and holds data, and otherwise fetches, hands the data
- * to the screen and refreshes the copy.
+ * to the screen and refreshes the copy. When the site cannot be reached, the
+ * stored copy, of any age, stands in for the fetch.
  */
 import { ZoAsyncData } from './ZoAsyncData';
 import { keys } from './keys';
