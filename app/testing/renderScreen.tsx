@@ -37,6 +37,16 @@ for (const name of [
 ] as const) {
   void ReactNative[name];
 }
+// The loading screen pulses on the native driver, whose machinery loads the
+// first time a view is bound to such an animation: about two seconds cold.
+{
+  const { Animated } = ReactNative;
+  const opacity = new Animated.Value(0);
+  const pulse = Animated.timing(opacity, { toValue: 1, duration: 1, useNativeDriver: true });
+  pulse.start();
+  render(<Animated.View style={{ opacity }} />).unmount();
+  pulse.stop();
+}
 
 export interface FakeNavigation {
   navigate: jest.Mock;
