@@ -1,14 +1,9 @@
 /** An article of the blog list, with the previous and next articles. */
-import { keys } from '../data/keys';
+import { contentTypes } from './contentTypes';
 import { ZoPostScreen } from './ZoPostScreen';
 
 export class ZoArticleScreen extends ZoPostScreen {
   protected override onMount(): void {
-    void this.startPost({
-      postType: 'blog',
-      screenPlural: 'Articles',
-      screenSingular: 'Article',
-      cacheKey: keys.article,
-    });
+    void this.startPost(contentTypes.blog);
   }
 }

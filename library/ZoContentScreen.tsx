@@ -10,7 +10,7 @@ import { createRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import type { PostParams, RouteName } from '../app/navigation/types';
+import type { PostParams } from '../app/navigation/types';
 import {
   ZoScreen,
   baseScreenState,
@@ -22,27 +22,11 @@ import { StyledText } from '../app/theme/StyledText';
 import { linkHandler, type LinkState } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
-import { endpoints } from '../data/endpoints';
-import { fetchGlossaryEntry } from '../data/glossaryEntry';
 import { loadCached } from '../data/loadCached';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
-import { getJson } from '../data/siteClient';
+import { POST_HTML, type ContentType } from './contentTypes';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
-
-/** What a content type's post screen supplies in its mount step. */
-export interface PostValues {
-  /** The content type's collection name on its site. */
-  postType: 'blog' | 'resources' | 'webinar' | 'glossary';
-  /** The route of the content type's list. */
-  screenPlural: RouteName;
-  /** This screen's route; neighbours replace the route with it. */
-  screenSingular: RouteName;
-  /** Where the post is cached, by id. */
-  cacheKey: (id: number | string) => string;
-  /** Leave the header title as the navigator has it. */
-  keepHeaderTitle?: boolean;
-}
 
 export interface ContentState extends ScreenState, LinkState {
   post?: Post;
@@ -70,41 +54,41 @@ export function baseContentState(
 
 export abstract class ZoContentScreen<
   S extends ContentState,
-  V extends PostValues = PostValues,
   A extends PostParams = PostParams,
 > extends ZoScreen<S, A> {
-  protected values?: V;
+  /** The content type shown, from the subclass's mount step on. */
+  protected contentType?: ContentType;
   private readonly scrollView = createRef<ScrollView>();
   /** Where the reader was, so a link press that shows the loading screen returns there. */
   private scrollY = 0;
   /** The web page this copy has been replaced by, so it is asked for once. */
   private replacedBy?: string;
 
-  /** The body's renderer configuration. */
-  protected readonly bodyConfig: HtmlConfig = htmlConfigs.postBody;
-  /** The video block's renderer configuration. */
-  protected readonly videoConfig: HtmlConfig = htmlConfigs.postVideo;
   /** The references' renderer configuration; the single post screen's differs. */
   protected abstract readonly referencesConfig: HtmlConfig;
   /** The post screen's field has no automatic capitals; the single post screen keeps them. */
   protected readonly searchCapitals: 'none' | 'sentences' = 'none';
 
   /**
-   * The shared start of every post screen's mount step: the content type's
-   * values, the header title, then the post through the cache.
+   * The shared start of every post screen's mount step: the content type,
+   * the header title, then the post through the cache.
    */
-  protected async loadPost(values: V): Promise<void> {
-    this.values = values;
+  protected async loadPost(type: ContentType, setsHeaderTitle: boolean): Promise<void> {
+    this.contentType = type;
     this.update({ isLoading: true });
-    if (!values.keepHeaderTitle) {
+    if (setsHeaderTitle) {
       this.props.navigation.setOptions({
         title: boundedText(this.state.postTitle, TITLE_CHARACTERS),
       });
     }
     const id = this.state.id;
     if (id === undefined || id === null || id === '') return;
+    if (!type.postKey) {
+      await this.getSingle();
+      return;
+    }
     const outcome = await loadCached(
-      values.cacheKey(id),
+      type.postKey(id),
       this.loadSingle,
       ({ value, endsLoading }) => {
         if (endsLoading) this.update({ post: value, isLoading: false });
@@ -128,36 +112,23 @@ export abstract class ZoContentScreen<
   getSingle = (): Promise<Post | undefined> => this.fetchPost();
 
   protected async fetchPost(): Promise<Post | undefined> {
-    const values = this.values;
-    if (!values) return undefined;
-    // Glossary entries live on the learning site, their line breaks as CRLF pairs.
-    const answer =
-      values.postType === 'glossary'
-        ? await fetchGlossaryEntry(this.state.id)
-        : await getJson<Post>(endpoints.mainPost(values.postType, String(this.state.id)));
+    const { id } = this.state;
+    if (id === undefined || !this.contentType?.fetchPost) return undefined;
+    const answer = await this.contentType.fetchPost(id);
     if (!isPost(answer)) return undefined;
     this.update({ post: answer });
     return answer;
   }
 
-  handleOnPress = linkHandler(() => ({
-    navigate: (name, params) => this.props.navigation.navigate(name, params),
-    setState: (state) => this.update(state as Pick<S, keyof S>),
-  }));
+  handleOnPress = linkHandler(() => this.linkContext());
 
   protected override searchRow(): SearchRow {
-    return {
-      collapsible: true,
-      clearOnSubmit: true,
-      autoCapitalize: this.searchCapitals,
-      textStyle: this.state.styles.textInput,
-      style: { paddingVertical: 4 },
-    };
+    return this.collapsibleSearchRow(this.searchCapitals);
   }
 
   /** The sources this copy shows; a resource without content of its own is a web page. */
   protected get content(): PostContent {
-    return chooseContent(this.state.post, this.values?.postType ?? '');
+    return chooseContent(this.state.post, this.contentType);
   }
 
   protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
@@ -204,6 +175,7 @@ export abstract class ZoContentScreen<
     const { styles, post } = this.state;
     const content = this.content;
     const sources = content.kind === 'html' ? content : undefined;
+    const html = this.contentType?.html ?? POST_HTML;
     return (
       <>
         {this.renderAbove()}
@@ -211,8 +183,10 @@ export abstract class ZoContentScreen<
           {boundedText(shownTitle(post), TITLE_CHARACTERS)}
         </Text>
         <View style={styles.htmlBody}>
-          {sources ? this.renderHtml(sources.body, this.bodyConfig) : null}
-          {sources?.video ? this.renderHtml(sources.video, this.videoConfig) : null}
+          {sources ? this.renderHtml(sources.body, htmlConfigs[html.body]) : null}
+          {sources?.video && html.video
+            ? this.renderHtml(sources.video, htmlConfigs[html.video])
+            : null}
           {sources?.references ? (
             <View>
               <StyledText style={[styles.subTitle, { marginTop: 10 }]}>References</StyledText>

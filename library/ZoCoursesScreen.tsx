@@ -3,23 +3,13 @@
  * but no category options (the way back from a course) asks for the
  * categories itself once its list is shown.
  */
-import { endpoints } from '../data/endpoints';
-import { keys } from '../data/keys';
 import type { ListParams } from '../app/navigation/types';
+import { contentTypes } from './contentTypes';
 import { ZoPostsScreen, type PostsState } from './ZoPostsScreen';
 
 export class ZoCoursesScreen extends ZoPostsScreen {
   protected override onMount(): void {
-    void this.startList({
-      postType: 'course',
-      postsPage: endpoints.coursesPage,
-      categoryURL: endpoints.courseCategories(),
-      categoryTax: 'course_cat',
-      screenPlural: 'Courses',
-      screenSingular: 'Course',
-      cacheKey: keys.courses,
-      defaultSort: 'titleAscending',
-    });
+    void this.startList(contentTypes.course);
   }
 
   protected override onUpdate(

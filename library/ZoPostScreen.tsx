@@ -3,28 +3,17 @@
  * previous and next posts of that list.
  */
 import { decode } from 'html-entities';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { parsePostParams } from '../app/navigation/routeParams';
-import type { PostParams, RouteName, ScreenProps } from '../app/navigation/types';
-import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
-import { scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import type { PostParams, ScreenProps } from '../app/navigation/types';
+import { scalingSets, type ScalingSet } from '../app/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
-import { pages } from '../data/endpoints';
 import { postTitle, type Post } from '../data/posts';
-import {
-  baseContentState,
-  ZoContentScreen,
-  type ContentState,
-  type PostValues,
-} from './ZoContentScreen';
-import { NEWTONS_LAW_RESOURCE_ID, neighbours } from './postRules';
-
-export interface PostScreenValues extends PostValues {
-  /** The word on the previous and next buttons instead of the route name. */
-  screenSingularLabel?: string;
-}
+import { sitePageOf, type ContentType } from './contentTypes';
+import { baseContentState, ZoContentScreen, type ContentState } from './ZoContentScreen';
+import { neighbours } from './postRules';
+import { ZoNeighbourItem } from './ZoNeighbourItem';
 
 export interface PostState extends ContentState {
   posts: Post[];
@@ -35,10 +24,10 @@ export interface PostState extends ContentState {
 export abstract class ZoPostScreen<
   S extends PostState = PostState,
   A extends PostParams = PostParams,
-> extends ZoContentScreen<S, PostScreenValues, A> {
-  protected readonly scaling = scalingSets.post;
+> extends ZoContentScreen<S, A> {
+  protected readonly scaling: ScalingSet = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.postReferences;
-  private openedNewtonsLaw = false;
+  private openedSitePage = false;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -61,8 +50,8 @@ export abstract class ZoPostScreen<
   }
 
   /** The shared mount step: the post through the cache, then its neighbours. */
-  protected async startPost(values: PostScreenValues): Promise<void> {
-    await this.loadPost(values);
+  protected async startPost(type: ContentType): Promise<void> {
+    await this.loadPost(type, !type.postKeepsHeaderTitle);
     this.getNext();
     this.getPrev();
     this.update({ isLoading: false });
@@ -78,13 +67,16 @@ export abstract class ZoPostScreen<
 
   protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
     super.onUpdate(previousParams, previousState);
-    this.openNewtonsLaw();
+    this.openSitePage();
     const { id } = this.params;
     if (id !== previousParams.id) void this.showNewId(id);
   }
 
-  /** A navigation to this route with another id: the new post, asked for directly. */
-  private async showNewId(id: number | string | undefined): Promise<void> {
+  /**
+   * A navigation to this route with another id: the new post, asked for
+   * directly. A screen that shows more than the post replaces this.
+   */
+  protected async showNewId(id: number | string | undefined): Promise<void> {
     this.update({ id, post: undefined });
     const post = await this.getSingle();
     const { prev, next } = neighbours(this.state.posts, id);
@@ -97,24 +89,20 @@ export abstract class ZoPostScreen<
     }));
   }
 
-  /** The resource that is a calculator page opens that page instead. */
-  private openNewtonsLaw(): void {
-    const post = this.state.post;
-    if (
-      !this.openedNewtonsLaw &&
-      this.values?.postType === 'resources' &&
-      post?.id === NEWTONS_LAW_RESOURCE_ID
-    ) {
-      this.openedNewtonsLaw = true;
-      this.props.navigation.navigate('WebScreen', { url: pages.newtonsLaw() });
+  /** A post that is a page of the site (the calculator resource) opens that page instead. */
+  private openSitePage(): void {
+    const url = this.contentType ? sitePageOf(this.contentType, this.state.post) : undefined;
+    if (url && !this.openedSitePage) {
+      this.openedSitePage = true;
+      this.props.navigation.navigate('WebScreen', { url });
     }
   }
 
   private goTo(neighbour: Post): void {
-    const values = this.values;
-    if (!values) return;
+    const route = this.contentType?.routes.post;
+    if (!route) return;
     this.update({ isLoading: true });
-    this.props.navigation.replace(values.screenSingular, {
+    this.props.navigation.replace(route, {
       posts: this.state.posts,
       id: neighbour.id,
       titleText: decode(postTitle(neighbour)),
@@ -122,25 +110,16 @@ export abstract class ZoPostScreen<
   }
 
   private renderNeighbour(word: 'Previous ' | 'Next ', neighbour: Post | undefined) {
-    if (!neighbour || !this.values) return null;
-    const { styles } = this.state;
-    const name: RouteName | string = this.values.screenSingularLabel ?? this.values.screenSingular;
-    const title = boundedText(decode(postTitle(neighbour)), TITLE_CHARACTERS);
+    const type = this.contentType;
+    if (!neighbour || !type?.routes.post) return null;
+    const name = type.postLabel ?? type.routes.post;
     return (
-      <StyledPressable
-        accessibilityRole="button"
-        accessibilityLabel={`${word}${name}: ${title}`}
+      <ZoNeighbourItem
+        preText={`${word}${name}: `}
+        text={decode(postTitle(neighbour))}
+        styles={this.state.styles}
         onPress={() => this.goTo(neighbour)}
-        style={[styles.menuItemSingleBottom, { padding: 10 }]}
-      >
-        <Text style={styles.menuItemPreText}>
-          {word}
-          {name}:{' '}
-        </Text>
-        <Text numberOfLines={TITLE_LINES} style={styles.menuItemText}>
-          {title}
-        </Text>
-      </StyledPressable>
+      />
     );
   }
 

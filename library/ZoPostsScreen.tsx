@@ -18,7 +18,7 @@ import type { Item } from 'react-native-picker-select';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
 import { parseListParams } from '../app/navigation/routeParams';
-import type { ListParams, RouteName, ScreenProps } from '../app/navigation/types';
+import type { ListParams, ScreenProps } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
 import { Colors } from '../app/theme/Colors';
 import { currentPalette } from '../app/theme/palette';
@@ -29,6 +29,7 @@ import { incomplete, type Incomplete } from '../data/ZoSavedData';
 import type { Post } from '../data/posts';
 import { fetchCollection, getJson } from '../data/siteClient';
 import { logScreenView } from '../app/screenViews';
+import type { ContentType, ListSource } from './contentTypes';
 import { IconSelect } from './IconSelect';
 import {
   categoriesInUse,
@@ -50,28 +51,6 @@ import {
 } from './listRules';
 import { PostRow } from './PostRow';
 
-/** What a content type's list screen supplies in its mount step. */
-export interface ListValues {
-  /** The content type's collection name; "manuals" and "resources" change the row tap. */
-  postType: string;
-  /** One page of the collection. */
-  postsPage: (page: number) => string;
-  /** The category collection. */
-  categoryURL: string;
-  /** The post field holding the post's category ids. */
-  categoryTax: string;
-  /** The route every replacement goes to. */
-  screenPlural: RouteName;
-  /** The route of the content type's post screen; none for manuals. */
-  screenSingular?: RouteName;
-  cacheKey: string;
-  /** Fetch on every mount instead of serving the day-old copy (the answer is still stored). */
-  forceRefresh?: boolean;
-  defaultSort?: SortValue;
-  thumbnails?: boolean;
-  slug?: string;
-}
-
 export interface PostsState extends ScreenState {
   posts: Post[];
   categoryFilters: CategoryOption[];
@@ -92,7 +71,8 @@ export abstract class ZoPostsScreen<
   A extends ListParams = ListParams,
 > extends ZoScreen<S, A> {
   protected readonly scaling = scalingSets.list;
-  protected values?: ListValues;
+  /** The content type listed, from the subclass's mount step on. */
+  protected contentType?: ContentType;
   private categoryRequest?: Promise<void>;
   /** True once the category collection has answered with a list. */
   protected categoriesAnswered = false;
@@ -125,21 +105,28 @@ export abstract class ZoPostsScreen<
     return state as S;
   }
 
+  /** The collection listed, from the subclass's mount step on. */
+  private get list(): ListSource | undefined {
+    return this.contentType?.list;
+  }
+
   /** The list's parameters; a subclass with more overrides this with its route's parser. */
   protected parseParams(raw: unknown): A {
     return parseListParams(raw) as A;
   }
 
   /**
-   * The shared part of every list's mount step: takes the content type's
-   * values, then loads the collection unless a list came as parameter.
+   * The shared part of every list's mount step: takes the content type,
+   * then loads the collection unless a list came as parameter.
    */
-  protected async startList(values: ListValues): Promise<void> {
-    this.values = values;
+  protected async startList(type: ContentType): Promise<void> {
+    this.contentType = type;
+    const list = type.list;
+    if (!list) return;
     this.update({ isLoading: true });
     if (this.params.posts === undefined) {
       const outcome = await loadCached(
-        values.cacheKey,
+        list.cacheKey,
         this.getPosts,
         ({ value, endsLoading }) => {
           // A collection that gave nothing, with no copy stored, is an empty list.
@@ -147,7 +134,7 @@ export abstract class ZoPostsScreen<
           if (endsLoading) this.update({ posts, isLoading: false });
           else this.update({ posts });
         },
-        { forceRefresh: values.forceRefresh }
+        { forceRefresh: list.alwaysFetch }
       );
       this.showOutcome(outcome);
       if (this.params.categoryFilters === undefined) void this.getCategoryFilters();
@@ -162,8 +149,8 @@ export abstract class ZoPostsScreen<
    * The records are kept compact: this list is what is stored.
    */
   getPosts = async (): Promise<Post[] | Incomplete<Post[]> | undefined> => {
-    const values = this.values;
-    const walk = values ? await fetchCollection(values.postsPage) : undefined;
+    const list = this.list;
+    const walk = list ? await fetchCollection(list.page) : undefined;
     const posts = (walk?.posts ?? []).map(compactPost);
     this.update({ posts, isLoading: false });
     if (!walk) return undefined;
@@ -180,15 +167,15 @@ export abstract class ZoPostsScreen<
   }
 
   private async requestCategories(): Promise<void> {
-    const values = this.values;
-    if (!values) return;
-    const answer = await getJson(values.categoryURL);
+    const list = this.list;
+    if (!list) return;
+    const answer = await getJson(list.categories());
     if (!Array.isArray(answer)) return;
     this.categoriesAnswered = true;
     const { allPosts } = this.params;
     // Read the list inside the update: the loaded posts may not have been applied yet.
     this.update((state) => ({
-      categoryFilters: categoriesInUse(answer, allPosts ?? state.posts, values.categoryTax) ?? [],
+      categoryFilters: categoriesInUse(answer, allPosts ?? state.posts, list.categoryTax) ?? [],
     }));
   }
 
@@ -204,19 +191,19 @@ export abstract class ZoPostsScreen<
       allPosts: this.params.allPosts,
       filtered,
       categoryFilters,
-      slug: this.values?.slug,
+      slug: this.list?.slug,
     };
   }
 
   /** Ends this copy of the list: the route is replaced by a fresh one with `params`. */
   private replaceWith(params: ListParams): void {
-    if (!this.values) return;
-    this.props.navigation.replace(this.values.screenPlural, params);
+    if (!this.list) return;
+    this.props.navigation.replace(this.props.route.name, params);
   }
 
   setCategoryFilter = (_index: number, value: unknown): void => {
-    if (!this.values) return;
-    const params = categoryParams(this.snapshot(), value, this.values.categoryTax);
+    if (!this.list) return;
+    const params = categoryParams(this.snapshot(), value, this.list.categoryTax);
     if (!params) return;
     this.update({ isLoading: true });
     this.replaceWith(params);
@@ -236,7 +223,7 @@ export abstract class ZoPostsScreen<
   };
 
   private reset = (): void => {
-    this.replaceWith(resetParams(this.snapshot(), this.values?.defaultSort ?? DEFAULT_SORT));
+    this.replaceWith(resetParams(this.snapshot(), this.list?.defaultSort ?? DEFAULT_SORT));
   };
 
   private emptyListAction = (): void => {
@@ -244,9 +231,9 @@ export abstract class ZoPostsScreen<
   };
 
   openRow = (post: Post): void => {
-    const values = this.values;
-    if (!values) return;
-    const target = rowTarget(values.postType, values.screenSingular, post, this.state.posts);
+    const type = this.contentType;
+    if (!type) return;
+    const target = rowTarget(type, type.routes.post, post, this.state.posts);
     if (target) this.props.navigation.navigate(target.name, target.params);
   };
 
@@ -342,7 +329,7 @@ export abstract class ZoPostsScreen<
   private renderRow = ({ item }: ListRenderItemInfo<Post>) => (
     <PostRow
       post={item}
-      thumbnails={this.values?.thumbnails ?? true}
+      thumbnails={this.list?.thumbnails ?? true}
       width={this.rowWidth}
       styles={this.state.styles}
       onPress={this.openRow}
@@ -378,7 +365,7 @@ export abstract class ZoPostsScreen<
 
   override render() {
     const { styles, isLoading, posts, refreshing } = this.state;
-    if (isLoading || !this.values) return <ZoLoadingScreen />;
+    if (isLoading || !this.list) return <ZoLoadingScreen />;
     const iconColour = currentPalette().icon;
     return this.renderFrame(
       <>

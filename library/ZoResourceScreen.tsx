@@ -1,14 +1,9 @@
 /** A resource of a resource list, with the previous and next resources. */
-import { keys } from '../data/keys';
+import { contentTypes } from './contentTypes';
 import { ZoPostScreen } from './ZoPostScreen';
 
 export class ZoResourceScreen extends ZoPostScreen {
   protected override onMount(): void {
-    void this.startPost({
-      postType: 'resources',
-      screenPlural: 'Resources',
-      screenSingular: 'Resource',
-      cacheKey: keys.resource,
-    });
+    void this.startPost(contentTypes.resources);
   }
 }

@@ -1,17 +1,12 @@
 /** An article reached by a link or a search. */
 import { scalingSets } from '../app/theme/scaling';
-import { keys } from '../data/keys';
+import { contentTypes } from './contentTypes';
 import { ZoSinglePostScreen } from './ZoSinglePostScreen';
 
 export class ZoSingleArticleScreen extends ZoSinglePostScreen {
   protected override readonly scaling = scalingSets.singleArticle;
 
   protected override onMount(): void {
-    void this.loadSinglePost({
-      postType: 'blog',
-      screenPlural: 'Articles',
-      screenSingular: 'SingleArticle',
-      cacheKey: keys.article,
-    });
+    void this.loadSinglePost(contentTypes.blog);
   }
 }

@@ -1,17 +1,12 @@
 /** A glossary entry reached by a link or a search. */
 import { scalingSets } from '../app/theme/scaling';
-import { keys } from '../data/keys';
+import { contentTypes } from './contentTypes';
 import { ZoSinglePostScreen } from './ZoSinglePostScreen';
 
 export class ZoSingleGlossaryScreen extends ZoSinglePostScreen {
   protected override readonly scaling = scalingSets.singleArticle;
 
   protected override onMount(): void {
-    void this.loadSinglePost({
-      postType: 'glossary',
-      screenPlural: 'Glossary',
-      screenSingular: 'SingleGlossary',
-      cacheKey: keys.glossaryItem,
-    });
+    void this.loadSinglePost(contentTypes.glossary);
   }
 }

@@ -9,13 +9,8 @@ import type { PostParams, ScreenProps } from '../app/navigation/types';
 import { scalingSets, type ScalingSet } from '../app/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { Post } from '../data/posts';
-import {
-  baseContentState,
-  ZoContentScreen,
-  type ContentState,
-  type PostValues,
-} from './ZoContentScreen';
-import { viewAllRoute } from './postRules';
+import { contentTypes, viewAllOf, type ContentType } from './contentTypes';
+import { baseContentState, ZoContentScreen, type ContentState } from './ZoContentScreen';
 
 export interface SinglePostState extends ContentState {
   /** A resource's type record (it has `name`), or none. */
@@ -25,7 +20,7 @@ export interface SinglePostState extends ContentState {
 export abstract class ZoSinglePostScreen<
   S extends SinglePostState = SinglePostState,
   A extends PostParams = PostParams,
-> extends ZoContentScreen<S, PostValues, A> {
+> extends ZoContentScreen<S, A> {
   /** The single article and glossary screens leave the image view's close text unscaled. */
   protected readonly scaling: ScalingSet = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.singlePostReferences;
@@ -51,8 +46,8 @@ export abstract class ZoSinglePostScreen<
   }
 
   /** The shared mount step: the post through the cache, then the subclass's own step. */
-  protected async loadSinglePost(values: PostValues, afterLoading?: () => Promise<void>) {
-    await this.loadPost(values);
+  protected async loadSinglePost(type: ContentType, afterLoading?: () => Promise<void>) {
+    await this.loadPost(type, true);
     await afterLoading?.();
     this.update({ isLoading: false });
   }
@@ -72,19 +67,17 @@ export abstract class ZoSinglePostScreen<
     this.update({ id, post, isLoading: false });
   }
 
-  private get viewAllName(): string {
-    return viewAllRoute(this.state.resourceType, this.values?.screenPlural ?? 'Resources');
-  }
-
   protected renderAbove() {
-    const name = this.viewAllName;
+    // Until the mount step names the type, the link leads to all resources.
+    const viewAll = viewAllOf(this.state.resourceType, this.contentType ?? contentTypes.resources);
+    if (!viewAll) return null;
     return (
       <Text
         accessibilityRole="link"
-        onPress={() => this.props.navigation.navigate(name as never)}
+        onPress={() => this.props.navigation.navigate(viewAll.route)}
         style={this.state.styles.viewAllText}
       >
-        View All {name}
+        View All {viewAll.text}
       </Text>
     );
   }

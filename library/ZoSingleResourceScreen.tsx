@@ -1,25 +1,17 @@
 /** A resource reached by a link or a search; "View All" leads to its type's list. */
 import { endpoints } from '../data/endpoints';
-import { keys } from '../data/keys';
 import { getJson } from '../data/siteClient';
+import { contentTypes } from './contentTypes';
 import { ZoSinglePostScreen } from './ZoSinglePostScreen';
 
 export class ZoSingleResourceScreen extends ZoSinglePostScreen {
   protected override onMount(): void {
-    void this.loadSinglePost(
-      {
-        postType: 'resources',
-        screenPlural: 'Resources',
-        screenSingular: 'SingleResource',
-        cacheKey: keys.resource,
-      },
-      async () => {
-        const typeId = this.state.post?.resource_types?.[0];
-        if (typeId === undefined) return;
-        const resourceType = await this.getResourceType(typeId);
-        if (resourceType) this.update({ resourceType });
-      }
-    );
+    void this.loadSinglePost(contentTypes.resources, async () => {
+      const typeId = this.state.post?.resource_types?.[0];
+      if (typeId === undefined) return;
+      const resourceType = await this.getResourceType(typeId);
+      if (resourceType) this.update({ resourceType });
+    });
   }
 
   /** The resource-type record, which has the `name` that "View All" shows. */

@@ -1,14 +1,9 @@
 /** A tech talk reached by a link or a search. */
-import { keys } from '../data/keys';
+import { contentTypes } from './contentTypes';
 import { ZoSinglePostScreen } from './ZoSinglePostScreen';
 
 export class ZoSingleWebinarScreen extends ZoSinglePostScreen {
   protected override onMount(): void {
-    void this.loadSinglePost({
-      postType: 'webinar',
-      screenPlural: 'Tech Talks',
-      screenSingular: 'Single Tech Talk',
-      cacheKey: keys.webinar,
-    });
+    void this.loadSinglePost(contentTypes.webinar);
   }
 }

@@ -1,3 +1,4 @@
+import { contentTypes, type ContentTypeName } from './contentTypes';
 import { settings } from '../data/settings';
 import type { Post } from '../data/posts';
 import {
@@ -238,7 +239,9 @@ describe('tapping a row', () => {
       { name: 'Resource', params: { posts: all, id: 644 } },
     ],
   ])('%s', (_case, postType, record, target) => {
-    expect(rowTarget(postType, 'Resource', record as Post, all)).toEqual(target);
+    expect(
+      rowTarget(contentTypes[postType as ContentTypeName], 'Resource', record as Post, all)
+    ).toEqual(target);
   });
 });
 

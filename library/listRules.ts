@@ -6,8 +6,8 @@
 import { decode } from 'html-entities';
 
 import type { ListParams, RouteName, RouteParams } from '../app/navigation/types';
-import { pages } from '../data/endpoints';
 import { postTitle, type FeaturedMedia, type Post } from '../data/posts';
+import { sitePageOf, type ContentType } from './contentTypes';
 
 export type SortValue = 'dateAscending' | 'dateDescending' | 'titleAscending' | 'titleDescending';
 export type SortIcon = 'sort' | 'sort-by-alpha';
@@ -207,25 +207,21 @@ export interface RowTarget {
   params: RouteParams;
 }
 
-/** The resource that is a page of its own on the main site rather than a post. */
-const NEWTONS_LAW_RESOURCE = 644;
-
 /** Only web addresses open in the web screen; anything else (a script URL) is never loaded. */
 const isWebAddress = (url: unknown): url is string =>
   typeof url === 'string' && /^https?:\/\//i.test(url.trim());
 
 export function rowTarget(
-  postType: string,
+  type: ContentType,
   screenSingular: RouteName | undefined,
   post: Post,
   posts: Post[]
 ): RowTarget | undefined {
-  if (postType === 'manuals') {
+  if (type.list?.rowsOpenPage) {
     return isWebAddress(post.url) ? { name: 'WebScreen', params: { url: post.url } } : undefined;
   }
-  if (postType === 'resources' && post.id === NEWTONS_LAW_RESOURCE) {
-    return { name: 'WebScreen', params: { url: pages.newtonsLaw() } };
-  }
+  const page = sitePageOf(type, post);
+  if (page) return { name: 'WebScreen', params: { url: page } };
   if (!screenSingular) return undefined;
   return { name: screenSingular, params: { posts, id: post.id } };
 }

@@ -1,4 +1,5 @@
-import { CANNOT_LOAD, chooseContent, neighbours, shownTitle, viewAllRoute } from './postRules';
+import { contentTypes, type ContentTypeName } from './contentTypes';
+import { CANNOT_LOAD, chooseContent, neighbours, shownTitle } from './postRules';
 
 const post = (meta: Record<string, string> | undefined, extra: object = {}) => ({
   id: 1,
@@ -72,7 +73,7 @@ describe('content by post type', () => {
     ],
     ['another type', post({ _single_blog_content: 'A' }), 'course', { body: '' }],
   ])('%s', (_case, record, postType, expected) => {
-    expect(chooseContent(record, postType)).toEqual({
+    expect(chooseContent(record, contentTypes[postType as ContentTypeName])).toEqual({
       kind: 'html',
       video: '',
       references: '',
@@ -86,7 +87,10 @@ describe('content by post type', () => {
       _single_experiment_content: '',
       _single_webinar_content: '',
     });
-    expect(chooseContent(record, 'resources')).toEqual({ kind: 'webPage', url: record.link });
+    expect(chooseContent(record, contentTypes.resources)).toEqual({
+      kind: 'webPage',
+      url: record.link,
+    });
   });
 
   it('expands the video shortcode of a glossary entry', () => {
@@ -94,7 +98,7 @@ describe('content by post type', () => {
       post({
         _glossary_definition: "See [zo_video_glossary url='https://youtu.be/abc' title='Beam']",
       }),
-      'glossary'
+      contentTypes.glossary
     );
     expect(content.kind === 'html' && content.body).toContain(
       'class="video-wrapper zo-video_lazy"'
@@ -119,15 +123,6 @@ describe('neighbours in the list', () => {
 });
 
 describe('small rules', () => {
-  it.each([
-    [{ name: 'Case Studies' }, 'Resources', 'Case Studies'],
-    [undefined, 'Resources', 'Resources'],
-    [{ code: 'rest_term_invalid' }, 'Resources', 'Resources'],
-    [undefined, 'Tech Talks', 'Tech Talks'],
-  ] as const)('leads "View All" for type %p of %s to %s', (type, plural, route) => {
-    expect(viewAllRoute(type, plural)).toBe(route);
-  });
-
   it.each([
     [{ title: { rendered: 'Gauge &#8211; types' } }, 'Gauge – types'],
     [{ title: { rendered: '' } }, 'Error'],

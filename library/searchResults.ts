@@ -4,6 +4,7 @@ import { decode } from 'html-entities';
 import type { RouteName, RouteParams } from '../app/navigation/types';
 import { endpoints } from '../data/endpoints';
 import { onlyRecords } from '../data/posts';
+import { contentTypes, type ContentType } from './contentTypes';
 
 export interface SearchType {
   type: string;
@@ -16,14 +17,22 @@ export interface SearchType {
 /** Capitalised with an "s" appended, for the types without a label of their own. */
 const plural = (type: string) => type.charAt(0).toUpperCase() + type.slice(1) + 's';
 
+/** A content type's search: its collection on its site, opening its single-item screen. */
+function searchOf(
+  type: ContentType & { routes: { single: RouteName } },
+  label = plural(type.postType)
+): SearchType {
+  return { type: type.postType, site: type.site, label, screen: type.routes.single };
+}
+
 /** The types in the order their sections are shown, whatever order the answers come in. */
 export const searchTypes: readonly SearchType[] = [
-  { type: 'blog', site: 'main', label: 'Articles', screen: 'SingleArticle' },
-  { type: 'course', site: 'learning', label: plural('course'), screen: 'SingleCourse' },
-  { type: 'glossary', site: 'learning', label: 'Glossary', screen: 'SingleGlossary' },
-  { type: 'lesson', site: 'learning', label: plural('lesson'), screen: 'SingleLesson' },
-  { type: 'resources', site: 'main', label: 'Resources', screen: 'SingleResource' },
-  { type: 'webinar', site: 'main', label: 'Tech Talks', screen: 'Single Tech Talk' },
+  searchOf(contentTypes.blog, 'Articles'),
+  searchOf(contentTypes.course),
+  searchOf(contentTypes.glossary, 'Glossary'),
+  searchOf(contentTypes.singleLesson),
+  searchOf(contentTypes.resources, 'Resources'),
+  searchOf(contentTypes.webinar, 'Tech Talks'),
 ];
 
 export interface SearchHit {

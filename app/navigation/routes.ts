@@ -4,9 +4,13 @@
  */
 import type { ComponentType } from 'react';
 
+import { ZoLoginScreen } from '../../account/ZoLoginScreen';
+import { ZoProfileScreen } from '../../account/ZoProfileScreen';
 import { ZoWebScreen } from '../../content/ZoWebScreen';
+import { ZoCertificateScreen } from '../../learning/ZoCertificateScreen';
 import { ZoArticleScreen } from '../../library/ZoArticleScreen';
 import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
+import { contentTypes, type ResourceType } from '../../library/contentTypes';
 import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
 import { ZoGlossaryItemScreen } from '../../library/ZoGlossaryItemScreen';
 import { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
@@ -20,6 +24,11 @@ import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
 import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
 import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
+import { ZoCourseScreen } from '../../learning/ZoCourseScreen';
+import { ZoLessonScreen } from '../../learning/ZoLessonScreen';
+import { ZoSectionScreen } from '../../learning/ZoSectionScreen';
+import { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
+import { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
 import type { RouteName, RouteParams } from './types';
@@ -30,40 +39,45 @@ export interface RouteDeclaration {
   initialParams?: RouteParams;
 }
 
+/** A resource type's list: its route, with the type's slug as fixed parameter. */
+function resourceRoute(type: ResourceType): RouteDeclaration {
+  return {
+    name: type.routes.list,
+    component: ZoResourcesScreen,
+    initialParams: { slug: type.list.slug },
+  };
+}
+
 export const routeTable: RouteDeclaration[] = [
   { name: 'Menu', component: ZoMenuScreen },
+  { name: 'Login', component: ZoLoginScreen },
+  { name: 'User Profile', component: ZoProfileScreen },
   { name: 'Settings', component: ZoSettingsScreen },
+  { name: 'Certificate', component: ZoCertificateScreen },
   { name: 'Courses', component: ZoCoursesScreen },
+  { name: 'Course', component: ZoCourseScreen },
+  { name: 'SingleCourse', component: ZoSingleCourseScreen },
+  { name: 'Lesson', component: ZoLessonScreen },
+  { name: 'SingleLesson', component: ZoSingleLessonScreen },
   { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
   { name: 'SingleGlossary', component: ZoSingleGlossaryScreen },
+  { name: 'Section', component: ZoSectionScreen },
   { name: 'Glossary', component: ZoGlossaryScreen },
-  {
-    name: 'Engineering Tools',
-    component: ZoResourcesScreen,
-    initialParams: { slug: 'engineering-tools' },
-  },
-  { name: 'Case Studies', component: ZoResourcesScreen, initialParams: { slug: 'case-studies' } },
+  resourceRoute(contentTypes.engineeringTools),
+  resourceRoute(contentTypes.caseStudies),
   { name: 'Manuals', component: ZoManualsScreen },
   { name: 'Tech Talks', component: ZoWebinarsScreen },
   { name: 'Tech Talk', component: ZoWebinarScreen },
   { name: 'Single Tech Talk', component: ZoSingleWebinarScreen },
-  {
-    name: 'Research and Papers',
-    component: ZoResourcesScreen,
-    initialParams: { slug: 'research-papers' },
-  },
-  {
-    name: 'Technical Notes',
-    component: ZoResourcesScreen,
-    initialParams: { slug: 'technical-notes' },
-  },
+  resourceRoute(contentTypes.researchPapers),
+  resourceRoute(contentTypes.technicalNotes),
   { name: 'Articles', component: ZoArticlesScreen },
   { name: 'Article', component: ZoArticleScreen },
   { name: 'SingleArticle', component: ZoSingleArticleScreen },
   { name: 'Resources', component: ZoResourcesScreen },
   { name: 'Resource', component: ZoResourceScreen },
   { name: 'SingleResource', component: ZoSingleResourceScreen },
-  { name: 'Video Tips', component: ZoResourcesScreen, initialParams: { slug: 'videos' } },
+  resourceRoute(contentTypes.videoTips),
   { name: 'Contact Us', component: ZoWebScreen },
   { name: 'WebScreen', component: ZoWebScreen },
   { name: 'Search Results', component: ZoSearchResultsScreen },

@@ -81,8 +81,8 @@ export interface SingleLessonParams {
 
 /**
  * The login screen reads `error`, `back` and which kind of screen sent the
- * user (`courses`, `targetLesson`, `lessons`); everything else the sender
- * passed is handed back to it unchanged.
+ * user (`courses`, `targetLesson`, `lessons`). What it hands back to the
+ * sender is the raw record (`route.params`), unchanged, not the parsed one.
  */
 export interface LoginParams {
   error?: boolean;

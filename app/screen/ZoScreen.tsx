@@ -17,6 +17,7 @@ import {
 import { ZoAsyncData } from '../../data/ZoAsyncData';
 import type { LoadOutcome } from '../../data/ZoSavedData';
 import { keys } from '../../data/keys';
+import type { LinkContext } from '../../content/handleOnPress';
 import { ZoImageModal } from '../../content/ZoImageModal';
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
 import { noticeText } from '../chrome/noticeText';
@@ -69,6 +70,8 @@ export interface FrameBar {
   isHome?: boolean;
   /** The navigation bar of the search results, its search icon marked. */
   isSearch?: boolean;
+  /** The navigation bar of the login and profile screens, its account button marked. */
+  isLoginProfile?: boolean;
   /** The bar's search action, which focuses the search field; off for a screen without one. */
   search?: boolean;
   testID?: string;
@@ -171,6 +174,25 @@ export abstract class ZoScreen<
     return undefined;
   }
 
+  /** The search row of the post, section and lesson screens: hidden until asked for. */
+  protected collapsibleSearchRow(autoCapitalize: 'none' | 'sentences'): SearchRow {
+    return {
+      collapsible: true,
+      clearOnSubmit: true,
+      autoCapitalize,
+      textStyle: this.state.styles.textInput,
+      style: { paddingVertical: 4 },
+    };
+  }
+
+  /** What link routing needs of a screen that shows site content: its navigator and state. */
+  protected linkContext(): LinkContext {
+    return {
+      navigate: (name, params) => this.props.navigation.navigate(name, params),
+      setState: (state) => this.update(state as Pick<S, keyof S>),
+    };
+  }
+
   /** A search from the search row opens the results of both sites; blanks search nothing. */
   protected submitSearch(text: string): void {
     const query = text.trim();
@@ -216,6 +238,7 @@ export abstract class ZoScreen<
           route={route}
           isHome={bar.isHome}
           isSearch={bar.isSearch}
+          isLoginProfile={bar.isLoginProfile}
           searchAction={bar.search === false ? undefined : this.focusSearchInput}
         />
       </View>

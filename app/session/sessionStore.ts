@@ -3,7 +3,7 @@
  * user is logged in, and the label and destination of the account button.
  */
 import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
-import { connect } from 'react-redux';
+import { connect, type ReactReduxContextValue } from 'react-redux';
 
 export interface SessionState {
   isLoggedIn: boolean;
@@ -60,6 +60,14 @@ export function createSessionStore() {
 export const store = createSessionStore();
 
 export type SessionStore = ReturnType<typeof createSessionStore>;
+
+/**
+ * The session store as a screen class reaches it: the class sets
+ * `static contextType = ReactReduxContext` and hands its `context` here.
+ */
+export function sessionStoreOf(context: unknown): SessionStore | undefined {
+  return (context as ReactReduxContextValue | null)?.store as SessionStore | undefined;
+}
 
 const sessionDispatch = {
   setLoggedInTrue,

@@ -7,9 +7,8 @@ import { showToast } from '../../platform/toast';
 import { parseNoParams } from '../navigation/routeParams';
 import type { NoParams, ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
-import { Colors } from '../theme/Colors';
 import { readOffset, scalingSets } from '../theme/scaling';
-import { StyledPressable } from '../theme/StyledPressable';
+import { PrimaryButton } from '../theme/PrimaryButton';
 import { fontSizeChange, MAX_FONT_SIZE, MIN_FONT_SIZE } from './fontSizeSteps';
 
 interface SettingsState extends ScreenState {
@@ -50,24 +49,9 @@ export class ZoSettingsScreen extends ZoScreen<SettingsState> {
     else showToast(change.text, 'short');
   }
 
-  private renderButton(label: string, onPress: () => void, disabled = false) {
-    const { styles } = this.state;
+  private renderButton(label: string, onPress: () => void, dimmed = false) {
     return (
-      <StyledPressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={[
-          styles.button,
-          styles.buttonMenu,
-          styles.buttonPrimary,
-          disabled ? styles.disabledButton : null,
-        ]}
-      >
-        <Text style={[styles.buttonText, styles.buttonTextMenu, { color: Colors.light }]}>
-          {label}
-        </Text>
-      </StyledPressable>
+      <PrimaryButton label={label} onPress={onPress} dimmed={dimmed} styles={this.state.styles} />
     );
   }
 

@@ -5,9 +5,12 @@
 import { Platform } from 'react-native';
 
 export const fontFamilies = Platform.select({
-  ios: { bebas: 'Bebas Neue', montserrat: 'Montserrat Regular' },
-  default: { bebas: 'bebas', montserrat: 'Montserrat' },
+  ios: { bebas: 'Bebas Neue', montserrat: 'Montserrat Regular', script: 'Edwardian Script ITC' },
+  default: { bebas: 'bebas', montserrat: 'Montserrat', script: 'EdwardianScriptITC' },
 });
+
+/** The certificate's script face (Great Vibes) is loaded under both names, so either platform finds it. */
+export const SCRIPT_FONT_NAMES = ['Edwardian Script ITC', 'EdwardianScriptITC'] as const;
 
 /** Extra font names the HTML renderer is told of, beside the system fonts. */
 export const htmlFontFamilies = ['bebas', 'Montserrat'];

@@ -65,6 +65,22 @@ export class SitesControl {
     return this.json('signups');
   }
 
+  /** One account (by id, login or e-mail) as the learning site keeps it; undefined when there is none. */
+  async account(account: number | string): Promise<Record<string, unknown> | undefined> {
+    const answer = await this.request.get(
+      this.url(`accounts?account=${encodeURIComponent(String(account))}`)
+    );
+    if (answer.status() === 404) return undefined;
+    if (!answer.ok()) throw new Error(`control accounts: ${answer.status()}`);
+    return ((await answer.json()) as Record<string, unknown>[])[0];
+  }
+
+  /** From now on the site rejects every token the account (id, login or e-mail) holds. */
+  async expireTokens(account: number | string): Promise<void> {
+    const answer = await this.request.post(this.url('tokens/expire'), { data: { account } });
+    if (!answer.ok()) throw new Error(`control tokens/expire: ${answer.status()}`);
+  }
+
   async addFault(fault: Fault): Promise<void> {
     const answer = await this.request.post(this.url('faults'), { data: fault });
     if (!answer.ok()) throw new Error(`control fault: ${answer.status()}`);

@@ -1,0 +1,103 @@
+import {
+  loginPressFlags,
+  loginReturn,
+  returnStack,
+  tokenOutcome,
+  tokenRequestBody,
+} from './loginRules';
+
+describe('a press on "Login"', () => {
+  it.each([
+    ['no form at all', undefined, { loginUsernameError: true, loginPasswordError: true }],
+    [
+      'both fields empty',
+      { username: '', password: '' },
+      { loginUsernameError: true, loginPasswordError: true },
+    ],
+    ['an e-mail without a password', { username: 'a@b.co' }, { loginPasswordError: true }],
+    ['an emptied password', { username: 'a@b.co', password: '' }, { loginPasswordError: true }],
+    ['a password without an e-mail', { password: 'secret' }, { loginUsernameError: true }],
+    ['both fields filled', { username: 'a@b.co', password: 'secret' }, undefined],
+    ['blanks in both fields', { username: ' ', password: ' ' }, undefined],
+  ])('with %s marks %j', (_, form, flags) => {
+    expect(loginPressFlags(form)).toEqual(flags);
+  });
+});
+
+describe('the token request body', () => {
+  it.each([
+    ['both values', 'a@b.co', 'pw', { username: 'a@b.co', password: 'pw' }],
+    ['no user name', undefined, 'pw', { password: 'pw' }],
+    ['nothing', undefined, undefined, {}],
+  ])('with %s', (_, username, password, body) => {
+    expect(JSON.stringify(tokenRequestBody(username, password))).toBe(JSON.stringify(body));
+  });
+});
+
+describe('the token answer', () => {
+  it.each([
+    ['a token', { token: 'eyJ.abc', profile: { id: 17 } }, 'logged-in'],
+    ['an empty token', { token: '' }, 'rejected'],
+    ['a token that is not text', { token: 42 }, 'rejected'],
+    ['the site refusing the password', { code: '[jwt_auth] incorrect_password' }, 'rejected'],
+    ['JSON null', null, 'rejected'],
+    ['a JSON text', 'token', 'rejected'],
+    ['no answer', undefined, 'failed'],
+  ])('with %s means %s', (_, answer, outcome) => {
+    expect(tokenOutcome(answer)).toBe(outcome);
+  });
+});
+
+describe('where a successful login returns', () => {
+  const lesson = { id: 5 };
+  it.each([
+    ['no parameters', undefined, { kind: 'menu' }],
+    ['no back', { courses: [], lessons: [lesson] }, { kind: 'menu' }],
+    ['back with courses', { back: true, courses: [], id: 3 }, { kind: 'return', route: 'Course' }],
+    [
+      'back with courses and a target lesson',
+      { back: true, courses: [], targetLesson: lesson },
+      { kind: 'return', route: 'Course' },
+    ],
+    [
+      'back with a target lesson',
+      { back: true, id: 5, lessonTitle: 'Forces', targetLesson: lesson },
+      { kind: 'return', route: 'SingleLesson' },
+    ],
+    [
+      'back with lessons and a target lesson',
+      { back: true, lessons: [lesson], targetLesson: lesson },
+      { kind: 'return', route: 'SingleLesson' },
+    ],
+    [
+      'back with lessons',
+      { back: true, id: 5, lessons: [lesson] },
+      { kind: 'return', route: 'Lesson' },
+    ],
+    ['back and none of them', { back: true, id: 5 }, { kind: 'stay' }],
+  ])('with %s', (_, params, expected) => {
+    expect(loginReturn(params)).toEqual(expected);
+  });
+
+  it('replaces the screen below the login by a fresh one and keeps the rest', () => {
+    const params = { back: true, id: 5, lessons: [lesson] };
+    const stack = [
+      { key: 'Menu-1', name: 'Menu' },
+      { key: 'Section-2', name: 'Section', params: { id: 9 } },
+      { key: 'Lesson-3', name: 'Lesson', params: { id: 5 } },
+      { key: 'Login-4', name: 'Login', params },
+    ];
+    expect(returnStack(stack, 'Lesson', params)).toEqual({
+      index: 2,
+      routes: [stack[0], stack[1], { name: 'Lesson', params }],
+    });
+  });
+
+  it('opens the screen alone when the login was the only one', () => {
+    const params = { back: true, courses: [] };
+    expect(returnStack([{ key: 'Login-1', name: 'Login', params }], 'Course', params)).toEqual({
+      index: 0,
+      routes: [{ name: 'Course', params }],
+    });
+  });
+});

@@ -1,0 +1,154 @@
+import { endpoints } from '../data/endpoints';
+import { settings } from '../data/settings';
+import {
+  accountOutcome,
+  registeredDate,
+  signupNotifyFields,
+  studentAccountBody,
+  validateSignup,
+  type CompleteSignup,
+  type SignupForm,
+} from './signupRules';
+
+const complete: CompleteSignup = {
+  email: 'ada@example.com',
+  newPassword: 'pw',
+  newPasswordConfirm: 'pw',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  city: 'LONDON',
+  state: 'Greater London',
+  zipCode: '10001',
+  country: 'GB',
+};
+
+describe('the sign-up checks', () => {
+  const cleared = (...flags: string[]) => Object.fromEntries(flags.map((flag) => [flag, false]));
+  const ALL = [
+    'signupEmailError',
+    'signupNewPasswordError',
+    'signupNewPasswordConfirmError',
+    'signupFirstNameError',
+    'signupLastNameError',
+    'signupCityError',
+    'signupStateError',
+    'signupZipCodeError',
+    'signupCountryError',
+  ];
+
+  it.each<[string, SignupForm, number]>([
+    ['an empty form', { newPasswordConfirm: null }, 0],
+    ['an address without a domain', { ...complete, email: 'ada@' }, 0],
+    ['an address with a blank', { ...complete, email: 'ada lovelace@example.com' }, 0],
+    ['no password', { ...complete, newPassword: '' }, 1],
+    ['no confirmation', { ...complete, newPasswordConfirm: null }, 2],
+    ['a confirmation that differs', { ...complete, newPasswordConfirm: 'pW' }, 2],
+    ['no first name', { ...complete, firstName: '' }, 3],
+    ['no last name', { ...complete, lastName: undefined }, 4],
+    ['no city', { ...complete, city: '' }, 5],
+    ['no state', { ...complete, state: '' }, 6],
+    ['no zip code', { ...complete, zipCode: '' }, 7],
+    ['no country', { ...complete, country: undefined }, 8],
+    // Later fields are not looked at once a check fails.
+    ['a bad address and nothing else', { email: 'x' }, 0],
+    [
+      'a differing confirmation and no names',
+      { email: 'a@b.co', newPassword: 'a', newPasswordConfirm: 'b' },
+      2,
+    ],
+  ])('with %s marks only the failing field and clears those before it', (_, form, failing) => {
+    expect(validateSignup(form)).toEqual({
+      flags: { ...cleared(...ALL.slice(0, failing)), [ALL[failing]]: true },
+      valid: false,
+    });
+  });
+
+  it.each([
+    ['a complete form', complete],
+    ['blanks, which count as present', { ...complete, firstName: ' ', city: '  ', zipCode: ' ' }],
+    ['a one-letter password', { ...complete, newPassword: 'x', newPasswordConfirm: 'x' }],
+  ])('pass %s and clear every flag', (_, form) => {
+    expect(validateSignup(form)).toEqual({ flags: cleared(...ALL), valid: true });
+  });
+});
+
+describe('the sign-up notification', () => {
+  it('names the fields in the handler’s order', () => {
+    const url = new URL(endpoints.signupNotify(signupNotifyFields(complete))!);
+    expect([...url.searchParams.keys()]).toEqual([
+      'llms_billing_zip',
+      'email_address',
+      'first_name',
+      'last_name',
+      'llms_billing_state',
+      'llms_billing_country',
+      'llms_billing_city',
+    ]);
+    expect(url.origin + url.pathname).toBe(settings.signupNotifyUrl);
+  });
+
+  it.each([
+    ['an ampersand', 'Smith & Sons'],
+    ['an equals sign', 'a=b'],
+    ['a plus', 'ada+list@example.com'],
+    ['a hash', 'Flat #4'],
+    ['a percent sign', '100%'],
+    ['blanks', '  New  York '],
+    ['letters beyond ASCII', 'Zoë Ångström, São Paulo'],
+  ])('carries %s through unchanged once decoded', (_, value) => {
+    const form = { ...complete, email: value, firstName: value, city: value, zipCode: value };
+    const url = endpoints.signupNotify(signupNotifyFields(form))!;
+    expect(url).not.toMatch(/[ #]|[^\x00-\x7F]/);
+    const query = new URL(url).searchParams;
+    for (const name of ['email_address', 'first_name', 'llms_billing_city', 'llms_billing_zip']) {
+      expect(query.get(name)).toBe(value);
+    }
+    expect(query.get('last_name')).toBe('Lovelace');
+  });
+});
+
+describe('the student account', () => {
+  const now = new Date(Date.UTC(2024, 4, 6, 14, 3, 9, 871));
+
+  it('writes the registration time in UTC to the second', () => {
+    expect(registeredDate(now)).toBe('2024-05-06T14:03:09');
+    expect(registeredDate(now)).toHaveLength(19);
+  });
+
+  it('sends the members in their order', () => {
+    expect(JSON.stringify(studentAccountBody(complete, now))).toBe(
+      JSON.stringify({
+        email: 'ada@example.com',
+        username: 'ada@example.com',
+        password: 'pw',
+        description: 'A new student from Zo Reruda',
+        registered_date: '2024-05-06T14:03:09',
+        url: settings.learningSiteBaseUrl,
+        first_name: 'Ada',
+        last_name: 'Lovelace',
+        nickname: 'Ada',
+        name: 'Ada Lovelace',
+        billing_city: 'LONDON',
+        billing_state: 'Greater London',
+        billing_postcode: '10001',
+        billing_country: 'GB',
+        roles: ['student'],
+      })
+    );
+  });
+
+  it.each([
+    [
+      'the new account',
+      { id: 40, username: 'ada@example.com' },
+      { kind: 'login', username: 'ada@example.com' },
+    ],
+    ['an address in use', { code: 'existing_user_email', message: 'x' }, { kind: 'existing-user' }],
+    ['a login in use', { code: 'existing_user_login' }, { kind: 'existing-user' }],
+    ['another error', { code: 'llms_rest_bad_request' }, { kind: 'login', username: undefined }],
+    ['JSON that is not a record', [1, 2], { kind: 'login', username: undefined }],
+    ['no answer', undefined, { kind: 'failed' }],
+  ])('reads %s', (_, answer, outcome) => {
+    expect(accountOutcome(answer)).toEqual(outcome);
+  });
+});

@@ -1,0 +1,138 @@
+/**
+ * The rules of the sign-up form: the checks in their order, the marketing
+ * handler's notification, the student account's body and what its answer
+ * means.
+ */
+import isEmail from 'validator/lib/isEmail';
+
+import { settings } from '../data/settings';
+
+export interface SignupForm {
+  email?: string;
+  newPassword?: string;
+  newPasswordConfirm?: string | null;
+  firstName?: string;
+  lastName?: string;
+  city?: string;
+  state?: string;
+  zipCode?: string;
+  /** An ISO 3166-1 alpha-2 code from the country list. */
+  country?: string;
+}
+
+export type SignupFlag =
+  | 'signupEmailError'
+  | 'signupNewPasswordError'
+  | 'signupNewPasswordConfirmError'
+  | 'signupFirstNameError'
+  | 'signupLastNameError'
+  | 'signupCityError'
+  | 'signupStateError'
+  | 'signupZipCodeError'
+  | 'signupCountryError';
+
+export type SignupFlags = Partial<Record<SignupFlag, boolean>>;
+
+/** Present means not empty: a text of blanks counts as present. */
+const present = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text !== '';
+
+/** The checks in the order they run; the first that fails stops the rest. */
+const CHECKS: readonly [SignupFlag, (form: SignupForm) => boolean][] = [
+  ['signupEmailError', (f) => present(f.email) && isEmail(f.email)],
+  ['signupNewPasswordError', (f) => present(f.newPassword)],
+  [
+    'signupNewPasswordConfirmError',
+    (f) => present(f.newPasswordConfirm) && f.newPasswordConfirm === f.newPassword,
+  ],
+  ['signupFirstNameError', (f) => present(f.firstName)],
+  ['signupLastNameError', (f) => present(f.lastName)],
+  ['signupCityError', (f) => present(f.city)],
+  ['signupStateError', (f) => present(f.state)],
+  ['signupZipCodeError', (f) => present(f.zipCode)],
+  ['signupCountryError', (f) => present(f.country)],
+];
+
+/**
+ * Runs the checks in order: each passing check clears its own flag, the first
+ * failing one sets its flag and stops, and the flags after it stay as they were.
+ */
+export function validateSignup(form: SignupForm): { flags: SignupFlags; valid: boolean } {
+  const flags: SignupFlags = {};
+  for (const [flag, passes] of CHECKS) {
+    if (!passes(form)) {
+      flags[flag] = true;
+      return { flags, valid: false };
+    }
+    flags[flag] = false;
+  }
+  return { flags, valid: true };
+}
+
+/** A form that passed `validateSignup`: every field is there. */
+export type CompleteSignup = Required<{ [K in keyof SignupForm]: string }>;
+
+/** The notification's query fields, in the order the form handler expects them. */
+export function signupNotifyFields(form: CompleteSignup): Record<string, string> {
+  return {
+    llms_billing_zip: form.zipCode,
+    email_address: form.email,
+    first_name: form.firstName,
+    last_name: form.lastName,
+    llms_billing_state: form.state,
+    llms_billing_country: form.country,
+    llms_billing_city: form.city,
+  };
+}
+
+/** The current time in UTC to the second, as the LMS takes it: 2024-05-06T14:03:09. */
+export function registeredDate(now: Date): string {
+  return now.toISOString().slice(0, 19);
+}
+
+export const NEW_STUDENT_DESCRIPTION = 'A new student from Zo Reruda';
+
+/** The body of the account request, members in the order the LMS documents them. */
+export function studentAccountBody(form: CompleteSignup, now: Date) {
+  return {
+    email: form.email,
+    username: form.email,
+    password: form.newPassword,
+    description: NEW_STUDENT_DESCRIPTION,
+    registered_date: registeredDate(now),
+    url: settings.learningSiteBaseUrl,
+    first_name: form.firstName,
+    last_name: form.lastName,
+    nickname: form.firstName,
+    name: form.firstName + ' ' + form.lastName,
+    billing_city: form.city,
+    billing_state: form.state,
+    billing_postcode: form.zipCode,
+    billing_country: form.country,
+    roles: ['student'],
+  };
+}
+
+const EXISTING_USER = new Set(['existing_user_email', 'existing_user_login']);
+
+export type AccountOutcome =
+  | { kind: 'existing-user' }
+  | { kind: 'failed' }
+  /** Log in with the account's user name (absent when the answer has none). */
+  | { kind: 'login'; username: string | undefined };
+
+/** What the account answer means for the sign-up. */
+export function accountOutcome(answer: unknown): AccountOutcome {
+  if (answer === undefined) return { kind: 'failed' };
+  const record = (typeof answer === 'object' && answer !== null ? answer : {}) as {
+    code?: unknown;
+    username?: unknown;
+  };
+  if (typeof record.code === 'string' && EXISTING_USER.has(record.code)) {
+    return { kind: 'existing-user' };
+  }
+  return {
+    kind: 'login',
+    username: typeof record.username === 'string' ? record.username : undefined,
+  };
+}

@@ -1,0 +1,94 @@
+/**
+ * What the course and single course screens draw inside their scrolling
+ * area: the course header with its description, the enrol control and one
+ * button per section in course order.
+ */
+import { Text, View } from 'react-native';
+
+import type { StyleTable } from '../app/theme/styleSets';
+import { htmlConfigs } from '../content/htmlConfigs';
+import type { LinkAttributes } from '../data/getPost';
+import { ZoHtml } from '../content/ZoHtml';
+import { postContent, type Post } from '../data/posts';
+import { CANNOT_LOAD, shownTitle } from '../library/postRules';
+import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
+import type { EnrolControl } from './courseRules';
+import type { LmsRecord } from './orderRules';
+import { ZoMenuButton, ZoRecordButtons } from './ZoRecordButtons';
+
+export interface ZoCourseBodyProps {
+  course: Post | undefined;
+  /** The sections answer as held: a list, an error record or nothing. */
+  sections: unknown;
+  control: EnrolControl;
+  buttonText: string;
+  /** The course screen's look: a primary enrol button, dividers, a lone section in primary. */
+  emphasised: boolean;
+  styles: StyleTable;
+  mixedStyles: StyleTable;
+  classStyles: StyleTable;
+  width: number;
+  onLinkPress(event: unknown, url: string, attributes: LinkAttributes): void;
+  onEnrol(): void;
+  onBackToCourses(): void;
+  onSection(section: LmsRecord): void;
+}
+
+function EnrolArea(props: ZoCourseBodyProps) {
+  const { control, styles, buttonText, emphasised } = props;
+  if (control === 'none') return null;
+  if (control === 'complete') {
+    return (
+      <ZoNeighbourItem
+        preText="Course Complete: "
+        text="Back to All Courses"
+        styles={styles}
+        onPress={props.onBackToCourses}
+      />
+    );
+  }
+  return (
+    <ZoMenuButton
+      label={buttonText}
+      primary={emphasised}
+      styles={styles}
+      onPress={props.onEnrol}
+      oneLine
+    />
+  );
+}
+
+export function ZoCourseBody(props: ZoCourseBodyProps) {
+  const { course, styles, emphasised } = props;
+  const description = postContent(course);
+  return (
+    <View style={{ flexGrow: 1, justifyContent: 'space-evenly' }}>
+      <View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {shownTitle(course)}
+        </Text>
+        <View style={styles.htmlBody}>
+          {description ? (
+            <ZoHtml
+              html={description}
+              config={htmlConfigs.courseDescription}
+              width={props.width}
+              mixedStyles={props.mixedStyles}
+              classStyles={props.classStyles}
+              onLinkPress={props.onLinkPress}
+            />
+          ) : (
+            <Text style={[props.mixedStyles.p, { margin: 20 }]}>{CANNOT_LOAD}</Text>
+          )}
+        </View>
+      </View>
+      <EnrolArea {...props} />
+      <ZoRecordButtons
+        records={props.sections}
+        emphasised={emphasised}
+        styles={styles}
+        onPress={props.onSection}
+      />
+    </View>
+  );
+}

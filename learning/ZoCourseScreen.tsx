@@ -1,0 +1,60 @@
+/**
+ * A course picked from the course list: its description, the student's
+ * enrolment with the enrol control, and its sections.
+ */
+import { parseCourseParams } from '../app/navigation/routeParams';
+import type { CourseParams, Id } from '../app/navigation/types';
+import { scalingSets } from '../app/theme/scaling';
+import { ZoPostScreen, type PostState } from '../library/ZoPostScreen';
+import { CourseFlow, courseFields, type CourseFields } from './courseFlow';
+
+type CourseState = PostState & CourseFields;
+
+export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
+  protected override readonly scaling = scalingSets.course;
+  private readonly flow = new CourseFlow({
+    state: () => this.state,
+    update: (change) => this.update(change as Pick<CourseState, keyof CourseFields>),
+    navigation: () => this.props.navigation,
+    asyncData: this.asyncData,
+    handleOnPress: (event, url, attributes) => void this.handleOnPress(event, url, attributes),
+  });
+
+  protected override initialState(state: PostState): CourseState {
+    return { ...state, ...courseFields, isLoading: true };
+  }
+
+  protected override parseParams(raw: unknown): CourseParams {
+    return parseCourseParams(raw);
+  }
+
+  protected override onMount(): void {
+    this.props.navigation.setOptions({ title: this.state.postTitle });
+    void this.flow.start();
+  }
+
+  /** Another course of the held list: that course, with its enrolment and sections. */
+  protected override async showNewId(id: Id | undefined): Promise<void> {
+    const post = this.state.posts.find((record) => String(record?.id) === String(id));
+    if (!post) return;
+    this.update({ post, id, isLoading: true });
+    await this.flow.follow({ post, id, user: this.state.user });
+  }
+
+  private logIn = (): void => {
+    this.props.navigation.push('Login', { ...this.params, back: true, courses: this.state.posts });
+  };
+
+  private backToCourses = (): void => {
+    this.update({ isLoading: true });
+    this.props.navigation.replace('Courses', { posts: this.state.posts });
+  };
+
+  protected override renderContent() {
+    return this.flow.renderBody({
+      emphasised: true,
+      logIn: this.logIn,
+      backToCourses: this.backToCourses,
+    });
+  }
+}

@@ -1,0 +1,49 @@
+/**
+ * Base of the section and lesson screens, which are not post screens but
+ * carry the same frame: the search row, a scrolling area with
+ * pull-to-refresh, link routing into the image view or other screens, and
+ * the navigation bar.
+ */
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
+import { ZoScreen, type ScreenState, type SearchRow } from '../app/screen/ZoScreen';
+import { linkHandler } from '../content/handleOnPress';
+
+export interface LearningState extends ScreenState {
+  isLoading: boolean;
+}
+
+export abstract class ZoLearningScreen<S extends LearningState, A extends object> extends ZoScreen<
+  S,
+  A
+> {
+  handleOnPress = linkHandler(() => this.linkContext());
+
+  protected override searchRow(): SearchRow {
+    return this.collapsibleSearchRow('none');
+  }
+
+  /** The loading view, or the frame around a scrolling body with pull-to-refresh. */
+  protected renderScrolling(content: ReactNode, contentStyle?: StyleProp<ViewStyle>) {
+    const { styles, isLoading, refreshing, showModal } = this.state;
+    if (isLoading && !showModal) return <ZoLoadingScreen />;
+    return this.renderFrame(
+      <ScrollView
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentContainerStyle={[
+          { flexGrow: 1 },
+          contentStyle,
+          this.isLandscape ? styles.containerLandscape : null,
+        ]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={this.refreshByReplace} />
+        }
+      >
+        {content}
+      </ScrollView>
+    );
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * What both lesson screens draw of a lesson: its title, its body through the
+ * content pipeline and, for a quiz lesson, the quiz block ("Take Quiz" for a
+ * student, the login prompt for a visitor).
+ */
+import { Text, View } from 'react-native';
+
+import type { StyleTable } from '../app/theme/styleSets';
+import type { HtmlConfig } from '../content/htmlConfigs';
+import { ZoHtml } from '../content/ZoHtml';
+import type { LinkAttributes } from '../data/getPost';
+import { postContent, type Post } from '../data/posts';
+import { CANNOT_LOAD } from '../library/postRules';
+import { lessonTitle } from './lessonRules';
+import { ZoMenuButton } from './ZoRecordButtons';
+
+export interface ZoLessonBodyProps {
+  lesson: Post | undefined;
+  config: HtmlConfig;
+  /** Whether the quiz block shows (the two screens test for it differently). */
+  hasQuiz: boolean;
+  /** A student with a profile is held. */
+  loggedIn: boolean;
+  /** The login prompt's button in the primary style (the lesson screen) or plain. */
+  loginPrimary: boolean;
+  styles: StyleTable;
+  mixedStyles: StyleTable;
+  classStyles: StyleTable;
+  width: number;
+  onLinkPress(event: unknown, url: string, attributes: LinkAttributes): void;
+  onLogin(): void;
+  onTakeQuiz(): void;
+}
+
+function QuizBlock(props: ZoLessonBodyProps) {
+  const { styles } = props;
+  if (props.loggedIn) {
+    return <ZoMenuButton label="Take Quiz" primary styles={styles} onPress={props.onTakeQuiz} />;
+  }
+  return (
+    <View>
+      <Text style={[props.mixedStyles.p, { textAlign: 'center', marginHorizontal: 20 }]}>
+        You must be logged in to take this quiz.
+      </Text>
+      <ZoMenuButton
+        label="Login / Sign Up"
+        primary={props.loginPrimary}
+        styles={styles}
+        onPress={props.onLogin}
+      />
+    </View>
+  );
+}
+
+export function ZoLessonBody(props: ZoLessonBodyProps) {
+  const { lesson, styles, mixedStyles } = props;
+  const body = postContent(lesson);
+  return (
+    <View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {lessonTitle(lesson)}
+      </Text>
+      <View style={styles.htmlBody}>
+        {body ? (
+          <ZoHtml
+            html={body}
+            config={props.config}
+            width={props.width}
+            mixedStyles={mixedStyles}
+            classStyles={props.classStyles}
+            onLinkPress={props.onLinkPress}
+          />
+        ) : (
+          <Text style={[mixedStyles.p, { margin: 20 }]}>{CANNOT_LOAD}</Text>
+        )}
+      </View>
+      {props.hasQuiz ? <QuizBlock {...props} /> : null}
+    </View>
+  );
+}

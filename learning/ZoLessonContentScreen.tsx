@@ -1,0 +1,118 @@
+/**
+ * What the lesson and single lesson screens share: the student read from
+ * the secure store, the lesson fetched from the site, the lesson body with
+ * its quiz block, and the way to the quiz or to the login.
+ */
+import { ZoSecureStorage } from '../account/ZoSecureStorage';
+import { hasUser, type UserRecord } from '../account/userRecord';
+import type { LoginParams, QuizParams } from '../app/navigation/types';
+import type { HtmlConfig } from '../content/htmlConfigs';
+import { loadCached } from '../data/loadCached';
+import { keys } from '../data/keys';
+import type { Post } from '../data/posts';
+import { getLesson } from './lmsRequests';
+import { decodedTitle, type LmsRecord } from './orderRules';
+import { profileId } from './progressRecord';
+import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
+import { ZoLessonBody } from './ZoLessonBody';
+
+export interface LessonContentState extends LearningState {
+  /** The lesson shown. */
+  targetLesson?: LmsRecord;
+  /** The navigation title. */
+  lessonTitle?: string;
+  /** The student, held only when the stored record is a user. */
+  user?: UserRecord;
+  /** The lesson as the site's lesson collection has it (fetched, not shown). */
+  lesson?: Post;
+}
+
+/** A lesson record, as opposed to an error record or nothing. */
+export const isRecord = (answer: unknown): answer is LmsRecord =>
+  answer !== null &&
+  typeof answer === 'object' &&
+  !Array.isArray(answer) &&
+  (answer as Post).id !== undefined;
+
+export abstract class ZoLessonContentScreen<
+  S extends LessonContentState,
+  A extends object,
+> extends ZoLearningScreen<S, A> {
+  /** The renderer configuration of the lesson body. */
+  protected abstract readonly lessonConfig: HtmlConfig;
+  /** Whether the shown lesson gets the quiz block. */
+  protected abstract hasQuiz(lesson: LmsRecord | undefined): boolean;
+  /** What the login screen is given, so that it can rebuild this screen afterwards. */
+  protected abstract loginParams(): LoginParams;
+  /** The lesson list and section handed on to the quiz. */
+  protected abstract quizParams(): Pick<QuizParams, 'lessons' | 'sectionTitle'>;
+  /** The login prompt's button in the primary style. */
+  protected readonly loginPrimary: boolean = true;
+
+  /** The stored user record, held when it is a user; the student's id when it has a profile. */
+  protected async readUser(): Promise<number | string | undefined> {
+    const record = await new ZoSecureStorage().getData(keys.user);
+    if (!hasUser(record)) return undefined;
+    this.update({ user: record });
+    return profileId(record);
+  }
+
+  /** The held id as it stands. */
+  protected abstract get lessonId(): number | string | undefined;
+
+  /** The lesson from the site's lesson collection; nothing for a failure or an error record. */
+  getSingle = async (id = this.lessonId): Promise<LmsRecord | undefined> => {
+    if (id === undefined || id === '') return undefined;
+    const answer = await getLesson(id);
+    if (!isRecord(answer)) return undefined;
+    this.update({ lesson: answer });
+    return answer;
+  };
+
+  /** The loader's run for the lesson; the record it loads is held but not shown. */
+  protected async loadLesson(): Promise<void> {
+    const id = this.lessonId;
+    if (id === undefined || id === '') return;
+    const outcome = await loadCached(
+      keys.lesson(id),
+      () => this.getSingle(id),
+      ({ value }) => {
+        if (isRecord(value)) this.update({ lesson: value });
+      }
+    );
+    this.showOutcome(outcome);
+  }
+
+  private takeQuiz = (): void => {
+    const lesson = this.state.targetLesson;
+    this.props.navigation.push('Quiz', {
+      id: lesson?.id,
+      titleText: decodedTitle(lesson),
+      ...this.quizParams(),
+    });
+  };
+
+  private logIn = (): void => {
+    this.props.navigation.push('Login', { back: true, ...this.loginParams() });
+  };
+
+  protected renderLesson() {
+    const { targetLesson, user, styles, mixedStyles, classStyles, width } = this.state;
+    return (
+      <ZoLessonBody
+        lesson={targetLesson}
+        config={this.lessonConfig}
+        hasQuiz={this.hasQuiz(targetLesson)}
+        loggedIn={profileId(user) !== undefined}
+        loginPrimary={this.loginPrimary}
+        styles={styles}
+        mixedStyles={mixedStyles}
+        classStyles={classStyles}
+        width={width}
+        onLinkPress={this.handleOnPress}
+        onLogin={this.logIn}
+        onTakeQuiz={this.takeQuiz}
+      />
+    );
+  }
+}

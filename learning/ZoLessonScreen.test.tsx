@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { memorySecureStore } from '../app/testing/memorySecureStore';
+import type { RouteParams } from '../app/navigation/types';
+import { endpoints } from '../data/endpoints';
+import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { showToast } from '../platform/toast';
+import { LESSONS, lesson, SECTIONS, STUDENT } from './testing/fixtures';
+import { renderWithParams } from './testing/renderWithParams';
+import { ZoLessonScreen } from './ZoLessonScreen';
+
+jest.mock('../platform/secureStore', () =>
+  require('../app/testing/memorySecureStore').memorySecureStore()
+);
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;
+
+const IN_SECTION = { lessons: LESSONS, sections: SECTIONS, sectionTitle: 'PID Control' };
+const progress = (status: string) => ({ student_id: 17, post_id: 0, progress: 0, status });
+const complete = { student_id: 17, post_id: 333, progress: 100, status: 'complete' };
+
+describe('lesson screen', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secure.items.clear();
+    jest.clearAllMocks();
+    stub.on('POST', /token\/validate/, { json: { code: 'jwt_auth_valid_token' } });
+    stub.on('GET', /\/wp\/v2\/lesson\/\d+$/, (request) => {
+      const id = Number(request.url.split('/').pop());
+      return { json: LESSONS.find((record) => record.id === id) ?? {} };
+    });
+    stub.on('GET', /\/progress\/\d+$/, { json: progress('incomplete') });
+  });
+
+  const open = async (params: RouteParams, user: unknown = STUDENT) => {
+    if (user) secure.items.set('user', JSON.stringify(user));
+    const utils = renderWithParams(ZoLessonScreen, 'Lesson', params);
+    await act(async () => {});
+    return utils;
+  };
+  const neighbourLabels = () =>
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => /^(Previous|Next) (Lesson|Section): /.test(label));
+  const posts = () =>
+    stub.requests.filter((request) => request.method === 'POST' && /progress/.test(request.url));
+
+  it.each<[string, number, string[]]>([
+    [
+      'the first lesson leads back to the previous section',
+      333,
+      ['Previous Section: Block Diagrams', 'Next Lesson: Integral & Derivative Action'],
+    ],
+    [
+      'a middle lesson leads to both lessons',
+      334,
+      ['Previous Lesson: Proportional Action', 'Next Lesson: Quiz: PID Basics'],
+    ],
+    [
+      'the last lesson leads on to the next section',
+      335,
+      ['Previous Lesson: Integral & Derivative Action', 'Next Section: Tuning & Practice'],
+    ],
+  ])('%s', async (_case, id, labels) => {
+    await open({ ...IN_SECTION, id, titleText: 'T' });
+    expect(neighbourLabels()).toEqual(labels);
+  });
+
+  it('shows no neighbour control for a lesson alone in its section', async () => {
+    await open({ ...IN_SECTION, lessons: [lesson(340, 1, 'Alone')], id: 340 });
+    expect(neighbourLabels()).toEqual([]);
+  });
+
+  it('marks a lesson complete without waiting and moves on to the next one', async () => {
+    const { navigation } = await open({ ...IN_SECTION, id: 333, titleText: 'Proportional Action' });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Proportional Action' });
+    stub.on('POST', endpoints.progress(17, 333), { json: complete });
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+    // The move does not wait for the answer.
+    expect(navigation.navigate).toHaveBeenCalledWith('Lesson', {
+      ...IN_SECTION,
+      id: 334,
+      titleText: 'Integral & Derivative Action',
+    });
+    expect(showToast).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].json()).toEqual({
+      date_created: expect.stringMatching(/^\d{1,2}:\d{2}:\d{2} [AP]M$/),
+      status: 'complete',
+    });
+    expect(posts()[0].header('Content-Type')).toBe('application/json');
+    expect(showToast).toHaveBeenCalledWith('You have successfully completed this lesson.', 'short');
+    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual({
+      lesson_333: { progress: 100, status: 'complete' },
+    });
+  });
+
+  it('goes back two screens after the last lesson of a section', async () => {
+    const { navigation } = await open({ ...IN_SECTION, id: 335 });
+    stub.on('POST', endpoints.progress(17, 335), { json: complete });
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+    expect(navigation.pop).toHaveBeenCalledWith(2);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('sends nothing for a lesson already "Completed", and still moves on', async () => {
+    stub.on('GET', endpoints.progress(17, 333), { json: complete });
+    const { navigation } = await open({ ...IN_SECTION, id: 333 });
+    fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
+    await act(async () => {});
+    expect(posts()).toHaveLength(0);
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Lesson',
+      expect.objectContaining({ id: 334 })
+    );
+  });
+
+  it.each<[string, object]>([
+    ['fails in transport', { fail: 'cannot-connect' }],
+    ['is refused by the site', { status: 400, json: { code: 'llms_rest_bad_request' } }],
+  ])('claims no success when the update %s', async (_case, answer) => {
+    await open({ ...IN_SECTION, id: 335 });
+    stub.on('POST', endpoints.progress(17, 335), answer);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+    await act(async () => {});
+    expect(showToast).not.toHaveBeenCalled();
+    // The record still holds what the mount read.
+    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual({
+      lesson_335: { progress: 0, status: 'incomplete' },
+    });
+  });
+
+  it.each<[string, object]>([
+    ['an answer without status', { json: { progress: 100 } }],
+    ['an error record', { status: 400, json: { code: 'llms_rest_bad_request' } }],
+    ['a failed look-up', { fail: 'cannot-connect' }],
+  ])('reads "Mark Lesson Complete" after %s', async (_case, answer) => {
+    stub.on('GET', endpoints.progress(17, 334), answer);
+    await open({ ...IN_SECTION, id: 334 });
+    expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeTruthy();
+  });
+
+  it('moves to a neighbour within the same screen, showing the lesson fetched afresh', async () => {
+    const { navigation, setParams } = await open({ ...IN_SECTION, id: 333 });
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Next Lesson: Integral & Derivative Action' })
+    );
+    const fresh = lesson(334, 2, 'Integral &amp; Derivative Action (revised)');
+    stub.on('GET', endpoints.learningPost('lesson', 334), { json: fresh });
+    setParams(navigation.navigate.mock.calls[0][1]);
+    await act(async () => {});
+    expect(
+      screen.getByRole('header', { name: 'Integral & Derivative Action (revised)' })
+    ).toBeTruthy();
+    expect(neighbourLabels()).toEqual([
+      'Previous Lesson: Proportional Action',
+      'Next Lesson: Quiz: PID Basics',
+    ]);
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({
+      title: 'Integral & Derivative Action',
+    });
+  });
+
+  it('shows "Error" with no quiz block when the moved-to lesson cannot be fetched', async () => {
+    const { navigation, setParams } = await open({ ...IN_SECTION, id: 334 });
+    fireEvent.press(screen.getByRole('button', { name: 'Next Lesson: Quiz: PID Basics' }));
+    stub.on('GET', endpoints.learningPost('lesson', 335), {
+      status: 404,
+      json: { code: 'rest_post_invalid_id', data: { status: 404 } },
+    });
+    setParams(navigation.navigate.mock.calls[0][1]);
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'Error' })).toBeTruthy();
+    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Take Quiz' })).toBeNull();
+  });
+
+  it('replaces itself by the neighbour section', async () => {
+    const { navigation } = await open({ ...IN_SECTION, id: 333 });
+    fireEvent.press(screen.getByRole('button', { name: 'Previous Section: Block Diagrams' }));
+    expect(navigation.replace).toHaveBeenCalledWith('Section', {
+      sections: SECTIONS,
+      id: 221,
+      titleText: 'Block Diagrams',
+    });
+  });
+
+  it('asks a visitor to log in for the quiz, and offers no completion control', async () => {
+    const { navigation } = await open({ ...IN_SECTION, id: 335 }, null);
+    expect(screen.getByText('You must be logged in to take this quiz.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark Lesson Complete' })).toBeNull();
+    expect(stub.urls().some((url) => url.includes('/progress/'))).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Login / Sign Up' }));
+    expect(navigation.push).toHaveBeenCalledWith('Login', {
+      back: true,
+      id: 335,
+      lessons: LESSONS,
+    });
+  });
+
+  it('after the login return shows the quiz and the completion control, without the section', async () => {
+    const { navigation } = await open({ back: true, id: 335, lessons: LESSONS });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: '' });
+    expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeTruthy();
+    // Without sections the neighbour rules stop after the next lesson: no previous lesson either.
+    expect(neighbourLabels()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Take Quiz' }));
+    expect(navigation.push).toHaveBeenCalledWith('Quiz', {
+      id: 335,
+      lessons: LESSONS,
+      sectionTitle: undefined,
+      titleText: 'Quiz: PID Basics',
+    });
+  });
+
+  it('reloads on pull-to-refresh keeping the section around the lesson', async () => {
+    const { navigation, UNSAFE_getByType } = await open({ ...IN_SECTION, id: 334, titleText: 'X' });
+    const { RefreshControl } = jest.requireActual('react-native');
+    act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(navigation.replace).toHaveBeenCalledWith('Lesson', {
+      ...IN_SECTION,
+      id: 334,
+      titleText: 'X',
+    });
+  });
+});

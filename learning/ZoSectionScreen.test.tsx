@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../app/testing/renderScreen';
+import { endpoints } from '../data/endpoints';
+import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { LESSONS, lesson, SECTIONS } from './testing/fixtures';
+import { ZoSectionScreen } from './ZoSectionScreen';
+
+jest.mock('../platform/secureStore', () =>
+  require('../app/testing/memorySecureStore').memorySecureStore()
+);
+
+const PARAMS = { id: 222, sections: SECTIONS, titleText: 'PID Control' };
+
+describe('section screen', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+  });
+
+  const open = async () => {
+    const utils = renderScreen(ZoSectionScreen, 'Section', PARAMS);
+    await act(async () => {});
+    return utils;
+  };
+  const lessonButtons = () =>
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => !/^(Search|Library Home|Ordwin|Close)/.test(label));
+
+  it('lists the lessons in course order and opens one with the unsorted answer', async () => {
+    stub.on('GET', endpoints.lessons(222), { json: LESSONS });
+    const { navigation } = await open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'PID Control' });
+    expect(lessonButtons()).toEqual([
+      'Proportional Action',
+      'Integral & Derivative Action',
+      'Quiz: PID Basics',
+    ]);
+    expect(screen.getAllByTestId('divider')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Integral & Derivative Action' }));
+    expect(navigation.push).toHaveBeenCalledWith('Lesson', {
+      lessons: LESSONS,
+      id: 334,
+      sections: SECTIONS,
+      sectionTitle: 'PID Control',
+      titleText: 'Integral & Derivative Action',
+    });
+    expect(stub.requests[0].header('Authorization')).toMatch(/^Basic /);
+  });
+
+  it('shows the stored lessons of a section seen days ago when the site cannot be reached', async () => {
+    await AsyncStorage.multiSet([
+      ['lessons_222', JSON.stringify(LESSONS)],
+      ['lessons_222_expires', String(Date.now() - 3 * 86_400_000)],
+      ['lessons_222_saved', String(new Date(2026, 11, 20, 18, 0).getTime())],
+    ]);
+    stub.on('GET', endpoints.lessons(222), { fail: 'cannot-connect' });
+    await open();
+    expect(lessonButtons()).toHaveLength(3);
+    expect(screen.getByText('Offline: showing the copy from Dec 20, 2026, 6:00 PM')).toBeTruthy();
+  });
+
+  it('gives a lone lesson the primary style and no divider', async () => {
+    stub.on('GET', endpoints.lessons(222), { json: [lesson(340, 1, 'Only one')] });
+    await open();
+    const button = screen.getByRole('button', { name: 'Only one' });
+    expect(button).toHaveStyle({ backgroundColor: '#F70000' });
+    expect(screen.queryAllByTestId('divider')).toHaveLength(0);
+  });
+
+  it('keeps lessons of equal order in the order of the answer', async () => {
+    stub.on('GET', endpoints.lessons(222), {
+      json: [lesson(2, 1, 'Second listed'), lesson(1, 1, 'First listed'), lesson(3, 0, 'Zero')],
+    });
+    await open();
+    expect(lessonButtons()).toEqual(['Zero', 'Second listed', 'First listed']);
+  });
+
+  it.each<[string, object]>([
+    ['an empty list', { json: [] }],
+    ['a failed request', { fail: 'cannot-connect' }],
+    ['an answer that is not JSON', { text: '<html>Bad gateway</html>', status: 502 }],
+    ['an error record', { status: 401, json: { code: 'llms_rest_unauthorized_request' } }],
+    ['a server error', { status: 500, json: { code: 'internal_server_error' } }],
+    ['a list of things that are not lessons', { json: [null, 3, 'x'] }],
+  ])('shows the retry text for %s, and "Try Again" rebuilds the screen', async (_case, answer) => {
+    stub.on('GET', endpoints.lessons(222), answer);
+    const { navigation } = await open();
+    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(navigation.replace).toHaveBeenCalledWith('Section', PARAMS);
+  });
+
+  it('ends the loading view when the refresh of an expired copy fails', async () => {
+    await AsyncStorage.setItem('lessons_222_expires', String(Date.now() - 2 * 86_400_000));
+    stub.on('GET', endpoints.lessons(222), { fail: 'cannot-connect' });
+    await open();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+  });
+});

@@ -1,0 +1,80 @@
+/** The lessons of one course section, in course order; each opens the lesson screen. */
+import { RefreshText } from '../app/chrome/RefreshText';
+import { parseSectionParams } from '../app/navigation/routeParams';
+import type { ScreenProps, SectionParams } from '../app/navigation/types';
+import { baseScreenState } from '../app/screen/ZoScreen';
+import { scalingSets } from '../app/theme/scaling';
+import { loadCached } from '../data/loadCached';
+import { keys } from '../data/keys';
+import type { Post } from '../data/posts';
+import { getLessons } from './lmsRequests';
+import { decodedTitle, recordsOf, sortByOrder, type LmsRecord } from './orderRules';
+import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
+import { ZoRecordButtons } from './ZoRecordButtons';
+
+interface SectionState extends LearningState {
+  /** The lessons answer as the site gave it, held unsorted. */
+  lessons?: unknown;
+}
+
+export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParams> {
+  protected readonly scaling = scalingSets.section;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { ...baseScreenState(), isLoading: true };
+  }
+
+  protected parseParams(raw: unknown): SectionParams {
+    return parseSectionParams(raw);
+  }
+
+  protected override onMount(): void {
+    void this.loadLessons();
+  }
+
+  private async loadLessons(): Promise<void> {
+    const { id, titleText } = this.params;
+    this.props.navigation.setOptions({ title: titleText ?? '' });
+    if (id !== undefined && id !== '') {
+      const outcome = await loadCached(
+        keys.lessons(id),
+        () => this.fetchLessons(id),
+        ({ value }) => this.update({ lessons: value })
+      );
+      this.showOutcome(outcome);
+    }
+    // However the loader ended (a refresh whose request failed changes nothing), loading is over.
+    this.update({ isLoading: false });
+  }
+
+  private async fetchLessons(id: number | string): Promise<unknown> {
+    const answer = await getLessons(id);
+    this.update(
+      answer === undefined ? { isLoading: false } : { lessons: answer, isLoading: false }
+    );
+    return answer;
+  }
+
+  private openLesson = (lesson: LmsRecord): void => {
+    const { sections, titleText } = this.params;
+    this.props.navigation.push('Lesson', {
+      lessons: recordsOf(this.state.lessons) as Post[],
+      id: lesson.id,
+      sections,
+      sectionTitle: titleText,
+      titleText: decodedTitle(lesson),
+    });
+  };
+
+  override render() {
+    const { lessons, styles } = this.state;
+    const body =
+      sortByOrder(lessons).length > 0 ? (
+        <ZoRecordButtons records={lessons} emphasised styles={styles} onPress={this.openLesson} />
+      ) : (
+        <RefreshText navigation={this.props.navigation} route={this.props.route} screen="Section" />
+      );
+    return this.renderScrolling(body, { justifyContent: 'space-evenly' });
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * A course reached by a link or a search hit: what the course screen shows,
+ * with a link to the whole course list.
+ */
+import type { PostParams } from '../app/navigation/types';
+import { contentTypes, type ContentType } from '../library/contentTypes';
+import { ZoSinglePostScreen, type SinglePostState } from '../library/ZoSinglePostScreen';
+import { CourseFlow, courseFields, type CourseFields } from './courseFlow';
+import { sameId } from './orderRules';
+
+type SingleCourseState = SinglePostState & CourseFields;
+
+export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> {
+  private readonly flow = new CourseFlow({
+    state: () => this.state,
+    update: (change) => this.update(change as Pick<SingleCourseState, keyof CourseFields>),
+    navigation: () => this.props.navigation,
+    asyncData: this.asyncData,
+    handleOnPress: (event, url, attributes) => void this.handleOnPress(event, url, attributes),
+  });
+
+  protected override initialState(state: SinglePostState): SingleCourseState {
+    return { ...state, ...courseFields, isLoading: true };
+  }
+
+  /** The course's entry of the table, for "View All Courses"; its mount step is the course flow's. */
+  protected override contentType: ContentType = contentTypes.course;
+
+  protected override onMount(): void {
+    this.props.navigation.setOptions({ title: this.state.postTitle });
+    void this.flow.start();
+  }
+
+  /**
+   * Another course reached by a link in this one's description: the screen
+   * follows it, with its own enrolment and sections.
+   */
+  protected override onUpdate(previous: PostParams, previousState: Readonly<SingleCourseState>) {
+    super.onUpdate(previous, previousState);
+    const { id, posts } = this.params;
+    if (id === previous.id) return;
+    const post = posts?.find((record) => sameId(record.id, id));
+    this.update({ isLoading: true });
+    void this.flow.follow({ post, id, user: this.state.user });
+  }
+
+  /**
+   * A visitor logs in and comes back to this course, logged in: the login's
+   * return rule rebuilds a course screen from the course list it is given,
+   * here the link's answer, which holds this course.
+   */
+  private logIn = (): void => {
+    this.props.navigation.push('Login', { ...this.params, back: true, courses: this.params.posts });
+  };
+
+  private backToCourses = (): void => {
+    this.update({ isLoading: true });
+    this.props.navigation.navigate('Courses');
+  };
+
+  protected override renderContent() {
+    return (
+      <>
+        {this.renderAbove()}
+        {this.flow.renderBody({
+          emphasised: false,
+          logIn: this.logIn,
+          backToCourses: this.backToCourses,
+        })}
+      </>
+    );
+  }
+}

@@ -1,0 +1,268 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { memorySecureStore } from '../app/testing/memorySecureStore';
+import type { RouteParams } from '../app/navigation/types';
+import { endpoints } from '../data/endpoints';
+import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { showToast } from '../platform/toast';
+import { COURSE, SECTIONS, section, STUDENT } from './testing/fixtures';
+import { renderWithParams } from './testing/renderWithParams';
+import { ZoCourseScreen } from './ZoCourseScreen';
+import { ZoSingleCourseScreen } from './ZoSingleCourseScreen';
+
+jest.mock('../platform/secureStore', () =>
+  require('../app/testing/memorySecureStore').memorySecureStore()
+);
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;
+
+const OTHER = { id: 104, title: { rendered: 'Materials' }, content: { rendered: '<p>M</p>' } };
+const COURSES = [OTHER, COURSE];
+const NOT_FOUND = { code: 'llms_rest_not_found', message: 'Not found', data: { status: 404 } };
+const enrolment = (status: string) => ({ post_id: 103, student_id: 17, status });
+const progress = (percent: number) => ({
+  post_id: 103,
+  student_id: 17,
+  progress: percent,
+  status: percent === 100 ? 'complete' : 'incomplete',
+});
+
+const sectionLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) =>
+      SECTIONS.some((record) => record.title.rendered.replace('&amp;', '&') === label)
+    );
+
+describe('course screens', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secure.items.clear();
+    jest.clearAllMocks();
+    stub.on('POST', /token\/validate/, { json: { code: 'jwt_auth_valid_token' } });
+    stub.on('GET', endpoints.sections(103), { json: SECTIONS });
+    stub.on('GET', endpoints.enrollment(17, 103), { status: 404, json: NOT_FOUND });
+    stub.on('GET', endpoints.progress(17, 103), {
+      status: 400,
+      json: { code: 'llms_rest_bad_request' },
+    });
+  });
+
+  const openCourse = async (
+    params: RouteParams = { posts: COURSES, id: 103 },
+    user: unknown = STUDENT
+  ) => {
+    if (user) secure.items.set('user', JSON.stringify(user));
+    const utils = renderWithParams(ZoCourseScreen, 'Course', params);
+    await act(async () => {});
+    return utils;
+  };
+  const openSingle = async (
+    params: RouteParams = { posts: [COURSE], id: 103 },
+    user: unknown = STUDENT
+  ) => {
+    if (user) secure.items.set('user', JSON.stringify(user));
+    const utils = renderWithParams(ZoSingleCourseScreen, 'SingleCourse', params);
+    await act(async () => {});
+    return utils;
+  };
+
+  it('shows the course with its sections in course order, and opens one with the unsorted answer', async () => {
+    const { navigation } = await openCourse();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Feedback Control Fundamentals' });
+    expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
+    expect(screen.getByText('Loops, gains and stability.')).toBeTruthy();
+    expect(sectionLabels()).toEqual(['Block Diagrams', 'PID Control', 'Tuning & Practice']);
+    expect(screen.getAllByTestId('divider')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'PID Control' }));
+    expect(navigation.push).toHaveBeenCalledWith('Section', {
+      sections: SECTIONS,
+      id: 222,
+      titleText: 'PID Control',
+    });
+  });
+
+  it('looks up the enrolment, then the progress, before it asks for the sections', async () => {
+    await openCourse();
+    const order = stub.urls().filter((url) => url.includes('/llms/'));
+    expect(order).toEqual([
+      endpoints.enrollment(17, 103),
+      endpoints.progress(17, 103),
+      endpoints.sections(103),
+    ]);
+  });
+
+  it.each<[string, object, object, string | null]>([
+    ['not enrolled', { status: 404, json: NOT_FOUND }, { status: 400, json: {} }, 'Enroll'],
+    ['enrolled and under way', { json: enrolment('enrolled') }, { json: progress(99) }, null],
+    ['enrolled with another status', { json: enrolment('expired') }, { json: progress(0) }, null],
+    [
+      'complete',
+      { json: enrolment('enrolled') },
+      { json: progress(100) },
+      'Course Complete: Back to All Courses',
+    ],
+    ['look-ups that fail', { fail: 'cannot-connect' }, { text: 'not json' }, 'Enroll'],
+  ])('shows the enrol control for a student %s', async (_case, enrolled, progressed, control) => {
+    stub.on('GET', endpoints.enrollment(17, 103), enrolled);
+    stub.on('GET', endpoints.progress(17, 103), progressed);
+    await openCourse();
+    const buttons = screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons.filter((label) => /^(Enroll|Login|Course Complete)/.test(label))).toEqual(
+      control ? [control] : []
+    );
+  });
+
+  it('goes back to the course list from a completed course, showing the loading view first', async () => {
+    stub.on('GET', endpoints.enrollment(17, 103), { json: enrolment('enrolled') });
+    stub.on('GET', endpoints.progress(17, 103), { json: progress(100) });
+    const { navigation } = await openCourse();
+    fireEvent.press(screen.getByRole('button', { name: 'Course Complete: Back to All Courses' }));
+    expect(navigation.replace).toHaveBeenCalledWith('Courses', { posts: COURSES });
+  });
+
+  it('enrols: the toast, the button gone, and only this course in the stored record', async () => {
+    await AsyncStorage.setItem('progress_17', JSON.stringify({ lesson_5: { status: 'complete' } }));
+    await openCourse();
+    stub.on('POST', endpoints.enrollment(17, 103), { status: 201, json: enrolment('enrolled') });
+    fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
+    await act(async () => {});
+    const post = stub.requests.find(
+      (request) => request.method === 'POST' && request.url.includes('/enrollments/')
+    );
+    expect(post?.body).toBeUndefined();
+    expect(post?.header('Content-Type')).toBe('application/json');
+    expect(showToast).toHaveBeenCalledWith(
+      'You have successfully enrolled in this course.',
+      'short'
+    );
+    expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual({
+      course_103: { enrolled: 'enrolled' },
+    });
+  });
+
+  it('sends a request for every press, and claims nothing for a refused one', async () => {
+    await openCourse();
+    stub.on('POST', endpoints.enrollment(17, 103), {
+      status: 400,
+      json: { code: 'llms_rest_bad_request' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
+    await act(async () => {});
+    expect(
+      stub.requests.filter(
+        (request) => request.method === 'POST' && request.url.includes('/enrollments/')
+      )
+    ).toHaveLength(2);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Enroll' })).toBeTruthy();
+  });
+
+  it('sends a visitor to log in with the way back to this course', async () => {
+    const params = { posts: COURSES, id: 103 };
+    const { navigation } = await openCourse(params, null);
+    expect(stub.urls().some((url) => url.includes('/students/'))).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Login / Sign Up' }));
+    expect(navigation.push).toHaveBeenCalledWith('Login', {
+      ...params,
+      back: true,
+      courses: COURSES,
+    });
+  });
+
+  it('after the login return, a fresh course screen reads the stored student and offers "Enroll"', async () => {
+    await openCourse({ posts: COURSES, id: 103, back: true, courses: COURSES });
+    expect(screen.getByRole('button', { name: 'Enroll' })).toBeTruthy();
+  });
+
+  it('falls back to the stored course list, matching an id given as text', async () => {
+    await AsyncStorage.setItem('courses', JSON.stringify(COURSES));
+    await openCourse({ id: '103' }, null);
+    expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
+  });
+
+  it.each<[string, object]>([
+    ['fails', { fail: 'cannot-connect' }],
+    ['answers an error record', { status: 500, json: { code: 'internal_server_error' } }],
+    ['answers something that is not JSON', { text: '<html>' }],
+  ])(
+    'still shows the course and its enrol control when the sections request %s',
+    async (_case, answer) => {
+      stub.on('GET', endpoints.sections(103), answer);
+      await openCourse();
+      expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Enroll' })).toBeTruthy();
+      expect(sectionLabels()).toEqual([]);
+    }
+  );
+
+  it('shows "Error" and "Cannot load data." without a course record', async () => {
+    await openCourse({ posts: COURSES, id: 999 }, null);
+    expect(screen.getByRole('header', { name: 'Error' })).toBeTruthy();
+    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+  });
+
+  it('gives a lone section the primary style on the course screen only', async () => {
+    stub.on('GET', endpoints.sections(103), { json: [section(221, 1, 'Block Diagrams')] });
+    await openCourse();
+    expect(screen.getByRole('button', { name: 'Block Diagrams' })).toHaveStyle({
+      backgroundColor: '#F70000',
+    });
+    expect(screen.queryAllByTestId('divider')).toHaveLength(0);
+  });
+
+  describe('reached by a link', () => {
+    it('shows the first course of the answer with a link to all courses and no dividers', async () => {
+      const { navigation } = await openSingle({ posts: [COURSE, OTHER], id: 104 });
+      expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
+      expect(screen.queryAllByTestId('divider')).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'Enroll' })).not.toHaveStyle({
+        backgroundColor: '#F70000',
+      });
+      fireEvent.press(screen.getByRole('link', { name: 'View All Courses' }));
+      expect(navigation.navigate).toHaveBeenCalledWith('Courses');
+    });
+
+    it('does nothing for a record without a profile', async () => {
+      await openSingle(undefined, { token: 'only-a-token' });
+      fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
+      await act(async () => {});
+      expect(
+        stub.requests.some(
+          (request) => request.method === 'POST' && /enrollments/.test(request.url)
+        )
+      ).toBe(false);
+    });
+
+    it('sends a visitor to log in so that the course comes back logged in', async () => {
+      const params = { posts: [COURSE], id: 103 };
+      const { navigation } = await openSingle(params, null);
+      fireEvent.press(screen.getByRole('button', { name: 'Login / Sign Up' }));
+      expect(navigation.push).toHaveBeenCalledWith('Login', {
+        ...params,
+        back: true,
+        courses: [COURSE],
+      });
+    });
+
+    it('follows a link to another course: its enrolment and its sections', async () => {
+      stub.on('GET', endpoints.sections(104), { json: [section(231, 1, 'Mechanical Properties')] });
+      stub.on('GET', endpoints.enrollment(17, 104), { json: { post_id: 104, status: 'enrolled' } });
+      stub.on('GET', endpoints.progress(17, 104), {
+        json: { post_id: 104, progress: 100, status: 'complete' },
+      });
+      const { setParams, navigation } = await openSingle();
+      setParams({ posts: [OTHER], id: 104 });
+      await act(async () => {});
+      expect(screen.getByRole('header', { name: 'Materials' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Mechanical Properties' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Course Complete: Back to All Courses' }));
+      expect(navigation.navigate).toHaveBeenCalledWith('Courses');
+    });
+  });
+});

@@ -1,0 +1,35 @@
+/**
+ * Renders a screen class as the navigator would and lets a test hand it new
+ * parameters, as a navigation to the screen's own route does.
+ */
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import type {
+  RouteName,
+  RouteParams,
+  ScreenProps,
+  ZoNavigationProp,
+} from '../../app/navigation/types';
+import { createSessionStore } from '../../app/session/sessionStore';
+import { fakeNavigation } from '../../app/testing/renderScreen';
+
+export function renderWithParams(
+  Screen: ComponentType<ScreenProps>,
+  name: RouteName,
+  params: RouteParams
+) {
+  const store = createSessionStore();
+  const navigation = fakeNavigation([{ key: `${name}-0`, name, params }]);
+  const element = (current: RouteParams) => (
+    <Provider store={store}>
+      <Screen
+        navigation={navigation as unknown as ZoNavigationProp}
+        route={{ key: `${name}-0`, name, params: current } as ScreenProps['route']}
+      />
+    </Provider>
+  );
+  const utils = render(element(params));
+  return { ...utils, navigation, setParams: (next: RouteParams) => utils.rerender(element(next)) };
+}
