@@ -201,12 +201,12 @@ export abstract class ZoScreen<
 
   private onSearchSubmit = (query: string): void => this.submitSearch(query);
 
-  /** The frame around the body: the search row, the body, the image view and the navigation bar. */
   /** Tells the user, above the body, what the loader said about the data it gave. */
   protected showOutcome(outcome: LoadOutcome): void {
     this.update({ notice: noticeText(outcome) });
   }
 
+  /** The frame around the body: the search row, the notice, the body, the image view and the navigation bar. */
   protected renderFrame(body: ReactNode, bar: FrameBar = {}): ReactElement {
     const { styles, showModal, modalContentType, modalImageHref } = this.state;
     const { navigation, route } = this.props;
