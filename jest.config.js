@@ -33,10 +33,11 @@ const esModulePackages = [
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   // A fresh checkout compiles every module on its first use, inside whichever
-  // test uses it first; with another run on the same machine that first test of
-  // a component file takes several seconds. The limit leaves room for that and
-  // still ends a test that hangs.
-  testTimeout: 30_000,
+  // test uses it first, and the heaviest honest test (the HTML visitors on a
+  // 5,000-deep body) took 17 s with a second CI run on the same machine. The
+  // limit leaves room for that on a smaller machine and still ends a test that
+  // hangs.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
