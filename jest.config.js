@@ -19,6 +19,7 @@ const esModulePackages = [
   'domutils',
   'domhandler',
   'dom-serializer',
+  'serialize-dom',
   'domelementtype',
   'entities',
   'stringify-entities',
@@ -27,7 +28,6 @@ const esModulePackages = [
   'react-native-picker-select',
   'react-native-youtube-iframe',
   '@openspacelabs',
-  'html-entities',
 ];
 
 module.exports = {

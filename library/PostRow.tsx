@@ -1,9 +1,9 @@
 /** One row of a post list: the thumbnail and the decoded title, pressable as a whole. */
-import { decode } from 'html-entities';
 import { memo } from 'react';
 import { Image, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
 import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { StyledText } from '../app/theme/StyledText';
 import type { StyleTable } from '../app/theme/styleSets';

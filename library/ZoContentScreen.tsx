@@ -5,10 +5,10 @@
  * The search row, image view, navigation bar and pull-to-refresh are the
  * frame's; a screen that draws its own content overrides `renderContent`.
  */
-import { decode } from 'html-entities';
 import { createRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import type { PostParams } from '../app/navigation/types';
 import {

@@ -4,7 +4,6 @@
  * never changes in place: every change replaces the route with a fresh copy
  * whose parameters carry the resulting list.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Dimensions,
   FlatList,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import type { Item } from 'react-native-picker-select';
 
+import { ZoIcon } from '../app/theme/ZoIcon';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
 import { parseListParams } from '../app/navigation/routeParams';
@@ -315,7 +315,7 @@ export abstract class ZoPostsScreen<
             onPress={this.reset}
             style={{ marginLeft: 6 }}
           >
-            <MaterialIcons name="restart-alt" size={30} color={iconColour} />
+            <ZoIcon name="restart-alt" size={30} color={iconColour} />
           </Pressable>
         ) : null}
       </View>

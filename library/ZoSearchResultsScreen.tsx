@@ -1,8 +1,8 @@
 /** Searches both sites at once and lists the hits by type in collapsible sections. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { ZoIcon } from '../app/theme/ZoIcon';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { parseSearchParams } from '../app/navigation/routeParams';
 import type { ScreenProps, SearchParams } from '../app/navigation/types';
@@ -144,7 +144,7 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
               </Text>
             )}
           </Text>
-          <MaterialIcons
+          <ZoIcon
             name={visible ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={30}
             color={Colors.primary}

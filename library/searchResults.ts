@@ -1,6 +1,6 @@
 /** The search over both sites: its six types, their sections and where a hit leads. */
-import { decode } from 'html-entities';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { RouteName, RouteParams } from '../app/navigation/types';
 import { endpoints } from '../data/endpoints';
 import { onlyRecords } from '../data/posts';

@@ -18,15 +18,21 @@ import { ZoAsyncData } from '../../data/ZoAsyncData';
 import type { LoadOutcome } from '../../data/ZoSavedData';
 import { keys } from '../../data/keys';
 import type { LinkContext } from '../../content/handleOnPress';
-import { ZoImageModal } from '../../content/ZoImageModal';
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
 import { noticeText } from '../chrome/noticeText';
 import { ZoNotice } from '../chrome/ZoNotice';
 import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
+import { lazyView } from '../navigation/lazyScreen';
 import type { NoParams, ScreenProps } from '../navigation/types';
 import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
 import type { StyleTable } from '../theme/styleSets';
 import { themeStyle } from '../theme/getStyleSheet';
+
+// Only screens that show images open it, on demand: its zoom view stays out of the first load.
+const ZoImageModal = lazyView(
+  () => import('../../content/ZoImageModal'),
+  (m) => m.ZoImageModal
+);
 
 /** How long the pull-to-refresh indicator stays, although the route is replaced at once. */
 export const REFRESH_INDICATOR_MS = 2000;
