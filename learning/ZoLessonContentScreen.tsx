@@ -74,13 +74,14 @@ export abstract class ZoLessonContentScreen<
   protected async loadLesson(): Promise<void> {
     const id = this.lessonId;
     if (id === undefined || id === '') return;
-    await loadCached(
+    const outcome = await loadCached(
       this.contentType.postKey(id),
       () => this.getSingle(id),
       ({ value }) => {
         if (isRecord(value)) this.update({ lesson: value });
       }
     );
+    this.showOutcome(outcome);
   }
 
   private takeQuiz = (): void => {

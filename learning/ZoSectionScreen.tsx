@@ -40,11 +40,12 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParam
     const { id, titleText } = this.params;
     this.props.navigation.setOptions({ title: titleText ?? '' });
     if (id !== undefined && id !== '') {
-      await loadCached(
+      const outcome = await loadCached(
         lessons.cacheKey(id),
         () => this.fetchLessons(id),
         ({ value }) => this.update({ lessons: value })
       );
+      this.showOutcome(outcome);
     }
     // However the loader ended (a refresh whose request failed changes nothing), loading is over.
     this.update({ isLoading: false });
