@@ -18,8 +18,8 @@ import { scalingSets } from '../app/theme/scaling';
 import { PrimaryButton } from '../app/theme/PrimaryButton';
 import { loadCached } from '../data/loadCached';
 import { endpoints } from '../data/endpoints';
-import { getLesson } from '../learning/lmsRequests';
 import { completeLesson, loadLessonProgress } from '../learning/progressActions';
+import { contentTypes } from '../library/contentTypes';
 import { profileId, type ProgressRecord } from '../learning/progressRecord';
 import { keys } from '../data/keys';
 import { getJson } from '../data/siteClient';
@@ -121,7 +121,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   getSingle = async (): Promise<unknown> => {
     const id = this.state.id;
     if (id === undefined || id === '') return undefined;
-    const lesson = await getLesson(id);
+    const lesson = await contentTypes.lesson.fetchPost(id);
     if (lesson !== undefined) this.update({ lesson });
     return lesson;
   };
