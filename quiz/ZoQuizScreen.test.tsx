@@ -16,9 +16,6 @@ jest.mock('../platform/secureStore', () =>
   })
 );
 
-// Quizzes of up to 23 questions go through the HTML renderer: slow on a cold, loaded machine.
-jest.setTimeout(15_000);
-
 const LESSON_ID = 303;
 const PARAMS = { id: LESSON_ID, titleText: 'Quiz: Forces', lessons: [], sectionTitle: 'Forces' };
 // Quotes in the address must not end the picture's attribute; the renderer percent-encodes them.
