@@ -275,8 +275,9 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     if (!valid) return;
     const complete = form as CompleteSignup;
 
-    const notified = await postForText(endpoints.signupNotify(signupNotifyFields(complete)));
-    if (notified === undefined) {
+    // A build without a form handler tells nobody, and that is no failure.
+    const notifyUrl = endpoints.signupNotify(signupNotifyFields(complete));
+    if (notifyUrl !== undefined && (await postForText(notifyUrl)) === undefined) {
       showToast(LOGIN_TEXTS.wrong, 'short');
       this.retry();
     }

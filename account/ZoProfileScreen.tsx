@@ -123,7 +123,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         () => this.getEnrollments(user.id),
         ({ value }) => this.update({ enrollments: value }),
         { forceRefresh: true, clearLoading: false, asyncData: this.asyncData }
-      )
+      ).then(() => undefined)
     );
     await Promise.allSettled(requests);
     this.update({ isLoading: false });

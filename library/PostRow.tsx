@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Image, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
 import { decodeEntities as decode } from '../platform/htmlEntities';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { StyledText } from '../app/theme/StyledText';
@@ -46,7 +47,7 @@ export interface PostRowProps {
 }
 
 function PostRowView({ post, thumbnails, width, styles, onPress }: PostRowProps) {
-  const title = decode(postTitle(post));
+  const title = boundedText(decode(postTitle(post)), TITLE_CHARACTERS);
   const side = Math.round(width / 5);
   const thumbnail = thumbnails ? rowThumbnail(post) : undefined;
   return (
@@ -67,6 +68,7 @@ function PostRowView({ post, thumbnails, width, styles, onPress }: PostRowProps)
       ) : null}
       <View style={{ flex: 1, minHeight: 40, justifyContent: 'center' }}>
         <StyledText
+          numberOfLines={TITLE_LINES}
           style={[
             styles.buttonText,
             styles.buttonTextPosts,

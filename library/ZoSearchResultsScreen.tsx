@@ -12,6 +12,12 @@ import {
   type ScreenState,
   type SearchRow,
 } from '../app/screen/ZoScreen';
+import {
+  boundedText,
+  QUERY_CHARACTERS,
+  TITLE_CHARACTERS,
+  TITLE_LINES,
+} from '../app/theme/boundedText';
 import { Colors } from '../app/theme/Colors';
 import { fontFamilies } from '../app/theme/fonts';
 import { scalingSets } from '../app/theme/scaling';
@@ -145,19 +151,27 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
           />
         </StyledPressable>
         {visible
-          ? hits.map((hit, index) => (
-              <Fragment key={`${hit.subtype}-${hit.id}`}>
-                {index > 0 ? <View style={styles.divider} /> : null}
-                <StyledPressable
-                  accessibilityRole="button"
-                  accessibilityLabel={hitTitle(hit)}
-                  onPress={() => void this.handleOnPress(hit)}
-                  style={[styles.button, styles.buttonMenu]}
-                >
-                  <Text style={[styles.buttonText, styles.buttonTextPosts]}>{hitTitle(hit)}</Text>
-                </StyledPressable>
-              </Fragment>
-            ))
+          ? hits.map((hit, index) => {
+              const title = boundedText(hitTitle(hit), TITLE_CHARACTERS);
+              return (
+                <Fragment key={`${hit.subtype}-${hit.id}`}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <StyledPressable
+                    accessibilityRole="button"
+                    accessibilityLabel={title}
+                    onPress={() => void this.handleOnPress(hit)}
+                    style={[styles.button, styles.buttonMenu]}
+                  >
+                    <Text
+                      numberOfLines={TITLE_LINES}
+                      style={[styles.buttonText, styles.buttonTextPosts]}
+                    >
+                      {title}
+                    </Text>
+                  </StyledPressable>
+                </Fragment>
+              );
+            })
           : null}
         <View style={[styles.divider, { marginTop: 10 }]} />
       </View>
@@ -176,8 +190,8 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
           <RefreshControl refreshing={refreshing} onRefresh={this.refreshByReplace} />
         }
       >
-        <StyledText style={[styles.subTitle, { marginTop: 10 }]}>
-          Search results for &quot;{query}&quot;
+        <StyledText numberOfLines={TITLE_LINES} style={[styles.subTitle, { marginTop: 10 }]}>
+          Search results for &quot;{boundedText(query, QUERY_CHARACTERS)}&quot;
         </StyledText>
         {searchResults.length > 0 ? (
           searchTypes.map((type) => this.renderContentByType(type))

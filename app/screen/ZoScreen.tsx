@@ -15,9 +15,12 @@ import {
 } from 'react-native';
 
 import { ZoAsyncData } from '../../data/ZoAsyncData';
+import type { LoadOutcome } from '../../data/ZoSavedData';
 import { keys } from '../../data/keys';
 import type { LinkContext } from '../../content/handleOnPress';
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
+import { noticeText } from '../chrome/noticeText';
+import { ZoNotice } from '../chrome/ZoNotice';
 import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
 import { lazyView } from '../navigation/lazyScreen';
 import type { NoParams, ScreenProps } from '../navigation/types';
@@ -44,6 +47,8 @@ export interface ScreenState {
   height: number;
   /** The pull-to-refresh indicator. */
   refreshing: boolean;
+  /** A line above the body about the data shown: an offline copy, an incomplete list. */
+  notice?: string;
   /** The image view: present (false while closed) on the screens that have one. */
   showModal?: boolean;
   modalContentType?: string;
@@ -202,7 +207,12 @@ export abstract class ZoScreen<
 
   private onSearchSubmit = (query: string): void => this.submitSearch(query);
 
-  /** The frame around the body: the search row, the body, the image view and the navigation bar. */
+  /** Tells the user, above the body, what the loader said about the data it gave. */
+  protected showOutcome(outcome: LoadOutcome): void {
+    this.update({ notice: noticeText(outcome) });
+  }
+
+  /** The frame around the body: the search row, the notice, the body, the image view and the navigation bar. */
   protected renderFrame(body: ReactNode, bar: FrameBar = {}): ReactElement {
     const { styles, showModal, modalContentType, modalImageHref } = this.state;
     const { navigation, route } = this.props;
@@ -216,6 +226,7 @@ export abstract class ZoScreen<
         {row ? (
           <ZoSearchField ref={this.searchField} {...row} onSubmit={this.onSearchSubmit} />
         ) : null}
+        <ZoNotice text={this.state.notice} />
         {body}
         {showModal === undefined ? null : (
           <ZoImageModal
