@@ -1,4 +1,24 @@
-/** Reads the character map of the app's TrueType fonts, for the tests that check what they hold. */
+/**
+ * For the tests that check what the app's fonts hold: the character map of a
+ * TrueType font, and the files of the app whose text the fonts must draw.
+ */
+import { readdirSync, statSync } from 'fs';
+import { join } from 'path';
+
+/** The files under `dir` (none if it is missing) whose names match `kind`, tests left out. */
+export function filesUnder(dir: string, kind: RegExp): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names.flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path, kind);
+    return kind.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
 
 /** The code points that a TrueType font's Unicode character map covers (formats 4 and 12). */
 export function fontCodePoints(font: Buffer): Set<number> {

@@ -3,32 +3,18 @@
  * Material Icons glyph of that name and is in the font, every icon the app's
  * sources name is in the map, and no source brings in a whole icon set.
  */
-import { readdirSync, readFileSync, statSync } from 'fs';
+import { readFileSync } from 'fs';
 import { join, relative } from 'path';
 
 import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import glyphMap from '../../assets/fonts/zo-icons.json';
-import { fontCodePoints } from '../testing/fontCodePoints';
+import { filesUnder, fontCodePoints } from '../testing/fontCodePoints';
 
 const ROOT = join(__dirname, '..', '..');
 const FOLDERS = ['app', 'account', 'content', 'data', 'learning', 'library', 'platform', 'quiz'];
 
-function sources(dir: string): string[] {
-  let names: string[];
-  try {
-    names = readdirSync(dir);
-  } catch {
-    return [];
-  }
-  return names.flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-const files = FOLDERS.flatMap((folder) => sources(join(ROOT, folder)));
+const files = FOLDERS.flatMap((folder) => filesUnder(join(ROOT, folder), /\.tsx?$/));
 const material = materialIcons as Record<string, number>;
 
 describe('the icon font', () => {

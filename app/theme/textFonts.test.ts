@@ -3,12 +3,12 @@
  * every character of the app's own words and of the demo sites' content that
  * the full face draws, the cut face draws too.
  */
-import { readdirSync, readFileSync, statSync } from 'fs';
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { decodeHTML } from 'entities/decode';
 
-import { fontCodePoints } from '../testing/fontCodePoints';
+import { filesUnder, fontCodePoints } from '../testing/fontCodePoints';
 
 const ROOT = join(__dirname, '..', '..');
 const FOLDERS = [
@@ -22,22 +22,10 @@ const FOLDERS = [
   'sites/content',
 ];
 
-function files(dir: string): string[] {
-  let names: string[];
-  try {
-    names = readdirSync(dir);
-  } catch {
-    return [];
-  }
-  return names.flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return files(path);
-    return /\.(tsx?|json|html)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
 const drawn = new Set<number>();
-for (const file of FOLDERS.flatMap((folder) => files(join(ROOT, folder)))) {
+for (const file of FOLDERS.flatMap((folder) =>
+  filesUnder(join(ROOT, folder), /\.(tsx?|json|html)$/)
+)) {
   for (const char of decodeHTML(readFileSync(file, 'utf8'))) drawn.add(char.codePointAt(0)!);
 }
 
