@@ -200,6 +200,15 @@ describe('the login screen', () => {
     expect(back.remove).toHaveBeenCalled();
   });
 
+  it('leaves the hardware back press to a screen opened over it', async () => {
+    const back = jest.requireMock('../platform/hardwareBack');
+    const { navigation } = await open();
+    const handler = (back.onHardwareBack as jest.Mock).mock.calls.at(-1)[0] as () => boolean;
+    navigation.isFocused.mockReturnValue(false);
+    expect(handler()).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('opens the privacy policy from the introduction', async () => {
     const { navigation } = await open();
     fireEvent.press(screen.getByText('Privacy Policy'));
@@ -310,7 +319,7 @@ describe('the login screen', () => {
       'sends an address already in use (%s) back to login with the long notice',
       async (code) => {
         stub.on('POST', endpoints.students(), { status: 500, json: { code, message: 'x' } });
-        const { navigation } = await open();
+        const { navigation, store } = await open();
         fill();
         signUp();
         await waitFor(() =>
@@ -321,6 +330,9 @@ describe('the login screen', () => {
           'long'
         );
         expect(tokenRequests()).toEqual([]);
+        // Nobody was logged in: the bar keeps its login button.
+        expect(store.getState().isLoggedIn).toBe(false);
+        expect(store.getState().buttonText).not.toBe('User Profile');
       }
     );
 

@@ -170,6 +170,9 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
 
   protected override onMount(): void {
     this.backHandler = onHardwareBack(() => {
+      // Screens opened from here (the privacy page, the bar's buttons) lie on
+      // top of this one: their back press is not the login's to take.
+      if (!this.props.navigation.isFocused()) return false;
       this.props.navigation.goBack();
       return true;
     });
@@ -253,7 +256,9 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
       this.navigation.navigate('Menu');
     } else if (target.kind === 'return') {
       const { routes } = this.navigation.getState();
-      this.navigation.reset(returnStack(routes, target.route, params) as never);
+      this.navigation.reset(
+        returnStack(routes, target.route, params, this.props.route.key) as never
+      );
     }
   }
 
@@ -289,7 +294,6 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
       this.retry();
       return;
     }
-    this.tellSessionLoggedIn();
     if (outcome.kind === 'existing-user') {
       showToast(LOGIN_TEXTS.inUse, 'long');
       this.retry();

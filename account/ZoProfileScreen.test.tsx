@@ -88,7 +88,7 @@ describe('the profile', () => {
       if (record !== undefined) secure.items.set('user', JSON.stringify(record));
       stub.on('POST', endpoints.validateToken(), check);
       const { navigation } = await open();
-      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login', {}));
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login', {}));
       expect(lmsRequests()).toEqual([]);
     });
   });

@@ -93,7 +93,9 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
   /** To the login screen, handing it this screen's parameters as it reads them. */
   private toLogin(): void {
     if (this.mounted) {
-      this.props.navigation.navigate('Login', parseLoginParams(this.props.route.params));
+      // In the profile's place: backing out of the login must not land on a
+      // profile that can only wait for a login.
+      this.props.navigation.replace('Login', parseLoginParams(this.props.route.params));
     }
   }
 

@@ -93,6 +93,20 @@ describe('where a successful login returns', () => {
     });
   });
 
+  it('closes a screen opened over the login while it waited', () => {
+    const params = { back: true, courses: [] };
+    const stack = [
+      { key: 'Menu-1', name: 'Menu' },
+      { key: 'Course-2', name: 'Course', params: { id: 3 } },
+      { key: 'Login-3', name: 'Login', params },
+      { key: 'WebScreen-4', name: 'WebScreen', params: { url: 'https://example.com/privacy' } },
+    ];
+    expect(returnStack(stack, 'Course', params, 'Login-3')).toEqual({
+      index: 1,
+      routes: [stack[0], { name: 'Course', params }],
+    });
+  });
+
   it('opens the screen alone when the login was the only one', () => {
     const params = { back: true, courses: [] };
     expect(returnStack([{ key: 'Login-1', name: 'Login', params }], 'Course', params)).toEqual({

@@ -70,16 +70,21 @@ export interface StackRoute {
 }
 
 /**
- * The stack after returning from login: the login screen (on top) and the
- * screen below it give way to a fresh `route` with the login's parameters;
- * the screens further down keep their keys and so their state.
+ * The stack after returning from login: the login screen and the screen below
+ * it give way to a fresh `route` with the login's parameters; the screens
+ * further down keep their keys and so their state. Screens opened over the
+ * login while it waited (a privacy page) close with it. `loginKey` finds the
+ * login; without it, or when it is not found, the login is taken to be on top.
  */
 export function returnStack(
   routes: readonly StackRoute[],
   route: RouteName,
-  params: object | undefined
+  params: object | undefined,
+  loginKey?: string
 ): { index: number; routes: StackRoute[] } {
-  const kept = routes.slice(0, Math.max(0, routes.length - 2));
+  const found = loginKey === undefined ? -1 : routes.findIndex((entry) => entry.key === loginKey);
+  const login = found < 0 ? routes.length - 1 : found;
+  const kept = routes.slice(0, Math.max(0, login - 1));
   const next = [...kept, { name: route, params }];
   return { index: next.length - 1, routes: next };
 }

@@ -64,6 +64,20 @@ describe('section screen', () => {
     expect(screen.getByText('Offline: showing the copy from Dec 20, 2026, 6:00 PM')).toBeTruthy();
   });
 
+  it('keeps the stored lessons when the site answers an error record in their place', async () => {
+    await AsyncStorage.multiSet([
+      ['lessons_222', JSON.stringify(LESSONS)],
+      ['lessons_222_expires', String(Date.now() - 3 * 86_400_000)],
+    ]);
+    stub.on('GET', endpoints.lessons(222), {
+      status: 500,
+      json: { code: 'internal_server_error' },
+    });
+    await open();
+    expect(lessonButtons()).toHaveLength(3);
+    expect(JSON.parse((await AsyncStorage.getItem('lessons_222')) ?? 'null')).toEqual(LESSONS);
+  });
+
   it('gives a lone lesson the primary style and no divider', async () => {
     stub.on('GET', endpoints.lessons(222), { json: [lesson(340, 1, 'Only one')] });
     await open();

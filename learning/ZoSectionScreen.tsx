@@ -54,10 +54,10 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParam
   private async fetchLessons(id: number | string): Promise<unknown> {
     // Up to 99 lessons, with the LMS key pair.
     const answer = await getJson(lessons.url(id));
-    this.update(
-      answer === undefined ? { isLoading: false } : { lessons: answer, isLoading: false }
-    );
-    return answer;
+    // An error record is no list of lessons: it must not be stored over a good copy.
+    const list = Array.isArray(answer) ? answer : undefined;
+    this.update(list === undefined ? { isLoading: false } : { lessons: list, isLoading: false });
+    return list;
   }
 
   private openLesson = (lesson: LmsRecord): void => {

@@ -55,6 +55,11 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
 
   private backToCourses = (): void => {
     this.update({ isLoading: true });
+    // The list is pushed over this screen, so coming back must show the course again.
+    const shown = this.props.navigation.addListener('focus', () => {
+      shown();
+      this.update({ isLoading: false });
+    });
     this.props.navigation.navigate('Courses');
   };
 

@@ -107,7 +107,8 @@ export class CourseFlow {
       async (courseId) => {
         const answer = await getSections(courseId);
         this.host.update({ isLoading: false });
-        return answer;
+        // An error record is no list of sections: it must not be stored over a good copy.
+        return Array.isArray(answer) ? answer : undefined;
       },
       id
     );

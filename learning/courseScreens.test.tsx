@@ -263,6 +263,9 @@ describe('course screens', () => {
       expect(screen.getByRole('button', { name: 'Mechanical Properties' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Course Complete: Back to All Courses' }));
       expect(navigation.navigate).toHaveBeenCalledWith('Courses');
+      // The list lies over this screen: back from it, the course shows again.
+      act(() => navigation.emit('focus'));
+      expect(screen.getByRole('header', { name: 'Materials' })).toBeTruthy();
     });
   });
 });

@@ -187,6 +187,16 @@ describe('quiz screen', () => {
     expect(navigation.replace).toHaveBeenCalledWith('Quiz', PARAMS);
   });
 
+  it('lets a press of "Complete Quiz" wait while the questions are on their way', async () => {
+    stub.on('GET', endpoints.quiz(13), { fail: 'timeout' });
+    const { navigation, unmount } = renderScreen(ZoQuizScreen, 'Quiz', PARAMS);
+    await act(async () => {});
+    complete();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    unmount();
+  });
+
   it('offers the retry instead of loading for ever when the lesson cannot be fetched', async () => {
     stub.on('GET', endpoints.learningPost('lesson', LESSON_ID), { fail: 'cannot-connect' });
     renderScreen(ZoQuizScreen, 'Quiz', PARAMS);

@@ -156,7 +156,8 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     const { id, user, lessonTitle, choices } = this.state;
     const result = submission(readQuiz(quiz), choices);
     if (result.kind === 'no-questions') {
-      showToast(NOT_LOADED_TOAST, 'short');
+      // While the questions are still on their way the press waits for them.
+      if (this.state.quizSettled || this.state.lessonFailed) showToast(NOT_LOADED_TOAST, 'short');
       return;
     }
     if (result.kind === 'unanswered') {

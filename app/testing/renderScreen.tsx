@@ -58,6 +58,7 @@ export interface FakeNavigation {
   setOptions: jest.Mock;
   addListener: jest.Mock;
   getState: jest.Mock;
+  isFocused: jest.Mock;
   /** Calls the listeners of an event, as a focus of the screen would. */
   emit(event: string): void;
 }
@@ -75,6 +76,7 @@ export function fakeNavigation(
     reset: jest.fn(),
     setOptions: jest.fn(),
     getState: jest.fn(() => ({ routes: stack, index: stack.length - 1 })),
+    isFocused: jest.fn(() => true),
     addListener: jest.fn((event: string, listener: () => void) => {
       const set = listeners.get(event) ?? new Set();
       set.add(listener);
