@@ -197,7 +197,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         {hasDivider(position) ? <View testID="row-divider" style={styles.divider} /> : null}
         <StyledPressable
           accessibilityRole="button"
-          accessibilityLabel={title}
+          // Named by its texts, the title and the figure, so a reader hears what is shown.
           onPress={onPress}
           style={{ flexDirection: 'row', alignItems: 'stretch', minHeight: side }}
         >

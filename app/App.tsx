@@ -4,6 +4,7 @@
  */
 import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -22,7 +23,7 @@ import { ZoNavigation } from './navigation/ZoNavigation';
 import type { RootStackParamList } from './navigation/types';
 import { logScreenView, recordOf, screenViewFor, type PreviousRoute } from './screenViews';
 import { store } from './session/sessionStore';
-import { fontFamilies } from './theme/fonts';
+import { fontFamilies, HEADER_FONT } from './theme/fonts';
 
 export interface AppProps {
   initialPreferences?: InitialPreferences | null;
@@ -31,6 +32,15 @@ export interface AppProps {
 const fonts = {
   [fontFamilies.bebas]: BebasNeue_400Regular,
   [fontFamilies.montserrat]: Montserrat_400Regular,
+  [HEADER_FONT]: Roboto_500Medium,
+};
+
+const APP_NAME = 'Ordwin Library';
+
+/** The browser tab's title: the screen's title where it has one, and always the app's name. */
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - ${APP_NAME}` : APP_NAME,
 };
 
 export default function App({ initialPreferences }: AppProps) {
@@ -66,6 +76,7 @@ export default function App({ initialPreferences }: AppProps) {
               ref={navigationRef}
               onReady={onReady}
               onStateChange={onStateChange}
+              documentTitle={DOCUMENT_TITLE}
             >
               <ZoNavigation initialPreferences={initialPreferences} />
             </NavigationContainer>

@@ -23,6 +23,7 @@ import type { StyleTable } from '../app/theme/styleSets';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoWebView } from '../platform/webView';
 import { visitorsFor } from './domVisitors';
+import { accessibleModels } from './elementModels';
 import type { HtmlConfig, RendererName } from './htmlConfigs';
 import {
   aRenderer,
@@ -30,6 +31,7 @@ import {
   iframeRenderer,
   imgRenderer,
   strongRenderer,
+  tableRenderer,
   type LinkAttributes,
   type LinkPressHandler,
 } from './renderers';
@@ -40,6 +42,7 @@ const RENDERERS: Record<RendererName, CustomTagRendererRecord[string]> = {
   iframe: iframeRenderer,
   img: imgRenderer,
   strong: strongRenderer,
+  table: tableRenderer,
   video: divRenderer,
 };
 
@@ -61,7 +64,7 @@ function engineFor(config: HtmlConfig): EngineProps {
   if (built) return built;
   const renderers: CustomTagRendererRecord = {};
   for (const name of config.renderers) renderers[name] = RENDERERS[name];
-  const models: HTMLElementModelRecord = {};
+  const models: HTMLElementModelRecord = { ...accessibleModels };
   if (config.renderers.includes('iframe')) models.iframe = iframeModel as never;
   if (config.imagesInline) {
     models.img = defaultHTMLElementModels.img.extend({ contentModel: HTMLContentModel.mixed });

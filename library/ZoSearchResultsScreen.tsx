@@ -12,7 +12,7 @@ import {
   type ScreenState,
   type SearchRow,
 } from '../app/screen/ZoScreen';
-import { Colors } from '../app/theme/Colors';
+import { currentPalette } from '../app/theme/palette';
 import { fontFamilies } from '../app/theme/fonts';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
@@ -131,7 +131,11 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
             {type.label}
             {visible ? null : (
               <Text
-                style={{ color: Colors.gray, fontSize: 16, fontFamily: fontFamilies.montserrat }}
+                style={{
+                  color: currentPalette().muted,
+                  fontSize: 16,
+                  fontFamily: fontFamilies.montserrat,
+                }}
               >
                 {' '}
                 {countText(hits.length)}
@@ -141,7 +145,7 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
           <MaterialIcons
             name={visible ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={30}
-            color={Colors.primary}
+            color={currentPalette().accent}
           />
         </StyledPressable>
         {visible

@@ -7,13 +7,20 @@ export const Colors = {
   /** The app's own header bar when the host gives no colour. */
   headerGray: '#3e3e42',
   gray: '#A0A0A0',
-  /** The gray buttons in post bodies. */
-  buttonGray: '#A6A6A6',
+  /** Small grey text on white: the lighter gray reads at 2.6:1 there. */
+  grayText: '#6E6E6E',
+  /** The gray buttons in post bodies, dark enough for their white labels. */
+  buttonGray: '#6E6E6E',
   /** Placeholders, and icons and rules on a dark screen. */
   silver: '#CCC',
   iosTitleBar: '#555',
   light: '#FFF',
+  /** The brand red, kept where it passes: large titles on either background. */
   primary: '#F70000',
+  /** The brand red darkened for small text on white and for fills under white labels (5.4:1). */
+  primaryDeep: '#D60000',
+  /** The brand red lightened for small text on the dark background (5:1). */
+  primaryBright: '#FF5C5C',
   /** Progress and completion: the profile's progress bars and check marks. */
   success: '#2E9E44',
   /** Text printed on the certificate picture, which is light in either scheme. */

@@ -22,6 +22,10 @@ export interface Palette {
   icon: string;
   /** The thick rules under the search row and the excerpt, above the navigation bar. */
   divider: string;
+  /** Small text and icons in the brand red: links, errors, highlighted controls. */
+  accent: string;
+  /** Small grey text: counts, the pre-texts of rows. */
+  muted: string;
 }
 
 export const palettes: Readonly<Record<ColorScheme, Palette>> = {
@@ -30,12 +34,16 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
     background: Colors.light,
     icon: Colors.dark,
     divider: Colors.charcoal,
+    accent: Colors.primaryDeep,
+    muted: Colors.grayText,
   },
   dark: {
     text: Colors.light,
     background: Colors.darkGray,
     icon: Colors.silver,
     divider: Colors.silver,
+    accent: Colors.primaryBright,
+    muted: Colors.silver,
   },
 };
 

@@ -5,6 +5,8 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 export const rows = (page: Page) => page.getByTestId('post-row');
 
 /** The heading of the post shown in front; screens further down the stack are hidden. */
@@ -25,10 +27,13 @@ export const webPage = (page: Page) => page.locator('iframe[title="Web page"]');
 export async function openArticle(page: Page, title: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Articles', exact: true }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expectAccessible(page, 'the article list');
   await rows(page)
     .and(page.getByRole('button', { name: title, exact: true }))
     .click();
   await expect(postHeading(page, title)).toBeVisible();
+  await expectAccessible(page, `the article "${title}"`);
 }
 
 /**
