@@ -27,6 +27,15 @@ const STATICS = 'Statics & Free-Body Diagrams';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The page's tab stops that have neither a label nor any text: stops a reader cannot name. */
+const unnamedTabStops = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex]')]
+      .filter((el) => el.tabIndex >= 0 && !el.getAttribute('aria-label'))
+      .filter((el) => !(el.textContent ?? '').trim() && el.tagName !== 'IFRAME')
+      .map((el) => el.outerHTML.slice(0, 120))
+  );
+
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.goto('/');
   await button(page, entry).click();
@@ -40,6 +49,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(button(page, 'Articles')).toBeVisible();
       await expectAccessible(page, 'the menu');
+      expect(await unnamedTabStops(page)).toEqual([]);
 
       await button(page, 'Settings').click();
       await expect(page.getByText('This is preview text.')).toBeVisible();
@@ -59,6 +69,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await openArticle(page, HOOKE);
       await expect(page.getByRole('table').first()).toBeVisible();
       await expectAccessible(page, 'an article');
+      expect(await unnamedTabStops(page)).toEqual([]);
 
       for (const list of ['Case Studies', 'Tech Talks', 'Glossary']) {
         await fromMenu(page, list);
