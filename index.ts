@@ -4,6 +4,8 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
+import { keepAppShell } from './platform/offlineShell';
 
 AppRegistry.registerComponent('Qel', () => App);
 registerRootComponent(App);
+keepAppShell();

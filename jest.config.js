@@ -19,6 +19,7 @@ const esModulePackages = [
   'domutils',
   'domhandler',
   'dom-serializer',
+  'serialize-dom',
   'domelementtype',
   'entities',
   'stringify-entities',
@@ -27,11 +28,16 @@ const esModulePackages = [
   'react-native-picker-select',
   'react-native-youtube-iframe',
   '@openspacelabs',
-  'html-entities',
 ];
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A fresh checkout compiles every module on its first use, inside whichever
+  // test uses it first, and the heaviest honest test (the HTML visitors on a
+  // 5,000-deep body) took 17 s with a second CI run on the same machine. The
+  // limit leaves room for that on a smaller machine and still ends a test that
+  // hangs.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -1,7 +1,7 @@
-// Metro configuration: the stock Expo set-up plus one redirect.
+// Metro configuration: the stock Expo set-up plus the shared module redirects.
 const { getDefaultConfig } = require('expo/metro-config');
 const { readBuildSettings } = require('./config/buildSettings');
-const { redirectRenderHtml } = require('./config/moduleRedirects');
+const { ONE_BUILD, redirectModule } = require('./config/moduleRedirects');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,9 +11,10 @@ config.cacheVersion = [config.cacheVersion, JSON.stringify(readBuildSettings())]
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const target = redirectRenderHtml(context.originModulePath, moduleName);
+  const target = redirectModule(context.originModulePath, moduleName);
   const resolve = upstream ?? context.resolveRequest;
-  return resolve(context, target, platform);
+  const one = ONE_BUILD.test(target) ? { ...context, isESMImport: false } : context;
+  return resolve(one, target, platform);
 };
 
 module.exports = config;

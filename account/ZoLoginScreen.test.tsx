@@ -352,6 +352,23 @@ describe('the login screen', () => {
       expect(secure.items.has('user')).toBe(true);
     });
 
+    it('tells no one, and reports nothing, in a build without a form handler', async () => {
+      const handler = settings.signupNotifyUrl;
+      settings.signupNotifyUrl = '';
+      try {
+        const { navigation } = await open();
+        fill();
+        signUp();
+        await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Menu'));
+        expect(stub.requests.filter((r) => !r.url.startsWith('http'))).toEqual([]);
+        expect(stub.requests.filter((r) => r.url.startsWith(handler))).toEqual([]);
+        expect(showToast).not.toHaveBeenCalledWith('Something went wrong.', 'short');
+        expect(accounts()).toHaveLength(1);
+      } finally {
+        settings.signupNotifyUrl = handler;
+      }
+    });
+
     it('reports a failed account request', async () => {
       stub.on('POST', endpoints.students(), { fail: 'cannot-connect' });
       const { navigation } = await open();

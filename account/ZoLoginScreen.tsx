@@ -185,9 +185,13 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     return this.props.navigation;
   }
 
-  /** Back to a fresh login screen that shows the reset line. */
+  /**
+   * Back to a fresh login screen that shows the reset line. A screen already
+   * replaced (its sign-up's notification failed) has such a screen in its
+   * place, and there is nothing left for it to replace.
+   */
   private retry(): void {
-    this.navigation.replace('Login', { error: true });
+    if (this.mounted) this.navigation.replace('Login', { error: true });
   }
 
   // Login
@@ -218,7 +222,8 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
    * Asks for a token with the given values, or the form's where they are
    * absent. Every step runs to its end even if this screen has been replaced
    * meanwhile (a sign-up whose notification failed): the record, the session
-   * and the navigation still take effect.
+   * and the way on (the menu, the screen that asked, a fresh login) still
+   * take effect.
    */
   async login(username?: string, password?: string): Promise<void> {
     const form = this.state.login;
@@ -271,8 +276,9 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     if (!valid) return;
     const complete = form as CompleteSignup;
 
-    const notified = await postForText(endpoints.signupNotify(signupNotifyFields(complete)));
-    if (notified === undefined) {
+    // A build without a form handler tells nobody, and that is no failure.
+    const notifyUrl = endpoints.signupNotify(signupNotifyFields(complete));
+    if (notifyUrl !== undefined && (await postForText(notifyUrl)) === undefined) {
       showToast(LOGIN_TEXTS.wrong, 'short');
       this.retry();
     }

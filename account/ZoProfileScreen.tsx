@@ -123,7 +123,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         () => this.getEnrollments(user.id),
         ({ value }) => this.update({ enrollments: value }),
         { forceRefresh: true, clearLoading: false, asyncData: this.asyncData }
-      )
+      ).then(() => undefined)
     );
     await Promise.allSettled(requests);
     this.update({ isLoading: false });
@@ -197,7 +197,14 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         {hasDivider(position) ? <View testID="row-divider" style={styles.divider} /> : null}
         <StyledPressable
           accessibilityRole="button"
-          // Named by its texts, the title and the figure, so a reader hears what is shown.
+          // Named by its texts (the title and the figure shown), so the name holds what is seen.
+          accessibilityValue={
+            extra?.completed
+              ? { text: 'Completed' }
+              : extra?.progress !== undefined
+                ? { text: percentText(extra.progress) + ' complete' }
+                : undefined
+          }
           onPress={onPress}
           style={{ flexDirection: 'row', alignItems: 'stretch', minHeight: side }}
         >

@@ -3,7 +3,7 @@
  * answer adds, and which rows the enrolled courses and the certificates get.
  * Every answer here comes from a site, so nothing about its shape is assumed.
  */
-import { decode } from 'html-entities';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 
 import { postTitle, type Post } from '../data/posts';
 import { dateInWords } from '../learning/dateWords';

@@ -74,7 +74,7 @@ describe('the sign-up checks', () => {
 
 describe('the sign-up notification', () => {
   it('names the fields in the handler’s order', () => {
-    const url = new URL(endpoints.signupNotify(signupNotifyFields(complete)));
+    const url = new URL(endpoints.signupNotify(signupNotifyFields(complete))!);
     expect([...url.searchParams.keys()]).toEqual([
       'llms_billing_zip',
       'email_address',
@@ -97,7 +97,7 @@ describe('the sign-up notification', () => {
     ['letters beyond ASCII', 'Zoë Ångström, São Paulo'],
   ])('carries %s through unchanged once decoded', (_, value) => {
     const form = { ...complete, email: value, firstName: value, city: value, zipCode: value };
-    const url = endpoints.signupNotify(signupNotifyFields(form));
+    const url = endpoints.signupNotify(signupNotifyFields(form))!;
     expect(url).not.toMatch(/[ #]|[^\x00-\x7F]/);
     const query = new URL(url).searchParams;
     for (const name of ['email_address', 'first_name', 'llms_billing_city', 'llms_billing_zip']) {

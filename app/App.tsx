@@ -10,29 +10,33 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { useCallback, useRef, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { loadAsync, useFonts } from 'expo-font';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
 import { ZoLoadingScreen } from './chrome/ZoLoadingScreen';
 import type { InitialPreferences } from './chrome/ZoHeader';
+import { preloadScreensWhenIdle } from './navigation/lazyScreen';
 import { ZoNavigation } from './navigation/ZoNavigation';
 import type { RootStackParamList } from './navigation/types';
 import { logScreenView, recordOf, screenViewFor, type PreviousRoute } from './screenViews';
 import { store } from './session/sessionStore';
 import { fontFamilies, HEADER_FONT } from './theme/fonts';
+import { ZoIcon } from './theme/ZoIcon';
 
 export interface AppProps {
   initialPreferences?: InitialPreferences | null;
 }
 
+// The icon font too, so that the first screen draws its icons at once.
 const fonts = {
   [fontFamilies.bebas]: BebasNeue_400Regular,
   [fontFamilies.montserrat]: Montserrat_400Regular,
   [HEADER_FONT]: Roboto_500Medium,
+  ...ZoIcon.font,
 };
 
 const APP_NAME = 'Ordwin Library';
@@ -42,15 +46,21 @@ const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) =>
     options?.title ? `${options.title} - ${APP_NAME}` : APP_NAME,
 };
+// Asked for as soon as the app's code runs, not after its first render.
+loadAsync(fonts).catch(() => undefined);
 
 export default function App({ initialPreferences }: AppProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const previous = useRef<PreviousRoute | undefined>(undefined);
   const [fontsLoaded, fontError] = useFonts(fonts);
+  const cancelPreload = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancelPreload.current?.(), []);
 
   const onReady = useCallback(() => {
     const route = navigationRef.getCurrentRoute();
     if (route) previous.current = recordOf(route as never);
+    // The first screen is drawn; the others load while the user looks at it.
+    cancelPreload.current ??= preloadScreensWhenIdle();
   }, [navigationRef]);
 
   const onStateChange = useCallback(
@@ -68,7 +78,7 @@ export default function App({ initialPreferences }: AppProps) {
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
           {fontsLoaded || fontError ? (
@@ -86,6 +96,6 @@ export default function App({ initialPreferences }: AppProps) {
           <ToastHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -2,7 +2,7 @@
  * Which changes of the focused route count as a screen view, what the event
  * says about the screen, and its report to the collector in the settings.
  */
-import { decode } from 'html-entities';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 
 import { settings } from '../data/settings';
 import { sendAnalyticsEvent } from '../platform/analytics';

@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { localhostFetch } from '../sites/testing/localhostFetch';
+import { timePlainDom, timeTapToPainted } from './support/paint';
 import { median } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
 
@@ -33,49 +34,13 @@ const TITLE = 'The Fixture Designer’s Materials Handbook';
 const LAST_ROW = 'Cork–rubber composite';
 const LAST_PARAGRAPH = 'That is the end of the reference.';
 
-/**
- * Page-side code as text (tsx would wrap named functions in a helper the page
- * lacks). `painted` resolves, once `window.paintStart` is set, with the time
- * from it to the frame after both marks were found laid out and visible.
- * The same check serves the app and the plain page, so both pay for it alike.
- */
-const PAINT_WATCH = `
-  window.findText = (text) =>
-    document.evaluate(
-      '//*[text()[contains(., ' + JSON.stringify(text) + ')]]',
-      document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null
-    ).singleNodeValue;
-  window.shown = (text) => {
-    const found = window.findText(text);
-    return !!found && found.getBoundingClientRect().height > 0 && found.checkVisibility();
-  };
-  window.painted = (marks) => new Promise((resolve) => {
-    const check = () => {
-      if (window.paintStart !== undefined && marks.every(window.shown)) {
-        // The frame after the one in which the marks were laid out: they are on screen.
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.paintStart)));
-      } else requestAnimationFrame(check);
-    };
-    check();
-  });
-  0;
-`;
-
 const MARKS = [LAST_ROW, LAST_PARAGRAPH];
 
 /** Taps the handbook's row in the (filtered) list and times it to its body painted. */
-async function timeOpen(page: Page): Promise<number> {
-  await page.evaluate(PAINT_WATCH);
-  await page.evaluate(`
-    window.paintStart = undefined;
-    document.addEventListener('pointerup', () => { window.paintStart = performance.now(); },
-      { capture: true, once: true });
-    window.result = window.painted(${JSON.stringify(MARKS)});
-    0; // not the promise: evaluate would wait for it
-  `);
-  await page.getByRole('button', { name: TITLE, exact: true }).click();
-  return page.evaluate(() => (window as unknown as { result: Promise<number> }).result);
-}
+const timeOpen = (page: Page) =>
+  timeTapToPainted(page, MARKS, () =>
+    page.getByRole('button', { name: TITLE, exact: true }).click()
+  );
 
 /** One round in a fresh browser context: an empty local store, so the first open fetches. */
 async function appRound(
@@ -104,29 +69,7 @@ async function appRound(
   }
 }
 
-/** The same body set as plain DOM in a blank page, until painted. */
-async function plainRound(browser: Browser, html: string): Promise<number> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  try {
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.evaluate(PAINT_WATCH);
-    return await page.evaluate(
-      ({ html, marks }) => {
-        const win = window as unknown as {
-          paintStart?: number;
-          painted(marks: string[]): Promise<number>;
-        };
-        const result = win.painted(marks);
-        win.paintStart = performance.now();
-        document.body.innerHTML = html;
-        return result;
-      },
-      { html, marks: MARKS }
-    );
-  } finally {
-    await page.close();
-  }
-}
+const plainRound = (browser: Browser, html: string) => timePlainDom(browser, VIEWPORT, html, MARKS);
 
 async function main(): Promise<void> {
   await withBrowserBench('article', {}, async ({ sites, browser }) => {

@@ -6,8 +6,9 @@
 /** @param {Record<string, string | undefined>} [env] */
 function readBuildSettings(env = process.env) {
   const port = env.QEL_SITES_PORT || '8090';
-  const pick = (name, fallback) =>
-    env[name] === undefined || env[name] === '' ? fallback : env[name];
+  // An empty value is a choice (no collector, no form handler); only a variable
+  // that is not set at all takes the demo sites' value.
+  const pick = (name, fallback) => (env[name] === undefined ? fallback : env[name]);
   return {
     mainSiteBaseUrl: pick('QEL_MAIN_SITE_BASE_URL', `http://lib.localhost:${port}`),
     learningSiteBaseUrl: pick('QEL_LEARNING_SITE_BASE_URL', `http://learn.lib.localhost:${port}`),

@@ -33,6 +33,20 @@ function show(html: string, config: HtmlConfig = htmlConfigs.postBody) {
 const frameSources = () =>
   screen.queryAllByTestId('video-frame').map((frame) => frame.props.source.html as string);
 
+describe('ZoHtml text the sites send', () => {
+  it.each(Object.keys(htmlConfigs) as (keyof typeof htmlConfigs)[])(
+    'keeps the text of an output element in the %s configuration',
+    (name) => {
+      show(
+        '<p>Nyquist rate: <output>2 kHz</output></p><p><output>aliased</output></p>',
+        htmlConfigs[name]
+      );
+      expect(screen.getByText('2 kHz')).toBeTruthy();
+      expect(screen.getByText('aliased')).toBeTruthy();
+    }
+  );
+});
+
 describe('ZoHtml links and images', () => {
   it('hands a link press to the handler with the rewritten address', () => {
     const { onLinkPress } = show(

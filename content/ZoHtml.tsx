@@ -64,7 +64,12 @@ function engineFor(config: HtmlConfig): EngineProps {
   if (built) return built;
   const renderers: CustomTagRendererRecord = {};
   for (const name of config.renderers) renderers[name] = RENDERERS[name];
-  const models: HTMLElementModelRecord = { ...accessibleModels };
+  // Real bodies carry calculator results in <output>, which the renderer
+  // would otherwise drop with its text; it reads as the text it holds.
+  const models: HTMLElementModelRecord = {
+    ...accessibleModels,
+    output: defaultHTMLElementModels.output.extend({ contentModel: HTMLContentModel.textual }),
+  };
   if (config.renderers.includes('iframe')) models.iframe = iframeModel as never;
   if (config.imagesInline) {
     models.img = defaultHTMLElementModels.img.extend({ contentModel: HTMLContentModel.mixed });

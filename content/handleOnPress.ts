@@ -9,6 +9,7 @@ import type { RouteName, RouteParams } from '../app/navigation/types';
 import { getPost, getPostQel, type LinkAttributes, type PostLookup } from '../data/getPost';
 import { lookUpGlossaryEntry } from '../data/glossaryEntry';
 import type { Post } from '../data/posts';
+import { contentTypes, type ContentType } from '../library/contentTypes';
 import { isSiteHost } from './siteHosts';
 
 export const imageExtensions = ['avif', 'bmp', 'gif', 'jpg', 'jpeg', 'png', 'tiff', 'webp'];
@@ -22,28 +23,32 @@ export interface PathRule {
   lookUp(url: string, attributes: LinkAttributes | undefined): Promise<PostLookup>;
 }
 
-const onMainSite =
-  (type: string): PathRule['lookUp'] =>
-  (url, attributes) =>
-    getPost(url, attributes, type);
-const onLearningSite =
-  (type: string): PathRule['lookUp'] =>
-  (url, attributes) =>
-    getPostQel(url, attributes, type);
+/**
+ * The rule for links to one content type: the address word is the type's
+ * collection name, the route its single screen, the post fetched from its site.
+ */
+function linkRule(
+  type: ContentType & { routes: { single: RouteName } },
+  listParam: PathRule['listParam'] = 'posts',
+  lookUp?: PathRule['lookUp']
+): PathRule {
+  const fromSite = type.site === 'main' ? getPost : getPostQel;
+  return {
+    word: type.postType,
+    route: type.routes.single,
+    listParam,
+    lookUp: lookUp ?? ((url, attributes) => fromSite(url, attributes, type.postType)),
+  };
+}
 
 /** Tried in this order: an address holding "course" and "lesson" opens the lesson. */
 export const pathRules: readonly PathRule[] = [
-  { word: 'glossary', route: 'SingleGlossary', listParam: 'posts', lookUp: lookUpGlossaryEntry },
-  { word: 'lesson', route: 'SingleLesson', listParam: 'lessons', lookUp: onLearningSite('lesson') },
-  { word: 'blog', route: 'SingleArticle', listParam: 'posts', lookUp: onMainSite('blog') },
-  {
-    word: 'resources',
-    route: 'SingleResource',
-    listParam: 'posts',
-    lookUp: onMainSite('resources'),
-  },
-  { word: 'webinar', route: 'Single Tech Talk', listParam: 'posts', lookUp: onMainSite('webinar') },
-  { word: 'course', route: 'SingleCourse', listParam: 'posts', lookUp: onLearningSite('course') },
+  linkRule(contentTypes.glossary, 'posts', lookUpGlossaryEntry),
+  linkRule(contentTypes.singleLesson, 'lessons'),
+  linkRule(contentTypes.blog),
+  linkRule(contentTypes.resources),
+  linkRule(contentTypes.webinar),
+  linkRule(contentTypes.course),
 ];
 
 export type LinkRoute = { kind: 'web' } | { kind: 'image' } | { kind: 'lookup'; rule: PathRule };

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { EXPIRY_WINDOW_MS } from './ZoAsyncData';
-import { ZoSavedData, type StateUpdate } from './ZoSavedData';
+import { incomplete, ZoSavedData, type LoadOutcome, type StateUpdate } from './ZoSavedData';
 import type { MemoryStore } from './testing/memoryStore';
 
 jest.mock('../platform/keyValueStore', () => ({
@@ -35,12 +35,17 @@ interface Case {
   storedAfter?: unknown;
   /** The stamp afterwards, as an age relative to now; as before when left out. */
   stampAfter?: number;
+  /** When the stored copy was saved, as an age; none when left out. */
+  savedAge?: number;
+  /** What the loader tells the screen; nothing to tell when left out. */
+  outcome?: LoadOutcome;
 }
 
 async function run(c: Case) {
   const key = c.key ?? 'articles';
   if (c.stored !== undefined) store.seed({ [key]: json(c.stored) });
   if (c.stampAge !== undefined) store.seed({ [key + '_expires']: String(NOW - c.stampAge) });
+  if (c.savedAge !== undefined) store.seed({ [key + '_saved']: String(NOW - c.savedAge) });
 
   const updates: StateUpdate<State>[] = [];
   const fetchFn = jest.fn(async (arg: string) => {
@@ -50,7 +55,7 @@ async function run(c: Case) {
     return c.fetched.gives;
   });
 
-  await ZoSavedData<State, string>(
+  const outcome = await ZoSavedData<State, string>(
     key,
     'posts',
     (update) => updates.push(update),
@@ -59,7 +64,7 @@ async function run(c: Case) {
     c.force,
     c.clearLoading
   );
-  return { key, updates, fetchFn };
+  return { key, updates, fetchFn, outcome };
 }
 
 describe('ZoSavedData', () => {
@@ -169,19 +174,76 @@ describe('ZoSavedData', () => {
       },
     ],
     [
-      'a failed refresh changes nothing and keeps the old copy, freshly stamped',
+      'a failed refresh shows the expired copy as stored offline, and keeps it freshly stamped',
       {
         stored: [p(1)],
         stampAge: 2 * DAY,
+        savedAge: 2 * DAY,
         fetched: { gives: undefined },
-        state: {},
+        state: { posts: [p(1)] },
         storedAfter: [p(1)],
         stampAfter: 0,
+        outcome: { offline: { savedAt: NOW - 2 * DAY } },
       },
     ],
     [
-      'a refresh whose fetch throws changes nothing',
-      { stored: [p(1)], stampAge: 2 * DAY, fetched: { throws: true }, state: {}, stampAfter: 0 },
+      'a refresh whose fetch throws shows the expired copy, of unknown age',
+      {
+        stored: [p(1)],
+        stampAge: 2 * DAY,
+        fetched: { throws: true },
+        state: { posts: [p(1)] },
+        stampAfter: 0,
+        outcome: { offline: {} },
+      },
+    ],
+    [
+      'a failed refresh with nothing stored changes nothing',
+      { stampAge: 2 * DAY, fetched: { gives: undefined }, state: {}, stampAfter: 0 },
+    ],
+    [
+      'a forced refresh that fails shows the stored copy',
+      {
+        stored: [p(1)],
+        stampAge: 1000,
+        savedAge: 5000,
+        force: true,
+        fetched: { throws: true },
+        state: { posts: [p(1)] },
+        outcome: { offline: { savedAt: NOW - 5000 } },
+      },
+    ],
+    [
+      'a stored single record is shown when the site cannot be reached',
+      {
+        key: 'article_7',
+        stored: p(7),
+        stampAge: 1000,
+        savedAge: 3 * DAY,
+        fetched: { throws: true },
+        state: { posts: p(7), isLoading: false },
+        outcome: { offline: { savedAt: NOW - 3 * DAY } },
+      },
+    ],
+    [
+      'a part of a collection is shown but not stored, and said to be incomplete',
+      {
+        fetched: { gives: incomplete([p(1), p(2)]) },
+        state: { posts: [p(1), p(2)] },
+        stampAfter: 0,
+        outcome: { incomplete: true },
+      },
+    ],
+    [
+      'a part of a collection on refresh leaves the complete copy stored',
+      {
+        stored: [p(1), p(2), p(3)],
+        stampAge: 2 * DAY,
+        fetched: { gives: incomplete([p(1)]) },
+        state: { posts: [p(1)] },
+        stampAfter: 0,
+        outcome: { incomplete: true },
+      },
     ],
     [
       'a fetch that gives nothing with nothing cached empties the field',
@@ -192,11 +254,39 @@ describe('ZoSavedData', () => {
       },
     ],
     [
+      'a stored list with elements that are not records is served without them',
+      {
+        stored: [null, p(1), 7, [p(9)]],
+        stampAge: 1000,
+        state: { posts: [p(1)], isLoading: false },
+      },
+    ],
+    [
+      'a stored list of nothing but nulls counts as empty and is fetched again',
+      {
+        stored: [null],
+        stampAge: 1000,
+        fetched: { gives: [p(2)] },
+        state: { posts: [p(2)], isLoading: false },
+        storedAfter: [p(2)],
+      },
+    ],
+    [
+      'a fetched list is shown and stored without its elements that are not records',
+      {
+        fetched: { gives: [p(1), null, 'x', p(2)] },
+        state: { posts: [p(1), p(2)] },
+        storedAfter: [p(1), p(2)],
+        stampAfter: 0,
+      },
+    ],
+    [
       'a fetch that throws with nothing cached updates nothing',
       { stampAge: 1000, fetched: { throws: true }, state: 'no update' },
     ],
   ])('%s', async (_, c) => {
-    const { key, updates } = await run(c);
+    const { key, updates, outcome } = await run(c);
+    expect(outcome).toEqual(c.outcome ?? {});
 
     if (c.state === 'no update') {
       expect(updates).toHaveLength(0);
@@ -212,6 +302,11 @@ describe('ZoSavedData', () => {
     expect(store.items.get(key + '_expires')).toBe(
       stampAfter === undefined ? undefined : String(NOW - stampAfter)
     );
+  });
+
+  it('records when it stored a fetched copy', async () => {
+    await run({ fetched: { gives: [p(1)] }, state: {} });
+    expect(store.items.get('articles_saved')).toBe(String(NOW));
   });
 
   it('fetches once, and not at all when the copy is fresh', async () => {

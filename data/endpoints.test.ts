@@ -122,6 +122,16 @@ describe('request addresses', () => {
         "&first_name=Ann%20Marie&last_name=O'Neil%20%26%20Co"
     );
   });
+
+  it('has no sign-up address when the build names no form handler', () => {
+    const configured = settings.signupNotifyUrl;
+    settings.signupNotifyUrl = '';
+    try {
+      expect(endpoints.signupNotify({ email_address: 'ann@example.com' })).toBeUndefined();
+    } finally {
+      settings.signupNotifyUrl = configured;
+    }
+  });
 });
 
 describe('store keys', () => {

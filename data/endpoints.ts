@@ -88,13 +88,15 @@ export const endpoints = {
 
   /**
    * The marketing form handler's address with the sign-up fields as its query,
-   * in the order given; every name and value is percent-encoded.
+   * in the order given; every name and value is percent-encoded. Undefined when
+   * the build has no handler (an empty setting): then nobody is told.
    */
-  signupNotify: (fields: Record<string, string>) => {
+  signupNotify: (fields: Record<string, string>): string | undefined => {
+    const url = settings.signupNotifyUrl;
+    if (!url) return undefined;
     const query = Object.entries(fields)
       .map(([name, value]) => encodeURIComponent(name) + '=' + encodeURIComponent(value))
       .join('&');
-    const url = settings.signupNotifyUrl;
     if (!query) return url;
     return url + (url.includes('?') ? '&' : '?') + query;
   },

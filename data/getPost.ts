@@ -9,7 +9,7 @@
  */
 import { endpoints } from './endpoints';
 import { getSlug } from './getSlug';
-import type { Post } from './posts';
+import { onlyRecords, type Post } from './posts';
 import { siteRequest, type SiteFailure } from './siteClient';
 
 export type PostLookup =
@@ -37,7 +37,7 @@ export async function lookUpList(address: string | undefined): Promise<PostLooku
   if (!Array.isArray(answer.data)) {
     return { posts: undefined, reason: 'error-answer', answer: answer.data };
   }
-  return { posts: answer.data as Post[] };
+  return { posts: onlyRecords(answer.data) };
 }
 
 function lookUp(

@@ -38,4 +38,6 @@ export const keys = {
 
   /** Where the expiry stamp of a cache key is kept. */
   expires: (key: string) => key + '_expires',
+  /** When the copy under a cache key was stored, so an offline screen can say how old it is. */
+  savedAt: (key: string) => key + '_saved',
 } as const;

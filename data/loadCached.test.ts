@@ -35,9 +35,9 @@ describe('loadCached', () => {
       [{ value: fetchedList, endsLoading: false }],
     ],
     [
-      'an expired copy and a failed fetch: nothing',
+      'an expired copy and a failed fetch: the copy, loading left to the screen',
       { stampAge: EXPIRY_WINDOW_MS + 1, fetch: 'throws' },
-      [],
+      [{ value: cachedList, endsLoading: false }],
     ],
     [
       'a forced fetch ignores a fresh copy',

@@ -4,7 +4,7 @@
  * handed to the screen's own setter under its type.
  */
 import { ZoAsyncData } from './ZoAsyncData';
-import { ZoSavedData } from './ZoSavedData';
+import { ZoSavedData, type Incomplete, type LoadOutcome } from './ZoSavedData';
 
 export interface Loaded<T> {
   value: T;
@@ -29,15 +29,16 @@ interface Holder {
  * Loads `key`: `set` is called at most once, with the fresh cached copy or
  * with what `fetchFn` gave, exactly when ZoSavedData would update a screen.
  * The cached copy is what an earlier fetch of the same key gave, so it is
- * handed over as `T` too.
+ * handed over as `T` too. The outcome says whether that copy stands in for a
+ * fetch that failed, or the fetch gave only part of a collection.
  */
 export async function loadCached<T>(
   key: string,
-  fetchFn: () => Promise<T>,
+  fetchFn: () => Promise<T | Incomplete<T>>,
   set: (loaded: Loaded<T>) => void,
   options: LoadOptions = {}
-): Promise<void> {
-  await ZoSavedData<Holder>(
+): Promise<LoadOutcome> {
+  return ZoSavedData<Holder>(
     key,
     'value',
     (update) => {

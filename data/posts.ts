@@ -78,3 +78,17 @@ export function getThumbnailImage<F>(post: Post | undefined, fallback: F): { uri
   if (typeof first?.source_url === 'string' && first.source_url) return { uri: first.source_url };
   return fallback;
 }
+
+/** A JSON object: what every record of an answer must be before the app reads its fields. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The records of a list answer: a `null`, a number or a nested list among
+ * them is dropped, so that no single bad element takes a screen down, and none
+ * is cached to do so again.
+ */
+export function onlyRecords<T extends object = Post>(list: readonly unknown[]): T[] {
+  return list.filter(isRecord) as T[];
+}

@@ -1,6 +1,6 @@
 import { endpoints } from './endpoints';
 import { settings } from './settings';
-import { fetchAllPages, getJson, postForText, postJson, siteRequest } from './siteClient';
+import { fetchCollection, getJson, postForText, postJson, siteRequest } from './siteClient';
 import { fetchStubForEachTest } from './testing/fetchStub';
 
 const stub = fetchStubForEachTest();
@@ -90,7 +90,7 @@ describe('asking a site', () => {
   });
 
   it('posts the sign-up notice bare and reads its answer as text', async () => {
-    const url = endpoints.signupNotify({ email_address: 'ann@example.com' });
+    const url = endpoints.signupNotify({ email_address: 'ann@example.com' })!;
     stub.on('POST', url, { text: 'Thank you!' });
     await expect(postForText(url)).resolves.toBe('Thank you!');
     expect(stub.requests[0]).toMatchObject({ method: 'POST', headers: {}, body: undefined });
@@ -105,19 +105,30 @@ describe('asking a site', () => {
   });
 });
 
-describe('fetchAllPages', () => {
+describe('fetchCollection', () => {
   const page = (n: number) => endpoints.blogPage(n);
 
   it('asks once when the answer names no page count', async () => {
     stub.on('GET', page(1), { json: [post(1), post(2)] });
-    await expect(fetchAllPages(page)).resolves.toEqual([post(1), post(2)]);
+    await expect(fetchCollection(page)).resolves.toEqual({
+      posts: [post(1), post(2)],
+      complete: true,
+    });
     expect(stub.urls()).toEqual([page(1)]);
   });
 
   it.each(['', 'two', '-1', '2.5'])('asks once when the page count reads %j', async (count) => {
     stub.on('GET', page(1), { json: [post(1)], headers: { 'X-WP-TotalPages': count } });
-    await fetchAllPages(page);
+    await fetchCollection(page);
     expect(stub.urls()).toEqual([page(1)]);
+  });
+
+  it('drops the elements of a page that are not records', async () => {
+    stub.on('GET', page(1), { json: [null, post(1), 7, [post(9)], 'x', post(2)] });
+    await expect(fetchCollection(page)).resolves.toEqual({
+      posts: [post(1), post(2)],
+      complete: true,
+    });
   });
 
   it('gathers every page in order', async () => {
@@ -125,7 +136,10 @@ describe('fetchAllPages', () => {
     stub.on('GET', page(1), { json: [post(1), post(2)], headers });
     stub.on('GET', page(2), { json: [post(3)], headers });
     stub.on('GET', page(3), { json: [post(4)], headers });
-    await expect(fetchAllPages(page)).resolves.toEqual([1, 2, 3, 4].map(post));
+    await expect(fetchCollection(page)).resolves.toEqual({
+      posts: [1, 2, 3, 4].map(post),
+      complete: true,
+    });
     expect(stub.urls()).toEqual([page(1), page(2), page(3)]);
   });
 
@@ -133,11 +147,23 @@ describe('fetchAllPages', () => {
     ['fails', { fail: 'cannot-connect' as const }],
     ['answers an error record', { status: 400, json: { code: 'rest_post_invalid_page_number' } }],
     ['answers unreadable text', { text: 'oops' }],
-  ])('keeps what was gathered when a later page %s', async (_, second) => {
-    stub.on('GET', page(1), { json: [post(1)], headers: { 'X-WP-TotalPages': '3' } });
-    stub.on('GET', page(2), second);
-    await expect(fetchAllPages(page)).resolves.toEqual([post(1)]);
-    expect(stub.urls()).toEqual([page(1), page(2)]);
+  ])(
+    'keeps what was gathered when a later page %s, and says it is incomplete',
+    async (_, second) => {
+      stub.on('GET', page(1), { json: [post(1)], headers: { 'X-WP-TotalPages': '3' } });
+      stub.on('GET', page(2), second);
+      await expect(fetchCollection(page)).resolves.toEqual({ posts: [post(1)], complete: false });
+      expect(stub.urls()).toEqual([page(1), page(2)]);
+    }
+  );
+
+  it('says a walk that reached the last page is complete', async () => {
+    stub.on('GET', page(1), { json: [post(1)], headers: { 'X-WP-TotalPages': '2' } });
+    stub.on('GET', page(2), { json: [post(2)], headers: { 'X-WP-TotalPages': '2' } });
+    await expect(fetchCollection(page)).resolves.toEqual({
+      posts: [1, 2].map(post),
+      complete: true,
+    });
   });
 
   it.each([
@@ -145,6 +171,6 @@ describe('fetchAllPages', () => {
     ['answers an error record', { status: 500, json: { code: 'internal_error' } }],
   ])('gives nothing when the first page %s', async (_, first) => {
     stub.on('GET', page(1), first);
-    await expect(fetchAllPages(page)).resolves.toBeUndefined();
+    await expect(fetchCollection(page)).resolves.toBeUndefined();
   });
 });

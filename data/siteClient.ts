@@ -6,7 +6,7 @@
  */
 import { httpRequest, type HttpMethod } from '../platform/http';
 import { base64 } from './base64';
-import type { Post } from './posts';
+import { onlyRecords, type Post } from './posts';
 import { settings } from './settings';
 
 export type SiteFailure = 'timeout' | 'cannot-connect' | 'bad-data';
@@ -94,22 +94,32 @@ function totalPages(header: string | null): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
+/** What a walk through a collection's pages gathered, and whether it reached the last page. */
+export interface PageWalk {
+  posts: Post[];
+  /** False when a page after the first failed: the posts are only the start of the collection. */
+  complete: boolean;
+}
+
 /**
  * Every page of a post collection, one request after another from page 1 up
- * to the "X-WP-TotalPages" count of the latest answer. A page that fails or
- * does not answer with a list ends the walk and keeps what was gathered;
+ * to the "X-WP-TotalPages" count of the latest answer; elements that are not
+ * records are dropped. A page that fails or does not answer with a list ends
+ * the walk, which keeps what was gathered and is then not complete;
  * undefined only when page 1 already gave nothing.
  */
-export async function fetchAllPages(pageUrl: (n: number) => string): Promise<Post[] | undefined> {
+export async function fetchCollection(
+  pageUrl: (n: number) => string
+): Promise<PageWalk | undefined> {
   const posts: Post[] = [];
   let total = 1;
   for (let n = 1; n <= total; n++) {
     const answer = await siteRequest<unknown>(pageUrl(n));
     if (answer.reason !== undefined || !Array.isArray(answer.data)) {
-      return n === 1 ? undefined : posts;
+      return n === 1 ? undefined : { posts, complete: false };
     }
-    for (const post of answer.data) posts.push(post as Post);
+    posts.push(...onlyRecords(answer.data));
     total = totalPages(answer.header('X-WP-TotalPages'));
   }
-  return posts;
+  return { posts, complete: true };
 }

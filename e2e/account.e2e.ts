@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { dateInWords } from '../learning/dateWords';
 import { expectAccessible } from './support/axe';
+import { postHeading, rows } from './support/content';
 import { expect, test } from './support/fixtures';
 
 const STUDENT = { email: 'student@example.com', password: 'learn-qel-2026' };
@@ -124,6 +125,25 @@ test('the seeded student sees the enrolled courses and a certificate in words', 
   await expect(page.getByTestId('certificate-date')).toHaveText(
     'on this day the ' + dateInWords(new Date())
   );
+});
+
+test('a login asked for by a course returns to a fresh copy of that course', async ({ page }) => {
+  const course = 'Feedback Control Fundamentals';
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Courses', exact: true }).click();
+  await rows(page)
+    .and(page.getByRole('button', { name: course, exact: true }))
+    .click();
+  await expect(postHeading(page, course)).toBeVisible();
+  // Logged out, the course's enrol control opens the login.
+  await page.getByRole('button', { name: 'Login / Sign Up', exact: true }).click();
+  await logIn(page, STUDENT.email, STUDENT.password);
+  await expect(page.getByText('You have successfully logged in.')).toBeVisible();
+  await expect(postHeading(page, course)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enroll', exact: true })).toBeVisible();
+  // The login and the course it came from gave way to one fresh course screen.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(rows(page).first()).toBeVisible();
 });
 
 test('a wrong password shows the notice and the reset line', async ({ page }) => {

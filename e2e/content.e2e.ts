@@ -1,7 +1,10 @@
 // Reading posts in the browser: links between articles, resources and other
 // sites, images in the zoom view and documents that leave the app.
+import type { Page } from '@playwright/test';
+
 import { expectAccessible } from './support/axe';
 import { expect, mainOrigin, test } from './support/fixtures';
+import { fetchFromSites } from './support/routes';
 import {
   backButton,
   contentLink,
@@ -169,3 +172,49 @@ for (const [talk, address] of talkFrames) {
     expect((await frame.boundingBox())?.height ?? 0).toBeGreaterThan(150);
   });
 }
+
+/** Puts `html` at the start of every article's body as the site sends it. */
+async function beforeArticleBodies(page: Page, html: string) {
+  await page.route(/\/wp-json\/wp\/v2\/blog\/\d+$/, async (route) => {
+    const response = await fetchFromSites(route);
+    const post = await response.json();
+    post.meta._single_blog_content = html + post.meta._single_blog_content;
+    await route.fulfill({ response, json: post });
+  });
+}
+
+test('a text-message link in a body is handed to the browser to open', async ({ page }) => {
+  await recordWindowOpens(page);
+  await beforeArticleBodies(page, '<p><a href="sms:+15550100">Text the lab</a></p>');
+  await openArticle(page, HOOKE);
+  await contentLink(page, /^Text the lab/).click();
+  await expect
+    .poll(() => windowOpens(page))
+    .toEqual([{ url: 'sms:+15550100', target: '_blank', features: 'noopener,noreferrer' }]);
+});
+
+test('a frame in a body opens no window of its own, and its links go through the app', async ({
+  page,
+  context,
+}) => {
+  const frame =
+    '<p>Widget</p><a href="https://ordwin.test/shop">Shop</a>' +
+    "<script>window.__popup = window.open('/#popup');</script>";
+  await beforeArticleBodies(
+    page,
+    `<iframe srcdoc="${frame.replace(/"/g, '&quot;')}" width="300" height="120"></iframe>`
+  );
+  await openArticle(page, HOOKE);
+  const widget = page.frameLocator('iframe[srcdoc]').first();
+  await expect(widget.getByText('Widget')).toBeVisible();
+  const inFrame = page.frames().find((candidate) => candidate.url() === 'about:srcdoc');
+  expect(await inFrame!.evaluate(() => (window as { __popup?: unknown }).__popup === null)).toBe(
+    true
+  );
+  expect(context.pages()).toHaveLength(1);
+
+  // Its link is routed as any link of the body: another site opens in the web screen.
+  await widget.getByRole('link', { name: 'Shop' }).click();
+  await expect(webPage(page)).toHaveAttribute('src', 'https://ordwin.test/shop');
+  expect(context.pages()).toHaveLength(1);
+});

@@ -1,8 +1,9 @@
 // The library's lists in the browser: loading, the day's copy, filter, sort, search and reset.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { fetchFromSites } from './support/routes';
 
 const MAIN = 'lib.localhost';
 const BLOG = '/wp-json/wp/v2/blog/';
@@ -109,6 +110,55 @@ test('a list that could not load offers "Refresh", which loads it again', async 
   await expect(page.getByText('No results found')).toBeVisible();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+});
+
+/** Answers the article list's pages as the sites do, with `change` applied to page 1's records. */
+async function changeFirstPage(page: Page, change: (posts: unknown[]) => unknown[]) {
+  await page.route(`http://${MAIN}:*${BLOG}?*`, async (route: Route) => {
+    const response = await fetchFromSites(route);
+    if (!route.request().url().endsWith('&page=1')) return route.fulfill({ response });
+    return route.fulfill({ response, json: change((await response.json()) as unknown[]) });
+  });
+}
+
+test('a null among the records of a list answer leaves every other row', async ({ page }) => {
+  await changeFirstPage(page, (posts) => [null, ...posts.slice(0, 3), null, ...posts.slice(3)]);
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  // The list stored for the day holds no null either: the next visit shows it too.
+  await page.unrouteAll();
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+});
+
+test('a title of megabytes without spaces shows a few lines and leaves the list usable', async ({
+  page,
+}) => {
+  const huge = { id: 990001, date: '2099-01-01T00:00:00', title: { rendered: 'W'.repeat(2e6) } };
+  await changeFirstPage(page, (posts) => [huge, ...posts]);
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName('W'.repeat(300) + '…');
+  await rows(page).nth(1).click();
+  await expect(page.getByRole('heading', { name: NEWEST })).toBeVisible();
+});
+
+test('a list that lost a page shows what came with a notice, and loads again next time', async ({
+  page,
+  sites,
+}) => {
+  const incomplete = page.getByText('Some posts could not be loaded: the list is incomplete.');
+  await page.route(/\/wp-json\/wp\/v2\/blog\/\?.*&page=2$/, (route) => route.abort());
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  await expect(incomplete).toBeVisible();
+
+  // The part was not kept as the day's copy: the next visit asks for every page.
+  await page.unrouteAll();
+  await sites.clearRequests();
+  await openFromMenu(page, 'Articles');
+  await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  await expect(incomplete).toHaveCount(0);
+  expect(await sites.requests({ host: MAIN, path: BLOG })).toHaveLength(2);
 });
 
 test('the glossary shows centred titles without thumbnails', async ({ page }) => {

@@ -8,7 +8,10 @@ import { CERTIFICATE_RATIO, ZoCertificateScreen } from './ZoCertificateScreen';
 jest.mock('../platform/secureStore', () =>
   require('../app/testing/memorySecureStore').memorySecureStore()
 );
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+}));
 
 const PARAMS = {
   course: 'Statics &#038; Free-Body Diagrams',

@@ -6,7 +6,7 @@
  */
 import { GreatVibes_400Regular } from '@expo-google-fonts/great-vibes/400Regular';
 import { loadAsync } from 'expo-font';
-import { decode } from 'html-entities';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import {
   Dimensions,
   Image,

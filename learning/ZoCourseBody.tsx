@@ -3,18 +3,19 @@
  * area: the course header with its description, the enrol control and one
  * button per section in course order.
  */
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { StyleTable } from '../app/theme/styleSets';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { LinkAttributes } from '../data/getPost';
-import { ZoHtml } from '../content/ZoHtml';
 import { postContent, type Post } from '../data/posts';
-import { CANNOT_LOAD, shownTitle } from '../library/postRules';
+import { contentTypes } from '../library/contentTypes';
+import { shownTitle } from '../library/postRules';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
 import type { EnrolControl } from './courseRules';
 import type { LmsRecord } from './orderRules';
 import { ZoMenuButton, ZoRecordButtons } from './ZoRecordButtons';
+import { ZoRecordContent } from './ZoRecordContent';
 
 export interface ZoCourseBodyProps {
   course: Post | undefined;
@@ -60,27 +61,19 @@ function EnrolArea(props: ZoCourseBodyProps) {
 
 export function ZoCourseBody(props: ZoCourseBodyProps) {
   const { course, styles, emphasised } = props;
-  const description = postContent(course);
   return (
     <View style={{ flexGrow: 1, justifyContent: 'space-evenly' }}>
       <View>
-        <Text accessibilityRole="header" style={styles.title}>
-          {shownTitle(course)}
-        </Text>
-        <View style={styles.htmlBody}>
-          {description ? (
-            <ZoHtml
-              html={description}
-              config={htmlConfigs.courseDescription}
-              width={props.width}
-              mixedStyles={props.mixedStyles}
-              classStyles={props.classStyles}
-              onLinkPress={props.onLinkPress}
-            />
-          ) : (
-            <Text style={[props.mixedStyles.p, { margin: 20 }]}>{CANNOT_LOAD}</Text>
-          )}
-        </View>
+        <ZoRecordContent
+          title={shownTitle(course)}
+          html={postContent(course)}
+          config={htmlConfigs[contentTypes.course.html.body]}
+          styles={styles}
+          mixedStyles={props.mixedStyles}
+          classStyles={props.classStyles}
+          width={props.width}
+          onLinkPress={props.onLinkPress}
+        />
       </View>
       <EnrolArea {...props} />
       <ZoRecordButtons

@@ -7,12 +7,11 @@ import { Text, View } from 'react-native';
 
 import type { StyleTable } from '../app/theme/styleSets';
 import type { HtmlConfig } from '../content/htmlConfigs';
-import { ZoHtml } from '../content/ZoHtml';
 import type { LinkAttributes } from '../data/getPost';
 import { postContent, type Post } from '../data/posts';
-import { CANNOT_LOAD } from '../library/postRules';
 import { lessonTitle } from './lessonRules';
 import { ZoMenuButton } from './ZoRecordButtons';
+import { ZoRecordContent } from './ZoRecordContent';
 
 export interface ZoLessonBodyProps {
   lesson: Post | undefined;
@@ -54,26 +53,18 @@ function QuizBlock(props: ZoLessonBodyProps) {
 
 export function ZoLessonBody(props: ZoLessonBodyProps) {
   const { lesson, styles, mixedStyles } = props;
-  const body = postContent(lesson);
   return (
     <View>
-      <Text accessibilityRole="header" style={styles.title}>
-        {lessonTitle(lesson)}
-      </Text>
-      <View style={styles.htmlBody}>
-        {body ? (
-          <ZoHtml
-            html={body}
-            config={props.config}
-            width={props.width}
-            mixedStyles={mixedStyles}
-            classStyles={props.classStyles}
-            onLinkPress={props.onLinkPress}
-          />
-        ) : (
-          <Text style={[mixedStyles.p, { margin: 20 }]}>{CANNOT_LOAD}</Text>
-        )}
-      </View>
+      <ZoRecordContent
+        title={lessonTitle(lesson)}
+        html={postContent(lesson)}
+        config={props.config}
+        styles={styles}
+        mixedStyles={mixedStyles}
+        classStyles={props.classStyles}
+        width={props.width}
+        onLinkPress={props.onLinkPress}
+      />
       {props.hasQuiz ? <QuizBlock {...props} /> : null}
     </View>
   );

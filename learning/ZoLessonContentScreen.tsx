@@ -6,11 +6,11 @@
 import { ZoSecureStorage } from '../account/ZoSecureStorage';
 import { hasUser, type UserRecord } from '../account/userRecord';
 import type { LoginParams, QuizParams } from '../app/navigation/types';
-import type { HtmlConfig } from '../content/htmlConfigs';
+import { htmlConfigs } from '../content/htmlConfigs';
 import { loadCached } from '../data/loadCached';
 import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
-import { getLesson } from './lmsRequests';
+import { contentTypes } from '../library/contentTypes';
 import { decodedTitle, type LmsRecord } from './orderRules';
 import { profileId } from './progressRecord';
 import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
@@ -38,8 +38,9 @@ export abstract class ZoLessonContentScreen<
   S extends LessonContentState,
   A extends object,
 > extends ZoLearningScreen<S, A> {
-  /** The renderer configuration of the lesson body. */
-  protected abstract readonly lessonConfig: HtmlConfig;
+  /** The lesson's entry of the content-type table: where it is fetched and cached, how it is drawn. */
+  protected abstract readonly contentType:
+    typeof contentTypes.lesson | typeof contentTypes.singleLesson;
   /** Whether the shown lesson gets the quiz block. */
   protected abstract hasQuiz(lesson: LmsRecord | undefined): boolean;
   /** What the login screen is given, so that it can rebuild this screen afterwards. */
@@ -63,7 +64,7 @@ export abstract class ZoLessonContentScreen<
   /** The lesson from the site's lesson collection; nothing for a failure or an error record. */
   getSingle = async (id = this.lessonId): Promise<LmsRecord | undefined> => {
     if (id === undefined || id === '') return undefined;
-    const answer = await getLesson(id);
+    const answer = await this.contentType.fetchPost(id);
     if (!isRecord(answer)) return undefined;
     this.update({ lesson: answer });
     return answer;
@@ -73,13 +74,14 @@ export abstract class ZoLessonContentScreen<
   protected async loadLesson(): Promise<void> {
     const id = this.lessonId;
     if (id === undefined || id === '') return;
-    await loadCached(
-      keys.lesson(id),
+    const outcome = await loadCached(
+      this.contentType.postKey(id),
       () => this.getSingle(id),
       ({ value }) => {
         if (isRecord(value)) this.update({ lesson: value });
       }
     );
+    this.showOutcome(outcome);
   }
 
   private takeQuiz = (): void => {
@@ -100,7 +102,7 @@ export abstract class ZoLessonContentScreen<
     return (
       <ZoLessonBody
         lesson={targetLesson}
-        config={this.lessonConfig}
+        config={htmlConfigs[this.contentType.html.body]}
         hasQuiz={this.hasQuiz(targetLesson)}
         loggedIn={profileId(user) !== undefined}
         loginPrimary={this.loginPrimary}

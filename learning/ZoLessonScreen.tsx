@@ -11,7 +11,7 @@ import type { Id, LessonParams, LoginParams, ScreenProps } from '../app/navigati
 import { baseScreenState } from '../app/screen/ZoScreen';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
-import { htmlConfigs } from '../content/htmlConfigs';
+import { contentTypes } from '../library/contentTypes';
 import type { Post } from '../data/posts';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
 import {
@@ -38,7 +38,7 @@ interface LessonState extends LessonContentState, LessonNeighbours {
 
 export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonParams> {
   protected readonly scaling = scalingSets.lesson;
-  protected readonly lessonConfig = htmlConfigs.lesson;
+  protected readonly contentType = contentTypes.lesson;
 
   constructor(props: ScreenProps) {
     super(props);

@@ -52,6 +52,18 @@ describe('section screen', () => {
     expect(stub.requests[0].header('Authorization')).toMatch(/^Basic /);
   });
 
+  it('shows the stored lessons of a section seen days ago when the site cannot be reached', async () => {
+    await AsyncStorage.multiSet([
+      ['lessons_222', JSON.stringify(LESSONS)],
+      ['lessons_222_expires', String(Date.now() - 3 * 86_400_000)],
+      ['lessons_222_saved', String(new Date(2026, 11, 20, 18, 0).getTime())],
+    ]);
+    stub.on('GET', endpoints.lessons(222), { fail: 'cannot-connect' });
+    await open();
+    expect(lessonButtons()).toHaveLength(3);
+    expect(screen.getByText('Offline: showing the copy from Dec 20, 2026, 6:00 PM')).toBeTruthy();
+  });
+
   it('gives a lone lesson the primary style and no divider', async () => {
     stub.on('GET', endpoints.lessons(222), { json: [lesson(340, 1, 'Only one')] });
     await open();

@@ -5,12 +5,15 @@ import type { ScreenProps, SectionParams } from '../app/navigation/types';
 import { baseScreenState } from '../app/screen/ZoScreen';
 import { scalingSets } from '../app/theme/scaling';
 import { loadCached } from '../data/loadCached';
-import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
-import { getLessons } from './lmsRequests';
+import { getJson } from '../data/siteClient';
+import { contentTypes } from '../library/contentTypes';
 import { decodedTitle, recordsOf, sortByOrder, type LmsRecord } from './orderRules';
 import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
 import { ZoRecordButtons } from './ZoRecordButtons';
+
+/** Where a section's lessons come from and are cached. */
+const lessons = contentTypes.lesson.byParent;
 
 interface SectionState extends LearningState {
   /** The lessons answer as the site gave it, held unsorted. */
@@ -37,18 +40,20 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParam
     const { id, titleText } = this.params;
     this.props.navigation.setOptions({ title: titleText ?? '' });
     if (id !== undefined && id !== '') {
-      await loadCached(
-        keys.lessons(id),
+      const outcome = await loadCached(
+        lessons.cacheKey(id),
         () => this.fetchLessons(id),
         ({ value }) => this.update({ lessons: value })
       );
+      this.showOutcome(outcome);
     }
     // However the loader ended (a refresh whose request failed changes nothing), loading is over.
     this.update({ isLoading: false });
   }
 
   private async fetchLessons(id: number | string): Promise<unknown> {
-    const answer = await getLessons(id);
+    // Up to 99 lessons, with the LMS key pair.
+    const answer = await getJson(lessons.url(id));
     this.update(
       answer === undefined ? { isLoading: false } : { lessons: answer, isLoading: false }
     );

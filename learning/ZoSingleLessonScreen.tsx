@@ -6,7 +6,7 @@ import { parseSingleLessonParams } from '../app/navigation/routeParams';
 import type { Id, LoginParams, ScreenProps, SingleLessonParams } from '../app/navigation/types';
 import { baseScreenState } from '../app/screen/ZoScreen';
 import { scalingSets } from '../app/theme/scaling';
-import { htmlConfigs } from '../content/htmlConfigs';
+import { contentTypes } from '../library/contentTypes';
 import { singleLessonHasQuiz } from './lessonRules';
 import { decodedTitle, sameId, type LmsRecord } from './orderRules';
 import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
@@ -20,7 +20,7 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<
   SingleLessonParams
 > {
   protected readonly scaling = scalingSets.post;
-  protected readonly lessonConfig = htmlConfigs.singleLesson;
+  protected readonly contentType = contentTypes.singleLesson;
   protected override readonly loginPrimary = false;
 
   constructor(props: ScreenProps) {

@@ -3,7 +3,7 @@
  * section and in the course, the controls that lead to them, the title and
  * body, and whether the quiz block shows.
  */
-import { decode } from 'html-entities';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 
 import { CANNOT_LOAD } from '../library/postRules';
 import { postContent, postTitle, type Post } from '../data/posts';

@@ -27,9 +27,3 @@ export const updateProgress = (lessonId: Id, userId: Id, now: Date = new Date())
 
 /** The course's sections; the site's default page size bounds the list. */
 export const getSections = (courseId: Id) => getJson(endpoints.sections(courseId));
-
-/** The section's lessons, up to 99. */
-export const getLessons = (sectionId: Id) => getJson(endpoints.lessons(sectionId));
-
-/** The lesson as the WordPress collection has it (with `meta._llms_quiz`), without authorization. */
-export const getLesson = (id: Id) => getJson(endpoints.learningPost('lesson', id));

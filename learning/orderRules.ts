@@ -3,7 +3,7 @@
  * by where the site put them in its answer. These rules sort a list for
  * display and find the entries before and after one of them.
  */
-import { decode } from 'html-entities';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 
 import { postTitle, type Post } from '../data/posts';
 

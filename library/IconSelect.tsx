@@ -3,12 +3,13 @@
  * the select's pressable child; on the web the select is a real <select>, laid
  * transparent over the icon so a click on the icon opens it.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { View } from 'react-native';
 import RNPickerSelect, { type Item } from 'react-native-picker-select';
 
-export type IconName = keyof typeof MaterialIcons.glyphMap;
+import { ZoIcon } from '../app/theme/ZoIcon';
+
+export type IconName = keyof typeof ZoIcon.glyphMap;
 
 export interface IconSelectProps {
   /** What the select does, for assistive technology ("Sort"). */
@@ -35,7 +36,7 @@ function IconSelectView({
 }: IconSelectProps) {
   const face = (
     <View style={{ width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' }}>
-      <MaterialIcons name={icon} size={30} color={colour} />
+      <ZoIcon name={icon} size={30} color={colour} />
     </View>
   );
   // The web rendering ignores children and shows `Icon` instead.

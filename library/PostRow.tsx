@@ -1,8 +1,9 @@
 /** One row of a post list: the thumbnail and the decoded title, pressable as a whole. */
-import { decode } from 'html-entities';
 import { memo } from 'react';
 import { Image, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { StyledText } from '../app/theme/StyledText';
 import type { StyleTable } from '../app/theme/styleSets';
@@ -46,7 +47,7 @@ export interface PostRowProps {
 }
 
 function PostRowView({ post, thumbnails, width, styles, onPress }: PostRowProps) {
-  const title = decode(postTitle(post));
+  const title = boundedText(decode(postTitle(post)), TITLE_CHARACTERS);
   const side = Math.round(width / 5);
   const thumbnail = thumbnails ? rowThumbnail(post) : undefined;
   return (
@@ -76,6 +77,7 @@ function PostRowView({ post, thumbnails, width, styles, onPress }: PostRowProps)
         }}
       >
         <StyledText
+          numberOfLines={TITLE_LINES}
           style={[
             styles.buttonText,
             styles.buttonTextPosts,

@@ -5,10 +5,10 @@
  * The search row, image view, navigation bar and pull-to-refresh are the
  * frame's; a screen that draws its own content overrides `renderContent`.
  */
-import { decode } from 'html-entities';
 import { createRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import type { PostParams } from '../app/navigation/types';
 import {
@@ -17,6 +17,7 @@ import {
   type ScreenState,
   type SearchRow,
 } from '../app/screen/ZoScreen';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
 import { StyledText } from '../app/theme/StyledText';
 import { linkHandler, type LinkState } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
@@ -75,17 +76,26 @@ export abstract class ZoContentScreen<
   protected async loadPost(type: ContentType, setsHeaderTitle: boolean): Promise<void> {
     this.contentType = type;
     this.update({ isLoading: true });
-    if (setsHeaderTitle) this.props.navigation.setOptions({ title: this.state.postTitle });
+    if (setsHeaderTitle) {
+      this.props.navigation.setOptions({
+        title: boundedText(this.state.postTitle, TITLE_CHARACTERS),
+      });
+    }
     const id = this.state.id;
     if (id === undefined || id === null || id === '') return;
     if (!type.postKey) {
       await this.getSingle();
       return;
     }
-    await loadCached(type.postKey(id), this.loadSingle, ({ value, endsLoading }) => {
-      if (endsLoading) this.update({ post: value, isLoading: false });
-      else this.update({ post: value });
-    });
+    const outcome = await loadCached(
+      type.postKey(id),
+      this.loadSingle,
+      ({ value, endsLoading }) => {
+        if (endsLoading) this.update({ post: value, isLoading: false });
+        else this.update({ post: value });
+      }
+    );
+    this.showOutcome(outcome);
   }
 
   /**
@@ -169,8 +179,8 @@ export abstract class ZoContentScreen<
     return (
       <>
         {this.renderAbove()}
-        <Text accessibilityRole="header" style={styles.title}>
-          {shownTitle(post)}
+        <Text accessibilityRole="header" numberOfLines={TITLE_LINES} style={styles.title}>
+          {boundedText(shownTitle(post), TITLE_CHARACTERS)}
         </Text>
         <View style={styles.htmlBody}>
           {sources ? this.renderHtml(sources.body, htmlConfigs[html.body]) : null}

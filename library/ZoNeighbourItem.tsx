@@ -4,6 +4,7 @@
  */
 import { Text } from 'react-native';
 
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import type { StyleTable } from '../app/theme/styleSets';
 
@@ -15,15 +16,18 @@ export interface ZoNeighbourItemProps {
 }
 
 export function ZoNeighbourItem({ preText, text, styles, onPress }: ZoNeighbourItemProps) {
+  const title = boundedText(text, TITLE_CHARACTERS);
   return (
     <StyledPressable
       accessibilityRole="button"
-      accessibilityLabel={preText + text}
+      accessibilityLabel={preText + title}
       onPress={onPress}
       style={[styles.menuItemSingleBottom, { padding: 10 }]}
     >
       <Text style={styles.menuItemPreText}>{preText}</Text>
-      <Text style={styles.menuItemText}>{text}</Text>
+      <Text numberOfLines={TITLE_LINES} style={styles.menuItemText}>
+        {title}
+      </Text>
     </StyledPressable>
   );
 }

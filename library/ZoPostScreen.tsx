@@ -2,9 +2,9 @@
  * Base of the screens for a post picked from a list: the post with the
  * previous and next posts of that list.
  */
-import { decode } from 'html-entities';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import { parsePostParams } from '../app/navigation/routeParams';
 import type { PostParams, ScreenProps } from '../app/navigation/types';
 import { scalingSets, type ScalingSet } from '../app/theme/scaling';

@@ -101,6 +101,34 @@ describe('post lists', () => {
       for (const post of shown) expect(row(post.title!.rendered!)).toBeTruthy();
     });
 
+    it('shows a collection that lost a page with a notice, and asks again on the next visit', async () => {
+      stub.on('GET', endpoints.blogPage(1), answer(gear, '3'));
+      stub.on('GET', endpoints.blogPage(2), { fail: 'cannot-connect' });
+      const first = await openArticles();
+      expect(row('Gear Trains')).toBeTruthy();
+      expect(
+        screen.getByText('Some posts could not be loaded: the list is incomplete.')
+      ).toBeTruthy();
+      first.unmount();
+      stub.reset();
+      stub.on('GET', BLOG, answer(beam, '1'));
+      await openArticles();
+      expect(row('Beam Deflection')).toBeTruthy();
+      expect(screen.queryByText(/incomplete/)).toBeNull();
+    });
+
+    it('shows the stored copy of an expired list with the offline notice when the site is gone', async () => {
+      await AsyncStorage.multiSet([
+        ['articles', JSON.stringify([gear])],
+        ['articles_expires', String(Date.now() - 2 * 86_400_000)],
+        ['articles_saved', String(new Date(2026, 11, 21, 9, 30).getTime())],
+      ]);
+      stub.on('GET', BLOG, { fail: 'cannot-connect' });
+      await openArticles();
+      expect(row('Gear Trains')).toBeTruthy();
+      expect(screen.getByText('Offline: showing the copy from Dec 21, 2026, 9:30 AM')).toBeTruthy();
+    });
+
     it('shows "No results found" with "Refresh" when not even the first page came', async () => {
       stub.on('GET', BLOG, { fail: 'cannot-connect' });
       const { navigation } = await openArticles();

@@ -4,7 +4,6 @@
  * never changes in place: every change replaces the route with a fresh copy
  * whose parameters carry the resulting list.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Dimensions,
   FlatList,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import type { Item } from 'react-native-picker-select';
 
+import { ZoIcon } from '../app/theme/ZoIcon';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { ZoSearchField } from '../app/chrome/ZoSearchField';
 import { parseListParams } from '../app/navigation/routeParams';
@@ -25,8 +25,9 @@ import { currentPalette } from '../app/theme/palette';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledText } from '../app/theme/StyledText';
 import { loadCached } from '../data/loadCached';
+import { incomplete, type Incomplete } from '../data/ZoSavedData';
 import type { Post } from '../data/posts';
-import { fetchAllPages, getJson } from '../data/siteClient';
+import { fetchCollection, getJson } from '../data/siteClient';
 import { logScreenView } from '../app/screenViews';
 import type { ContentType, ListSource } from './contentTypes';
 import { IconSelect } from './IconSelect';
@@ -124,15 +125,18 @@ export abstract class ZoPostsScreen<
     if (!list) return;
     this.update({ isLoading: true });
     if (this.params.posts === undefined) {
-      await loadCached(
+      const outcome = await loadCached(
         list.cacheKey,
         this.getPosts,
         ({ value, endsLoading }) => {
-          if (endsLoading) this.update({ posts: value, isLoading: false });
-          else this.update({ posts: value });
+          // A collection that gave nothing, with no copy stored, is an empty list.
+          const posts = value ?? [];
+          if (endsLoading) this.update({ posts, isLoading: false });
+          else this.update({ posts });
         },
         { forceRefresh: list.alwaysFetch }
       );
+      this.showOutcome(outcome);
       if (this.params.categoryFilters === undefined) void this.getCategoryFilters();
     }
     this.update({ isLoading: false });
@@ -140,14 +144,17 @@ export abstract class ZoPostsScreen<
 
   /**
    * Every page of the collection, one after another; a failed page keeps what
-   * came before. The records are kept compact: this list is what is stored.
+   * came before, shown but marked incomplete so it is not kept as the day's
+   * copy. Nothing when not even page 1 came, so the stored copy can stand in.
+   * The records are kept compact: this list is what is stored.
    */
-  getPosts = async (): Promise<Post[]> => {
+  getPosts = async (): Promise<Post[] | Incomplete<Post[]> | undefined> => {
     const list = this.list;
-    const pages = list ? await fetchAllPages(list.page) : undefined;
-    const posts = (pages ?? []).map(compactPost);
+    const walk = list ? await fetchCollection(list.page) : undefined;
+    const posts = (walk?.posts ?? []).map(compactPost);
     this.update({ posts, isLoading: false });
-    return posts;
+    if (!walk) return undefined;
+    return walk.complete ? posts : incomplete(posts);
   };
 
   /** The category options: the site's categories that the complete list uses. */
@@ -308,7 +315,7 @@ export abstract class ZoPostsScreen<
             onPress={this.reset}
             style={{ marginLeft: 6 }}
           >
-            <MaterialIcons name="restart-alt" size={30} color={iconColour} />
+            <ZoIcon name="restart-alt" size={30} color={iconColour} />
           </Pressable>
         ) : null}
       </View>

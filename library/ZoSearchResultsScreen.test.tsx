@@ -73,6 +73,22 @@ describe('search results', () => {
     expect(screen.getByText('No results found')).toBeTruthy();
   });
 
+  it('lays out a bounded part of a huge query and of a huge title, sending the whole query', async () => {
+    const query = 'q'.repeat(1_000_000);
+    const title = 'T'.repeat(500_000);
+    answer('blog', [hit(4, title, 'blog')]);
+    await open(query);
+    expect(stub.urls()[0]).toContain('search=' + query + '&');
+    const subtitle = screen.getByText(/^Search results for/);
+    expect(subtitle.props.numberOfLines).toBeGreaterThan(0);
+    expect(String(subtitle.props.children.join(''))).toBe(
+      'Search results for "' + 'q'.repeat(80) + '…"'
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Articles (1 result)' }));
+    const row = screen.getByRole('button', { name: 'T'.repeat(300) + '…' });
+    expect(row).toBeTruthy();
+  });
+
   it('leaves out a type whose request failed, and a type that answered an error record', async () => {
     answer('blog', [hit(4, 'Beam', 'blog')]);
     answer('course', { code: 'rest_no_route', data: { status: 404 } });

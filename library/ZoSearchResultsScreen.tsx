@@ -1,8 +1,8 @@
 /** Searches both sites at once and lists the hits by type in collapsible sections. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { ZoIcon } from '../app/theme/ZoIcon';
 import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { parseSearchParams } from '../app/navigation/routeParams';
 import type { ScreenProps, SearchParams } from '../app/navigation/types';
@@ -12,6 +12,12 @@ import {
   type ScreenState,
   type SearchRow,
 } from '../app/screen/ZoScreen';
+import {
+  boundedText,
+  QUERY_CHARACTERS,
+  TITLE_CHARACTERS,
+  TITLE_LINES,
+} from '../app/theme/boundedText';
 import { currentPalette } from '../app/theme/palette';
 import { fontFamilies } from '../app/theme/fonts';
 import { scalingSets } from '../app/theme/scaling';
@@ -142,26 +148,34 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
               </Text>
             )}
           </Text>
-          <MaterialIcons
+          <ZoIcon
             name={visible ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={30}
             color={currentPalette().accent}
           />
         </StyledPressable>
         {visible
-          ? hits.map((hit, index) => (
-              <Fragment key={`${hit.subtype}-${hit.id}`}>
-                {index > 0 ? <View style={styles.divider} /> : null}
-                <StyledPressable
-                  accessibilityRole="button"
-                  accessibilityLabel={hitTitle(hit)}
-                  onPress={() => void this.handleOnPress(hit)}
-                  style={[styles.button, styles.buttonMenu]}
-                >
-                  <Text style={[styles.buttonText, styles.buttonTextPosts]}>{hitTitle(hit)}</Text>
-                </StyledPressable>
-              </Fragment>
-            ))
+          ? hits.map((hit, index) => {
+              const title = boundedText(hitTitle(hit), TITLE_CHARACTERS);
+              return (
+                <Fragment key={`${hit.subtype}-${hit.id}`}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <StyledPressable
+                    accessibilityRole="button"
+                    accessibilityLabel={title}
+                    onPress={() => void this.handleOnPress(hit)}
+                    style={[styles.button, styles.buttonMenu]}
+                  >
+                    <Text
+                      numberOfLines={TITLE_LINES}
+                      style={[styles.buttonText, styles.buttonTextPosts]}
+                    >
+                      {title}
+                    </Text>
+                  </StyledPressable>
+                </Fragment>
+              );
+            })
           : null}
         <View style={[styles.divider, { marginTop: 10 }]} />
       </View>
@@ -180,8 +194,8 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
           <RefreshControl refreshing={refreshing} onRefresh={this.refreshByReplace} />
         }
       >
-        <StyledText style={[styles.subTitle, { marginTop: 10 }]}>
-          Search results for &quot;{query}&quot;
+        <StyledText numberOfLines={TITLE_LINES} style={[styles.subTitle, { marginTop: 10 }]}>
+          Search results for &quot;{boundedText(query, QUERY_CHARACTERS)}&quot;
         </StyledText>
         {searchResults.length > 0 ? (
           searchTypes.map((type) => this.renderContentByType(type))

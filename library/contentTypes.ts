@@ -5,7 +5,7 @@
  * rendered. The list, post and single post screens are handed their entry and
  * read everything from it.
  */
-import { decode } from 'html-entities';
+import { decodeEntities as decode } from '../platform/htmlEntities';
 
 import type { Id, RouteName } from '../app/navigation/types';
 import type { HtmlConfigName } from '../content/htmlConfigs';

@@ -3,8 +3,8 @@
  * search, and the parameters each change hands to the fresh copy of the list
  * that replaces the one shown. Plain functions; the screen wires them up.
  */
-import { decode } from 'html-entities';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { ListParams, RouteName, RouteParams } from '../app/navigation/types';
 import { postTitle, type FeaturedMedia, type Post } from '../data/posts';
 import { sitePageOf, type ContentType } from './contentTypes';

@@ -2,8 +2,9 @@
  * What a post screen shows: the HTML sources chosen by content type, the
  * neighbours in the list, and the links that lead on from a post.
  */
-import { decode } from 'html-entities';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
+import type { RouteName } from '../app/navigation/types';
 import { replaceShortcodes } from '../content/replaceShortcodes';
 import { postContent, postMeta, postTitle, type Post } from '../data/posts';
 import type { BodyChoice, BodySources, ContentType } from './contentTypes';

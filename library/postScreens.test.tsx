@@ -89,6 +89,34 @@ describe('post screens', () => {
     expect(screen.getByText('Cannot load data.')).toBeTruthy();
   });
 
+  it('lays out a few lines of a title of megabytes, in the heading and the header', async () => {
+    const huge = 'W'.repeat(1_000_000);
+    const posts = [record(1, huge), record(2, 'Second')];
+    stub.on('GET', /\/blog\/\d+$/, { fail: 'cannot-connect' });
+    const { navigation } = await open(ZoArticleScreen, 'Article', { posts, id: 1 });
+    const shown = 'W'.repeat(300) + '…';
+    expect(screen.getByRole('header', { name: shown }).props.numberOfLines).toBe(3);
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: shown });
+    await open(ZoArticleScreen, 'Article', { posts, id: 2 });
+    expect(screen.getByRole('button', { name: 'Previous Article: ' + shown })).toBeTruthy();
+  });
+
+  it('shows the stored copy of an article read before when the site cannot be reached', async () => {
+    const full = record(1, 'First &amp; foremost', {
+      _single_blog_content: '<p>Read on the train</p>',
+    });
+    stub.on('GET', /\/blog\/1$/, { json: full });
+    const reading = await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    reading.unmount();
+    stub.reset();
+    stub.on('GET', /\/blog\/1$/, { fail: 'cannot-connect' });
+    await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    expect(screen.getByText('Read on the train')).toBeTruthy();
+    expect(screen.getByText(/^Offline: showing the copy from \w{3} \d+, \d{4}/)).toBeTruthy();
+    expect(screen.queryByText('Cannot load data.')).toBeNull();
+  });
+
   it('serves a post from the cache only when it is a list: single posts are fetched on each mount', async () => {
     stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: '<p>B</p>' }) });
     await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });

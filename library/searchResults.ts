@@ -1,8 +1,9 @@
 /** The search over both sites: its six types, their sections and where a hit leads. */
-import { decode } from 'html-entities';
 
+import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { RouteName, RouteParams } from '../app/navigation/types';
 import { endpoints } from '../data/endpoints';
+import { onlyRecords } from '../data/posts';
 import { contentTypes, type ContentType } from './contentTypes';
 
 export interface SearchType {
@@ -53,7 +54,7 @@ export function hitUrl(hit: SearchHit): string | undefined {
 
 /** The answer as a list of hits, or nothing when it is not a list (an error record). */
 export function hitsOf(answer: unknown): SearchHit[] | undefined {
-  return Array.isArray(answer) ? (answer as SearchHit[]) : undefined;
+  return Array.isArray(answer) ? onlyRecords<SearchHit>(answer) : undefined;
 }
 
 export const countText = (count: number): string =>

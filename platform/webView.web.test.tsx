@@ -3,8 +3,10 @@ import { render } from '@testing-library/react-native';
 import { webFrameAttributes, ZoWebView, ZoYouTubePlayer } from './webView.web';
 
 const APP = 'http://localhost:8081';
-const PAGE =
-  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
+const PAGE = 'allow-scripts allow-forms allow-popups allow-presentation';
+
+const afterTest: (() => void)[] = [];
+afterEach(() => afterTest.splice(0).forEach((undo) => undo()));
 
 describe('the web view on the web', () => {
   it.each([
@@ -49,12 +51,46 @@ describe('the web view on the web', () => {
       APP,
       'document.title = "</script>";'
     );
-    expect(attributes).toEqual({
-      srcDoc:
-        '<base href="https://qelapp.invalid"><p>Hi</p><script>document.title = "<\\/script>";</script>',
-      sandbox: 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation',
+    expect(attributes.sandbox).toBe('allow-scripts allow-presentation');
+    expect(attributes.srcDoc).toMatch(
+      /^<base href="https:\/\/qelapp.invalid"><script>window\.ReactNativeWebView=/
+    );
+    expect(attributes.srcDoc).toMatch(
+      /<p>Hi<\/p><script>document.title = "<\\\/script>";<\/script>$/
+    );
+  });
+
+  it.each([
+    ['an HTML string', { html: '<script>window.open("/#popup")</script>' }],
+    ['a page of another origin', { uri: 'https://other.test/a' }],
+    ["a page of the app's origin", { uri: APP + '/x' }],
+    ['a player', { frame: 'https://player.vimeo.com/video/1' }],
+  ])('lets no popup of %s escape the sandbox', (_case, source) => {
+    expect(webFrameAttributes(source, APP).sandbox).not.toContain('allow-popups-to-escape-sandbox');
+  });
+
+  it("hands the app what an HTML string's page posts, and nothing from elsewhere", () => {
+    const listeners: ((event: MessageEvent) => void)[] = [];
+    const { addEventListener, removeEventListener } = window;
+    afterTest.push(() => Object.assign(window, { addEventListener, removeEventListener }));
+    Object.assign(window, {
+      addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
+        listeners.push(listener),
+      removeEventListener: jest.fn(),
     });
-    expect(attributes.sandbox).not.toContain('allow-same-origin');
+    const page = {};
+    const onMessage = jest.fn();
+    render(<ZoWebView source={{ html: '<a href="/x">x</a>' }} onMessage={onMessage} />, {
+      createNodeMock: () => ({ contentWindow: page }),
+    });
+    const post = (source: unknown, data: unknown) =>
+      listeners.forEach((listener) => listener({ source, data } as MessageEvent));
+    post(page, { qelWebView: '{"type":"linkPress","body":{"uri":"https://ordwin.test/"}}' });
+    post({}, { qelWebView: 'from another window' });
+    post(page, 'not the bridge');
+    expect(onMessage.mock.calls).toEqual([
+      [{ nativeEvent: { data: '{"type":"linkPress","body":{"uri":"https://ordwin.test/"}}' } }],
+    ]);
   });
 
   it('draws an iframe with a title and reports its load', () => {

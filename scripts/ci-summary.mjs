@@ -24,7 +24,8 @@ if (jest) {
   ).length;
 } else if (expected.has('jest')) missing += 1;
 
-const e2e = read('e2e.json');
+// A run on a port of its own writes its report under that port's name.
+const e2e = read(process.env.QEL_E2E_PORT ? `e2e-${process.env.QEL_E2E_PORT}.json` : 'e2e.json');
 if (e2e) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;

@@ -1,7 +1,7 @@
 /** An icon button of a header bar: the products and settings buttons of either header. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ZoIcon } from '../theme/ZoIcon';
 import { Colors } from '../theme/Colors';
 
 export interface HeaderIconButtonProps {
@@ -19,7 +19,7 @@ export function HeaderIconButton({ label, icon, onPress, style }: HeaderIconButt
       style={style}
       onPress={onPress}
     >
-      <MaterialIcons name={icon} size={24} color={Colors.light} />
+      <ZoIcon name={icon} size={24} color={Colors.light} />
     </Pressable>
   );
 }

@@ -3,7 +3,6 @@
  * main site. It also keeps the session's login state current: from the stored
  * user record at once, then from the token check.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component } from 'react';
 import {
   Dimensions,
@@ -15,6 +14,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 
+import { ZoIcon } from '../theme/ZoIcon';
 import { ZoSecureStorage } from '../../account/ZoSecureStorage';
 import { ZoValidation } from '../../account/ZoValidation';
 import { hasUser } from '../../account/userRecord';
@@ -143,7 +143,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
         >
           <View style={{ width: 40 }} />
           <Text style={{ color: Colors.light, fontSize: 16, marginRight: 8 }}>{banner.label}</Text>
-          <MaterialIcons name={banner.icon} size={30} color={Colors.light} />
+          <ZoIcon name={banner.icon} size={30} color={Colors.light} />
         </Pressable>
       </View>
     );
@@ -185,24 +185,24 @@ export class ZoNavigationBarView extends Component<Props, State> {
       ? this.renderButton(
           'Home',
           this.onBackButtonPress,
-          <MaterialIcons name="home" size={30} color={iconColour(false)} />
+          <ZoIcon name="home" size={30} color={iconColour(false)} />
         )
       : this.renderButton(
           'Library Home',
           () => navigation.navigate('Menu'),
-          <MaterialIcons name="home" size={30} color={iconColour(false)} />
+          <ZoIcon name="home" size={30} color={iconColour(false)} />
         );
     const middle = searchAction
       ? this.renderButton(
           'Search',
           this.focusSearchInput,
-          <MaterialIcons name="search" size={30} color={iconColour(!!isSearch)} />,
+          <ZoIcon name="search" size={30} color={iconColour(!!isSearch)} />,
           !!isSearch
         )
       : this.renderButton(
           isLoggedIn ? 'User Profile' : 'Login / Sign Up',
           () => navigation.navigate(isLoggedIn ? 'User Profile' : 'Login'),
-          <MaterialIcons name="person" size={30} color={iconColour(!!isLoginProfile)} />,
+          <ZoIcon name="person" size={30} color={iconColour(!!isLoginProfile)} />,
           !!isLoginProfile
         );
     const mainSite = this.renderButton(

@@ -3,7 +3,6 @@
  * share: a search icon, the text field and, while searching, a close icon.
  * Screens hand `focusSearchInput` to the navigation bar as its search action.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, createRef } from 'react';
 import {
   Keyboard,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ZoIcon } from '../theme/ZoIcon';
 import { Colors } from '../theme/Colors';
 import { currentPalette } from '../theme/palette';
 
@@ -92,7 +92,7 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
         onPress={this.open}
         style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
       >
-        <MaterialIcons name="search" size={30} color={iconColour} />
+        <ZoIcon name="search" size={30} color={iconColour} />
         <View style={hidden ? { flex: 1, height: 0, overflow: 'hidden' } : { flex: 1 }}>
           <TextInput
             ref={this.input}
@@ -115,7 +115,7 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
             accessibilityLabel="Close search"
             onPress={this.close}
           >
-            <MaterialIcons name="close" size={30} color={iconColour} />
+            <ZoIcon name="close" size={30} color={iconColour} />
           </Pressable>
         ) : null}
       </Pressable>

@@ -15,11 +15,18 @@ import { headerKind } from '../../platform/chrome';
 import { host } from '../../platform/host';
 import { HeaderIconButton } from '../chrome/HeaderIconButton';
 import { ZoHeader, type InitialPreferences } from '../chrome/ZoHeader';
+import { withScreenBoundary } from '../screen/ZoScreenBoundary';
 import { Colors } from '../theme/Colors';
 import { HOME_GROUP, routeTable } from './routes';
 import type { RootStackParamList, RouteName, ZoNavigationProp, ZoRouteProp } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** Each screen in a boundary of its own, made once so the navigator keeps its components. */
+const guardedRoutes = routeTable.map((route) => ({
+  ...route,
+  component: withScreenBoundary(route.component),
+}));
 
 function SettingsButton({
   navigation,
@@ -116,7 +123,7 @@ export function ZoNavigation({
 }) {
   return (
     <Stack.Navigator initialRouteName="Menu">
-      {routeTable.map((route) => (
+      {guardedRoutes.map((route) => (
         <Stack.Screen
           key={route.name}
           name={route.name}

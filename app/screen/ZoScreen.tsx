@@ -15,15 +15,24 @@ import {
 } from 'react-native';
 
 import { ZoAsyncData } from '../../data/ZoAsyncData';
+import type { LoadOutcome } from '../../data/ZoSavedData';
 import { keys } from '../../data/keys';
 import type { LinkContext } from '../../content/handleOnPress';
-import { ZoImageModal } from '../../content/ZoImageModal';
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
+import { noticeText } from '../chrome/noticeText';
+import { ZoNotice } from '../chrome/ZoNotice';
 import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
+import { lazyView } from '../navigation/lazyScreen';
 import type { NoParams, ScreenProps } from '../navigation/types';
 import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
 import type { StyleTable } from '../theme/styleSets';
 import { themeStyle } from '../theme/getStyleSheet';
+
+// Only screens that show images open it, on demand: its zoom view stays out of the first load.
+const ZoImageModal = lazyView(
+  () => import('../../content/ZoImageModal'),
+  (m) => m.ZoImageModal
+);
 
 /** How long the pull-to-refresh indicator stays, although the route is replaced at once. */
 export const REFRESH_INDICATOR_MS = 2000;
@@ -38,6 +47,8 @@ export interface ScreenState {
   height: number;
   /** The pull-to-refresh indicator. */
   refreshing: boolean;
+  /** A line above the body about the data shown: an offline copy, an incomplete list. */
+  notice?: string;
   /** The image view: present (false while closed) on the screens that have one. */
   showModal?: boolean;
   modalContentType?: string;
@@ -196,7 +207,12 @@ export abstract class ZoScreen<
 
   private onSearchSubmit = (query: string): void => this.submitSearch(query);
 
-  /** The frame around the body: the search row, the body, the image view and the navigation bar. */
+  /** Tells the user, above the body, what the loader said about the data it gave. */
+  protected showOutcome(outcome: LoadOutcome): void {
+    this.update({ notice: noticeText(outcome) });
+  }
+
+  /** The frame around the body: the search row, the notice, the body, the image view and the navigation bar. */
   protected renderFrame(body: ReactNode, bar: FrameBar = {}): ReactElement {
     const { styles, showModal, modalContentType, modalImageHref } = this.state;
     const { navigation, route } = this.props;
@@ -212,6 +228,7 @@ export abstract class ZoScreen<
           {row ? (
             <ZoSearchField ref={this.searchField} {...row} onSubmit={this.onSearchSubmit} />
           ) : null}
+          <ZoNotice text={this.state.notice} />
           {body}
         </View>
         {showModal === undefined ? null : (

@@ -4,10 +4,49 @@
  */
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RouteName, RouteParams, ScreenProps, ZoNavigationProp } from '../navigation/types';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
+
+// React Native loads each component the first time it is used; in a fresh
+// checkout that also means compiling it. Loading the ones the screens draw
+// while the test file is read keeps that cost out of the first test's time.
+for (const name of [
+  'ActivityIndicator',
+  'FlatList',
+  'Image',
+  'Keyboard',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'TextInput',
+  'TouchableOpacity',
+  'TouchableWithoutFeedback',
+  'Text',
+  'View',
+  'Animated',
+  'Appearance',
+  'Linking',
+  'PixelRatio',
+  'I18nManager',
+  'useWindowDimensions',
+  'useColorScheme',
+] as const) {
+  void ReactNative[name];
+}
+// The loading screen pulses on the native driver, whose machinery loads the
+// first time a view is bound to such an animation: about two seconds cold.
+{
+  const { Animated } = ReactNative;
+  const opacity = new Animated.Value(0);
+  const pulse = Animated.timing(opacity, { toValue: 1, duration: 1, useNativeDriver: true });
+  pulse.start();
+  render(<Animated.View style={{ opacity }} />).unmount();
+  pulse.stop();
+}
 
 export interface FakeNavigation {
   navigate: jest.Mock;

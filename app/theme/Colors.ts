@@ -21,6 +21,9 @@ export const Colors = {
   primaryDeep: '#D60000',
   /** The brand red lightened for small text on the dark background (5:1). */
   primaryBright: '#FF5C5C',
+  /** The notice bar above data that is old or incomplete: dark text on pale amber (11:1). */
+  noticeBackground: '#FFF4CE',
+  noticeText: '#3D2E00',
   /** Progress and completion: the profile's progress bars and check marks. */
   success: '#2E9E44',
   /** Text printed on the certificate picture, which is light in either scheme. */

@@ -2,10 +2,13 @@
  * Parses HTML the way the renderer does (entities decoded, tags lower case,
  * each element visited when it closes) and writes the result back as HTML,
  * so visitor tests and the benchmark can look at what the renderer would get.
+ * The writer is dom-serializer's newer major (a dev dependency under its own
+ * name): it works without recursion, so bodies nested thousands deep come back
+ * as text too; the renderer's own major recurses.
  */
 import { DomHandler, type Document, type Element } from 'domhandler';
-import { getInnerHTML } from 'domutils';
 import { Parser } from 'htmlparser2';
+import { render } from 'serialize-dom';
 
 export interface BodyVisitors {
   onElement?(element: Element): void;
@@ -20,5 +23,5 @@ export function parseBody(html: string, visitors: BodyVisitors = {}): Document {
 }
 
 export function visitToHtml(html: string, visitors: BodyVisitors = {}): string {
-  return getInnerHTML(parseBody(html, visitors), { encodeEntities: 'utf8' });
+  return render(parseBody(html, visitors).children, { encodeEntities: 'utf8' });
 }

@@ -85,4 +85,15 @@ export class SitesControl {
     const answer = await this.request.post(this.url('faults'), { data: fault });
     if (!answer.ok()) throw new Error(`control fault: ${answer.status()}`);
   }
+
+  /** A student's progress in a course, section or lesson, as the LMS progress route answers it. */
+  async progress(
+    account: string | number,
+    post: number
+  ): Promise<{ status?: string; progress?: number }> {
+    const answer = await this.request.get(
+      this.url(`progress?account=${encodeURIComponent(String(account))}&post=${post}`)
+    );
+    return (await answer.json()) as { status?: string; progress?: number };
+  }
 }

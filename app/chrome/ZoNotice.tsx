@@ -1,0 +1,23 @@
+/** A one-line notice above a screen's data: shown offline, or when a list came in part. */
+import { Text, View } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+
+export function ZoNotice({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <View
+      accessibilityRole="summary"
+      accessibilityLiveRegion="polite"
+      style={{
+        backgroundColor: Colors.noticeBackground,
+        paddingVertical: 6,
+        paddingHorizontal: 10,
+      }}
+    >
+      <Text numberOfLines={2} style={{ color: Colors.noticeText, fontSize: 14 }}>
+        {text}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,26 @@
+/** The screens that are not on the first road, loaded together on demand (see routes.ts). */
+export { ZoArticleScreen } from '../../library/ZoArticleScreen';
+export { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
+export { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
+export { ZoGlossaryItemScreen } from '../../library/ZoGlossaryItemScreen';
+export { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
+export { ZoManualsScreen } from '../../library/ZoManualsScreen';
+export { ZoResourceScreen } from '../../library/ZoResourceScreen';
+export { ZoResourcesScreen } from '../../library/ZoResourcesScreen';
+export { ZoSearchResultsScreen } from '../../library/ZoSearchResultsScreen';
+export { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
+export { ZoSingleArticleScreen } from '../../library/ZoSingleArticleScreen';
+export { ZoSingleGlossaryScreen } from '../../library/ZoSingleGlossaryScreen';
+export { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
+export { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
+export { ZoWebScreen } from '../../content/ZoWebScreen';
+export { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
+export { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
+export { ZoLoginScreen } from '../../account/ZoLoginScreen';
+export { ZoProfileScreen } from '../../account/ZoProfileScreen';
+export { ZoCertificateScreen } from '../../learning/ZoCertificateScreen';
+export { ZoCourseScreen } from '../../learning/ZoCourseScreen';
+export { ZoLessonScreen } from '../../learning/ZoLessonScreen';
+export { ZoSectionScreen } from '../../learning/ZoSectionScreen';
+export { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
+export { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';

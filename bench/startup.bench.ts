@@ -1,0 +1,361 @@
+/**
+ * How fast the web app starts and how much it weighs, side by side with a bare
+ * Expo web app of ten buttons built from the same node_modules, in Chromium at
+ * 480×960 with the CPU throttled 4× (CDP Emulation.setCPUThrottlingRate):
+ * - cold load (a fresh browser context) and warm load (the same context again)
+ *   to the menu's last entry visible, against the bare app's last button;
+ * - both bundles' JavaScript, gzip -9, and the app's ten heaviest packages;
+ * - a tap on an article row to its body painted (warm: the post already in the
+ *   local copy), against the same HTML set as plain DOM;
+ * - the JS heap after scrolling the whole article list.
+ * Targets: loads within 2× the bare app's, JavaScript at most 300 KB gzip,
+ * tap to body within 4× plain DOM, heap at most 6 MB.
+ *
+ *   npx tsx bench/startup.bench.ts
+ *
+ * QEL_BENCH_PORT picks the demo sites' port (default 8491; the bare app is
+ * served on the next one); QEL_BENCH_WEB names an existing web build.
+ */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { decodeHTML } from 'entities/decode';
+import { parseDocument } from 'htmlparser2';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { menuEntries } from '../app/menu/menuEntries';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { startSites } from '../sites/server';
+import { localhostFetch } from '../sites/testing/localhostFetch';
+import { kb, packageTable, weighExport, type BundleWeight } from './support/bundleWeight';
+import { PAINT_WATCH, timePlainDom, timeTapToPainted } from './support/paint';
+import { median } from './support/rounds';
+import { BARE_LAST_LABEL, BENCH_PORT, buildBareApp, buildWebApp, runBench } from './support/webApp';
+
+const PORT = BENCH_PORT;
+const LOADS = 7;
+const TAPS = 5;
+const THROTTLE = 4;
+const VIEWPORT = { width: 480, height: 960 };
+const MB = 1024 * 1024;
+const TARGETS = { load: 2, jsGzip: 300 * 1024, tap: 4, heap: 6 * MB };
+
+const LAST_ENTRY = menuEntries[menuEntries.length - 1].label;
+
+/** From the start of navigation (time origin 0) to `label` on screen. */
+const loadWatch = (label: string) => `
+  ${PAINT_WATCH}
+  window.paintStart = 0;
+  window.loaded = window.painted(${JSON.stringify([label])});
+`;
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+/** One cold load in a fresh context, then a warm one in the same context. */
+async function loadRound(
+  browser: Browser,
+  origin: string,
+  label: string
+): Promise<{ cold: number; warm: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(loadWatch(label));
+    const page = await context.newPage();
+    await throttle(page);
+    const time = async () => {
+      await page.goto(origin + '/');
+      return page.evaluate(() => (window as unknown as { loaded: Promise<number> }).loaded);
+    };
+    const cold = await time();
+    const warm = await time();
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+async function loads(browser: Browser, origin: string, label: string) {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    const round = await loadRound(browser, origin, label);
+    cold.push(round.cold);
+    warm.push(round.warm);
+  }
+  return { cold: median(cold), warm: median(warm), all: { cold, warm } };
+}
+
+/** The last few words of the body's last text outside a link: what is painted last. */
+function lastWords(html: string): string {
+  const texts: string[] = [];
+  const walk = (nodes: ReturnType<typeof parseDocument>['children'], inLink: boolean) => {
+    for (const node of nodes) {
+      if (node.type === 'text' && !inLink && node.data.trim().length >= 12) texts.push(node.data);
+      if ('children' in node) {
+        const link = inLink || ('name' in node && node.name === 'a');
+        walk(node.children as typeof nodes, link);
+      }
+    }
+  };
+  walk(parseDocument(html).children, false);
+  const words = (texts[texts.length - 1] ?? '').trim().split(/\s+/);
+  return words.slice(-4).join(' ');
+}
+
+interface Article {
+  title: string;
+  html: string;
+  mark: string;
+  total: number;
+}
+
+/** The newest article as the app lists and shows it. */
+async function newestArticle(mainOrigin: string): Promise<Article> {
+  const fetchLocal = localhostFetch();
+  try {
+    const answer = await fetchLocal(`${mainOrigin}/wp-json/wp/v2/blog?per_page=1&page=1`);
+    const total = Number(answer.headers.get('x-wp-total') ?? 0);
+    const [post] = (await answer.json()) as {
+      title: { rendered: string };
+      content?: { rendered?: string };
+      meta?: { _single_blog_content?: string };
+    }[];
+    const html = post.meta?._single_blog_content || post.content?.rendered || '';
+    const mark = lastWords(html);
+    if (!mark) throw new Error('The newest article has no text to wait for.');
+    return { title: decodeHTML(post.title.rendered), html, mark, total };
+  } finally {
+    await fetchLocal.close();
+  }
+}
+
+async function openArticles(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + '/');
+  await page.getByRole('button', { name: 'Articles', exact: true }).click();
+}
+
+/** Tap to body painted with the post in the local copy (it was opened once before). */
+async function tapRound(browser: Browser, origin: string, article: Article): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const row = page.getByRole('button', { name: article.title, exact: true });
+    await openArticles(page, origin);
+    await page.evaluate(PAINT_WATCH);
+    await row.click();
+    await page.waitForFunction(`window.shown(${JSON.stringify(article.mark)})`);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await row.waitFor();
+    await page.waitForFunction(`!window.findText(${JSON.stringify(article.mark)})`);
+    await throttle(page);
+    return await timeTapToPainted(page, [article.mark], () => row.click());
+  } finally {
+    await context.close();
+  }
+}
+
+const plainRound = (browser: Browser, article: Article) =>
+  timePlainDom(browser, VIEWPORT, article.html, [article.mark], throttle);
+
+/** Used JS heap, after a garbage collection. */
+async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/** The heap after scrolling the article list from top to bottom with the wheel. */
+async function listHeap(browser: Browser, origin: string): Promise<{ heap: number; rows: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await openArticles(page, origin);
+    const list = page.getByTestId('post-list');
+    await page.locator('[data-testid="post-row"]').first().waitFor();
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let last = -1;
+    for (let i = 0; i < 400; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(40);
+      const top = await list.evaluate((el) => {
+        const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as Element;
+        return scroller ? scroller.scrollTop : 0;
+      });
+      if (top === last) break;
+      last = top;
+    }
+    await page.waitForTimeout(800);
+    const rows = await page.locator('[data-testid="post-row"]').count();
+    return { heap: await heapUsed(context, page), rows };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareHeap(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    await page.getByText(BARE_LAST_LABEL, { exact: true }).waitFor();
+    return await heapUsed(context, page);
+  } finally {
+    await context.close();
+  }
+}
+
+function row(name: string, app: string, bare: string, ratio: number, target: number): string {
+  const within = ratio <= target;
+  return (
+    `  ${name.padEnd(34)} ${app.padStart(11)} ${bare.padStart(11)} ` +
+    `${ratio.toFixed(2).padStart(7)}   ≤ ${String(target).padEnd(4)} ${within ? 'within' : 'ABOVE TARGET'}`
+  );
+}
+
+async function main(): Promise<void> {
+  const build = buildWebApp(PORT, 'startup', { sourceMaps: true });
+  const bare = buildBareApp();
+  const appWeight: BundleWeight = weighExport(build.dir);
+  const bareWeight: BundleWeight = weighExport(bare.dir);
+
+  const sites = await startSites({ port: PORT, webRoot: build.dir });
+  const bareSites = await startSites({ port: PORT + 1, webRoot: bare.dir });
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    const article = await newestArticle(sites.mainOrigin);
+    console.log(`Loading each app ${LOADS} times, cold and warm, CPU throttled ${THROTTLE}× …`);
+    const appLoads = await loads(browser, sites.origin, LAST_ENTRY);
+    const bareLoads = await loads(browser, bareSites.origin, BARE_LAST_LABEL);
+    console.log(`Tapping "${article.title}" ${TAPS} times …`);
+    const taps: number[] = [];
+    const plains: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      taps.push(await tapRound(browser, sites.origin, article));
+      plains.push(await plainRound(browser, article));
+    }
+    const tap = median(taps);
+    const plain = median(plains);
+    const heap = await listHeap(browser, sites.origin);
+    const bareHeapUsed = await bareHeap(browser, bareSites.origin);
+
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const ratios = {
+      cold: appLoads.cold / bareLoads.cold,
+      warm: appLoads.warm / bareLoads.warm,
+      tap: tap / plain,
+      jsGzip: appWeight.gzip / bareWeight.gzip,
+      entryGzip: appWeight.entryGzip / bareWeight.entryGzip,
+    };
+    console.log(
+      `\nStart-up, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${THROTTLE}× throttled, ` +
+        `medians of ${LOADS} loads (cold: a fresh context each)`
+    );
+    console.log(
+      `  ${''.padEnd(34)} ${'app'.padStart(11)} ${'bare Expo'.padStart(11)} ${'ratio'.padStart(7)}   target`
+    );
+    console.log(
+      row(
+        `cold load to "${LAST_ENTRY}"`,
+        ms(appLoads.cold),
+        ms(bareLoads.cold),
+        ratios.cold,
+        TARGETS.load
+      )
+    );
+    console.log(
+      row(
+        `warm load to "${LAST_ENTRY}"`,
+        ms(appLoads.warm),
+        ms(bareLoads.warm),
+        ratios.warm,
+        TARGETS.load
+      )
+    );
+    const jsWithin = appWeight.gzip <= TARGETS.jsGzip;
+    console.log(
+      `  ${'web JS, gzip -9, all files'.padEnd(34)} ${kb(appWeight.gzip).padStart(11)} ` +
+        `${kb(bareWeight.gzip).padStart(11)} ${ratios.jsGzip.toFixed(2).padStart(7)}   ` +
+        `≤ ${kb(TARGETS.jsGzip)} ${jsWithin ? 'within' : 'ABOVE TARGET'}`
+    );
+    const entryWithin = appWeight.entryGzip <= TARGETS.jsGzip;
+    console.log(
+      `  ${'web JS, gzip -9, first load'.padEnd(34)} ${kb(appWeight.entryGzip).padStart(11)} ` +
+        `${kb(bareWeight.entryGzip).padStart(11)} ${ratios.entryGzip.toFixed(2).padStart(7)}   ` +
+        `≤ ${kb(TARGETS.jsGzip)} ${entryWithin ? 'within' : 'ABOVE TARGET'}`
+    );
+    console.log(
+      row(`tap an article row to its body (warm)`, ms(tap), ms(plain), ratios.tap, TARGETS.tap) +
+        '  (bare column: the same HTML as plain DOM)'
+    );
+    const heapWithin = heap.heap <= TARGETS.heap;
+    console.log(
+      `  ${`JS heap after scrolling ${article.total} articles`.padEnd(34)} ` +
+        `${`${(heap.heap / MB).toFixed(1)} MB`.padStart(11)} ${`${(bareHeapUsed / MB).toFixed(1)} MB`.padStart(11)} ` +
+        `${(heap.heap / bareHeapUsed).toFixed(2).padStart(7)}   ≤ 6 MB ${heapWithin ? 'within' : 'ABOVE TARGET'}`
+    );
+    console.log(
+      `\nThe app's ten heaviest packages in the first load (gzip -9 of each one's code alone):`
+    );
+    console.log(packageTable(appWeight.entryPackages, 10));
+    console.log(`… and in all its JavaScript:`);
+    console.log(packageTable(appWeight.packages, 10));
+
+    const allWithin =
+      ratios.cold <= TARGETS.load &&
+      ratios.warm <= TARGETS.load &&
+      ratios.tap <= TARGETS.tap &&
+      jsWithin &&
+      entryWithin &&
+      heapWithin;
+    mkdirSync(join(__dirname, 'results'), { recursive: true });
+    writeFileSync(
+      join(__dirname, 'results', 'startup.json'),
+      JSON.stringify(
+        {
+          throttle: THROTTLE,
+          viewport: VIEWPORT,
+          loads: { app: appLoads, bare: bareLoads },
+          tap: {
+            app: taps,
+            plain: plains,
+            median: tap,
+            plainMedian: plain,
+            article: article.title,
+          },
+          heap: { app: heap.heap, rows: heap.rows, bare: bareHeapUsed },
+          weight: {
+            app: { gzip: appWeight.gzip, entryGzip: appWeight.entryGzip, files: appWeight.files },
+            bare: { gzip: bareWeight.gzip, entryGzip: bareWeight.entryGzip },
+            packages: appWeight.packages.slice(0, 30),
+            entryPackages: appWeight.entryPackages.slice(0, 30),
+          },
+          ratios,
+          targets: TARGETS,
+          allWithin,
+        },
+        null,
+        2
+      )
+    );
+    if (!allWithin) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await sites.close();
+    await bareSites.close();
+    if (build.temporary) rmSync(build.dir, { recursive: true, force: true });
+    rmSync(bare.project, { recursive: true, force: true });
+  }
+}
+
+runBench(main);

@@ -1,0 +1,84 @@
+/**
+ * Timing a body until it is painted, the same way in the app and in a plain
+ * page, so both pay for the watch alike.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+/**
+ * Page-side code as text (tsx would wrap named functions in a helper the page
+ * lacks). `painted(marks)` resolves, once `window.paintStart` is set, with the
+ * time from it to the frame after every mark was found laid out and visible.
+ */
+export const PAINT_WATCH = `
+  window.findText = (text) =>
+    document.body && document.evaluate(
+      '//*[text()[contains(., ' + JSON.stringify(text) + ')]]',
+      document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null
+    ).singleNodeValue;
+  window.shown = (text) => {
+    const found = window.findText(text);
+    return !!found && found.getBoundingClientRect().height > 0 && found.checkVisibility();
+  };
+  window.painted = (marks) => new Promise((resolve) => {
+    const check = () => {
+      if (window.paintStart !== undefined && marks.every(window.shown)) {
+        // The frame after the one in which the marks were laid out: they are on screen.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.paintStart)));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+  0;
+`;
+
+/** Times a tap (`press`, which clicks) from the pointer's release to `marks` painted. */
+export async function timeTapToPainted(
+  page: Page,
+  marks: string[],
+  press: () => Promise<void>
+): Promise<number> {
+  await page.evaluate(PAINT_WATCH);
+  await page.evaluate(`
+    window.paintStart = undefined;
+    document.addEventListener('pointerup', () => { window.paintStart = performance.now(); },
+      { capture: true, once: true });
+    window.result = window.painted(${JSON.stringify(marks)});
+    0; // not the promise: evaluate would wait for it
+  `);
+  await press();
+  return page.evaluate(() => (window as unknown as { result: Promise<number> }).result);
+}
+
+/**
+ * The same body set as plain DOM (innerHTML of a blank page) until `marks` are
+ * painted; `prepare` may set the page up first (CPU throttling).
+ */
+export async function timePlainDom(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  html: string,
+  marks: string[],
+  prepare?: (page: Page) => Promise<void>
+): Promise<number> {
+  const page = await browser.newPage({ viewport });
+  try {
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.evaluate(PAINT_WATCH);
+    await prepare?.(page);
+    return await page.evaluate(
+      ({ html, marks }) => {
+        const win = window as unknown as {
+          paintStart?: number;
+          painted(marks: string[]): Promise<number>;
+        };
+        const result = win.painted(marks);
+        win.paintStart = performance.now();
+        document.body.innerHTML = html;
+        return result;
+      },
+      { html, marks }
+    );
+  } finally {
+    await page.close();
+  }
+}

@@ -1,0 +1,48 @@
+/**
+ * A course's or lesson's title and HTML body through the content pipeline,
+ * or the retry words when the record has no body.
+ */
+import { Text, View } from 'react-native';
+
+import type { StyleTable } from '../app/theme/styleSets';
+import type { HtmlConfig } from '../content/htmlConfigs';
+import { ZoHtml } from '../content/ZoHtml';
+import type { LinkAttributes } from '../data/getPost';
+import { CANNOT_LOAD } from '../library/postRules';
+
+export interface ZoRecordContentProps {
+  title: string;
+  /** The record's `content.rendered`; '' when it has none. */
+  html: string;
+  config: HtmlConfig;
+  styles: StyleTable;
+  mixedStyles: StyleTable;
+  classStyles: StyleTable;
+  width: number;
+  onLinkPress(event: unknown, url: string, attributes: LinkAttributes): void;
+}
+
+export function ZoRecordContent(props: ZoRecordContentProps) {
+  const { styles, mixedStyles } = props;
+  return (
+    <>
+      <Text accessibilityRole="header" style={styles.title}>
+        {props.title}
+      </Text>
+      <View style={styles.htmlBody}>
+        {props.html ? (
+          <ZoHtml
+            html={props.html}
+            config={props.config}
+            width={props.width}
+            mixedStyles={mixedStyles}
+            classStyles={props.classStyles}
+            onLinkPress={props.onLinkPress}
+          />
+        ) : (
+          <Text style={[mixedStyles.p, { margin: 20 }]}>{CANNOT_LOAD}</Text>
+        )}
+      </View>
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+/** The app's files are installed with it: nothing to keep. */
+export function keepAppShell(): void {}
