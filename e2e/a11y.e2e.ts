@@ -4,21 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { openArticle, postHeading, rows } from './support/content';
+import { MENU_ENTRIES, openArticle, postHeading, rows } from './support/content';
 import { expect, test } from './support/fixtures';
-
-const LISTS = [
-  'Articles',
-  'Case Studies',
-  'Courses',
-  'Engineering Tools',
-  'Glossary',
-  'Manuals',
-  'Research and Papers',
-  'Tech Talks',
-  'Technical Notes',
-  'Video Tips',
-];
 
 // A post with a wide table, a numbered equation, a video, button links and images.
 const HOOKE = 'Hooke’s Law & Strain Gauges – A Practical Guide';
@@ -58,7 +45,7 @@ for (const scheme of ['light', 'dark'] as const) {
       for (let step = 0; step < 5; step += 1) await button(page, 'Increase Font Size').click();
       await expectAccessible(page, 'settings at the largest text size');
 
-      for (const list of LISTS) {
+      for (const list of MENU_ENTRIES) {
         await fromMenu(page, list);
         await expect(rows(page).first()).toBeVisible();
         await expectAccessible(page, `the list "${list}"`);

@@ -9,6 +9,20 @@ import { expectAccessible } from './axe';
 
 export const rows = (page: Page) => page.getByTestId('post-row');
 
+/** The menu's library entries, in the order it shows them. */
+export const MENU_ENTRIES = [
+  'Articles',
+  'Case Studies',
+  'Courses',
+  'Engineering Tools',
+  'Glossary',
+  'Manuals',
+  'Research and Papers',
+  'Tech Talks',
+  'Technical Notes',
+  'Video Tips',
+];
+
 /** The heading of the post shown in front; screens further down the stack are hidden. */
 export const postHeading = (page: Page, title: string | RegExp) =>
   page.getByRole('heading', { name: title, exact: typeof title === 'string' });
