@@ -17,6 +17,8 @@ const featureFolders = ['app', 'content', 'library', 'learning', 'quiz', 'accoun
 const baseScreens = [
   'app/{screen,chrome}/**',
   'library/Zo{Content,Post,Posts,SinglePost}Screen.tsx',
+  // The quiz screens carry the lesson screens' frame.
+  'learning/ZoLearningScreen.{ts,tsx}',
 ].map((pattern) => __dirname + '/' + pattern);
 const layerZones = [
   {

@@ -356,24 +356,24 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     );
   }
 
-  private renderSignupField(spec: SignupFieldSpec, index: number) {
+  private renderSignupField(input: SignupFieldSpec, index: number) {
     const { signup } = this.state;
     const next = this.signupFields[index + 1];
     return (
-      <View key={spec.field} style={this.state.styles.inputContainer}>
-        {this.renderLabel(spec.label)}
+      <View key={input.field} style={this.state.styles.inputContainer}>
+        {this.renderLabel(input.label)}
         <TextInput
           ref={this.signupFields[index]}
-          accessibilityLabel={spec.name}
-          style={this.inputStyle(this.state[spec.flag])}
-          value={signup[spec.field] ?? ''}
-          onChangeText={(text) => this.typeSignup(spec.field, text)}
+          accessibilityLabel={input.name}
+          style={this.inputStyle(this.state[input.flag])}
+          value={signup[input.field] ?? ''}
+          onChangeText={(text) => this.typeSignup(input.field, text)}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => (next ? next.current?.focus() : this.focusCountry())}
-          {...spec.traits}
+          {...input.traits}
         />
       </View>
     );
@@ -459,7 +459,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
         <Text accessibilityRole="header" style={styles.title}>
           Not a member? Sign Up
         </Text>
-        {SIGNUP_FIELDS.map((spec, index) => this.renderSignupField(spec, index))}
+        {SIGNUP_FIELDS.map((input, index) => this.renderSignupField(input, index))}
         {this.renderCountryPicker()}
         <PrimaryButton
           label="Sign Up"

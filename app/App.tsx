@@ -2,9 +2,6 @@
  * The root: the session store, the navigation container around the stack,
  * and the screen-view reports as the focused route changes.
  */
-import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -31,11 +28,12 @@ export interface AppProps {
   initialPreferences?: InitialPreferences | null;
 }
 
-// The icon font too, so that the first screen draws its icons at once.
+// The text faces cut to the glyphs the app draws (scripts/fonts.mjs), and the
+// icon font too, so that the first screen draws its icons at once.
 const fonts = {
-  [fontFamilies.bebas]: BebasNeue_400Regular,
-  [fontFamilies.montserrat]: Montserrat_400Regular,
-  [HEADER_FONT]: Roboto_500Medium,
+  [fontFamilies.bebas]: require('../assets/fonts/bebas-neue-400.ttf'),
+  [fontFamilies.montserrat]: require('../assets/fonts/montserrat-400.ttf'),
+  [HEADER_FONT]: require('../assets/fonts/roboto-500.ttf'),
   ...ZoIcon.font,
 };
 

@@ -1,8 +1,16 @@
 /**
- * What the content rewriting costs over parsing: the shortcode step and the
- * visitor pass over a 1 MB post body, against a bare htmlparser2 parse of the
- * same text (the floor). Target: at most 1.15 times as long. Also the video id
- * search over 10,000 addresses and over hostile 100 KB ones.
+ * What the content rewriting costs over parsing, on the paths the app takes,
+ * against a bare htmlparser2 parse of the same text (the floor):
+ * - an article: its 1 MB body chosen from the post as the post screen does
+ *   (articles have no shortcode step) and the visitor pass over it;
+ * Target: at most 1.15 times as long.
+ * Reported beside it: glossary entries, whose definitions (a few hundred
+ * bytes each, the only texts with the shortcode step) go through the step and
+ * the visitor pass, against a bare parse of the same definitions with the
+ * shortcode already expanded (the player markup, which the renderer must parse
+ * either way, is most of an entry); the shortcode step over the whole 1 MB
+ * body, a length no glossary entry has; and a link-dense body. Also the video id search over 10,000 addresses and
+ * over hostile 100 KB ones.
  *
  *   npx tsx bench/content.bench.ts
  */
@@ -31,6 +39,10 @@ const { htmlConfigs } =
   require('../content/htmlConfigs') as typeof import('../content/htmlConfigs');
 const { replaceShortcodes } =
   require('../content/replaceShortcodes') as typeof import('../content/replaceShortcodes');
+const { contentTypes } =
+  require('../library/contentTypes') as typeof import('../library/contentTypes');
+type ContentType = import('../library/contentTypes').ContentType;
+const { chooseContent } = require('../library/postRules') as typeof import('../library/postRules');
 const { parseBody } =
   require('../content/testing/parseBody') as typeof import('../content/testing/parseBody');
 const { getVideoID } =
@@ -114,10 +126,10 @@ function section(i: number, dense: boolean): string {
   ].join('\n');
 }
 
+const SHORTCODE = `[zo_video_glossary style='max-width: 640px' thumbnail='${MAIN}/t.jpg' url='https://vimeo.com/76979871' title='Torque']`;
+
 function body(dense: boolean): string {
-  const parts = [
-    `<p>[zo_video_glossary style='max-width: 640px' thumbnail='${MAIN}/t.jpg' url='https://vimeo.com/76979871' title='Torque']</p>`,
-  ];
+  const parts = [`<p>${SHORTCODE}</p>`];
   let size = parts[0].length;
   for (let i = 0; size < BODY_BYTES; i += 1) {
     const next = section(i, dense);
@@ -152,26 +164,71 @@ function time(run: () => void): number {
   return performance.now() - start;
 }
 
-/** Median times of the bare parse and of the rewriting pass over one text. */
-function measureBody(text: string) {
+/** A glossary definition as the learning site sends one: two lines of text and a video. */
+const definition = () =>
+  `${words(14)}.\r\nFor a ${words(3)} it is ${words(9)}, about 2&#960; &times; ${words(2)}.\r\n` +
+  `${SHORTCODE}\r\n${words(12)}.`;
+
+/** Glossary entries are short: each timing parses this many, so that it is not lost in the timer's grain. */
+const GLOSSARY_BATCH = 2000;
+
+interface Path {
+  /** The texts the app's path starts from, as the site sends them. */
+  texts: string[];
+  /** The texts the bare parse reads: those by default. */
+  floor?: string[];
+  /** What the app does with one of them before the renderer parses it. */
+  prepare(text: string): string;
+}
+
+const meta = (key: string, text: string) => ({ id: 1, meta: { [key]: text } });
+/** The body the post screen would show for a post of `type` whose first body field holds `text`. */
+const chosenBody = (text: string, type: ContentType) => {
+  if (type.body.from !== 'meta') throw new Error('not a type with its body in a field');
+  const content = chooseContent(meta(type.body.choices[0].body, text), type);
+  if (content.kind !== 'html') throw new Error('not an HTML body');
+  return content.body;
+};
+
+const articlePath = (text: string): Path => ({
+  texts: [text],
+  prepare: (t) => chosenBody(t, contentTypes.blog),
+});
+const glossaryPath = (): Path => {
+  const texts = Array.from({ length: GLOSSARY_BATCH }, definition);
+  return {
+    texts,
+    floor: texts.map((t) => `<p>${replaceShortcodes(t)}</p>`),
+    prepare: (t) => chosenBody(t, contentTypes.glossary),
+  };
+};
+/** The shortcode step over a whole 1 MB body, which no entry of the app is. */
+const wholeBodyShortcodePath = (text: string): Path => ({
+  texts: [text],
+  prepare: replaceShortcodes,
+});
+
+/** Median times of the bare parse and of the app's path over the same texts. */
+function measure({ texts, floor = texts, prepare }: Path) {
   const visitors = visitorsFor(htmlConfigs.postBody.visitor) as Parameters<typeof parseBody>[1];
   let anchors = 0;
   let elements = 0;
-  parseBody(text, {
-    onElement: (element) => {
-      elements += 1;
-      if (element.name === 'a') anchors += 1;
-    },
-  });
+  for (const text of texts) {
+    parseBody(prepare(text), {
+      onElement: (element) => {
+        elements += 1;
+        if (element.name === 'a') anchors += 1;
+      },
+    });
+  }
   const bare = () => {
-    if (parseDocument(text).children.length === 0) throw new Error('bad parse');
-  };
-  const visitOnly = () => {
-    if (parseBody(text, visitors).children.length === 0) throw new Error('bad parse');
+    for (const text of floor) {
+      if (parseDocument(text).children.length === 0) throw new Error('bad parse');
+    }
   };
   const rewrite = () => {
-    if (parseBody(replaceShortcodes(text), visitors).children.length === 0) {
-      throw new Error('bad parse');
+    for (const text of texts) {
+      if (parseBody(prepare(text), visitors).children.length === 0) throw new Error('bad parse');
     }
   };
   // Warm both up, then alternate them so drift hits both alike.
@@ -194,32 +251,24 @@ function measureBody(text: string) {
     rewriteTimes.push(rewriteMs);
     ratios.push(rewriteMs / bareMs);
   }
-  const bareMs = median(bareTimes);
-  const rewriteMs = median(rewriteTimes);
-  // The visitor pass alone, to tell its share from the shortcode step's.
-  const visitRatios: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const visitFirst = round % 2 === 0;
-    const a = time(visitFirst ? visitOnly : bare);
-    const b = time(visitFirst ? bare : visitOnly);
-    visitRatios.push(visitFirst ? a / b : b / a);
-  }
   return {
-    visitorRatio: median(visitRatios),
-    bytes: Buffer.byteLength(text, 'utf8'),
+    texts: texts.length,
+    bytes: texts.reduce((sum, text) => sum + Buffer.byteLength(text, 'utf8'), 0),
     elements,
     anchors,
-    bareMs,
-    rewriteMs,
+    bareMs: median(bareTimes),
+    rewriteMs: median(rewriteTimes),
     ratio: median(ratios),
   };
 }
 
 function main() {
-  const realistic = measureBody(body(false));
-  const dense = measureBody(body(true));
-  const { bytes, bareMs, rewriteMs, ratio } = realistic;
-  const within = ratio <= TARGET;
+  const realisticBody = body(false);
+  const article = measure(articlePath(realisticBody));
+  const glossary = measure(glossaryPath());
+  const wholeBody = measure(wholeBodyShortcodePath(realisticBody));
+  const dense = measure(articlePath(body(true)));
+  const within = article.ratio <= TARGET;
 
   const addresses = videoAddresses();
   let found = 0;
@@ -236,18 +285,28 @@ function main() {
     return { name, bytes: url.length, ms, within: ms <= HOSTILE_TARGET_MS };
   });
 
+  const verdict = (ratio: number) =>
+    `ratio ${ratio.toFixed(3)} (target ≤ ${TARGET}) — ${ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}`;
   console.log(
-    `post body: ${bytes} bytes, ${realistic.elements} elements, ${realistic.anchors} links; ` +
-      `rounds: ${ROUNDS} each, medians below (the ratio is the median of the rounds' ratios)`
+    `rounds: ${ROUNDS} each; medians below (a ratio is the median of the rounds' ratios)`
   );
-  console.log(`bare htmlparser2 parse:        ${bareMs.toFixed(2)} ms`);
-  console.log(`shortcode step + visitor pass: ${rewriteMs.toFixed(2)} ms`);
   console.log(
-    `ratio: ${ratio.toFixed(3)} (target ≤ ${TARGET}) — ${within ? 'within target' : 'ABOVE TARGET'}`
+    `article: ${article.bytes} bytes, ${article.elements} elements, ${article.anchors} links; ` +
+      `bare parse ${article.bareMs.toFixed(2)} ms, body chosen + visitor pass ` +
+      `${article.rewriteMs.toFixed(2)} ms; ${verdict(article.ratio)}`
   );
-  console.log(`of which the visitor pass alone: ratio ${realistic.visitorRatio.toFixed(3)}`);
+  const perEntry = (ms: number) => `${((ms * 1000) / glossary.texts).toFixed(1)} µs`;
   console.log(
-    `link-dense body (${dense.bytes} bytes, ${dense.elements} elements, ${dense.anchors} links), ` +
+    `glossary, for comparison: ${glossary.texts} definitions of ${Math.round(glossary.bytes / glossary.texts)} ` +
+      `bytes; bare parse of the expanded text ${perEntry(glossary.bareMs)} an entry, shortcode step + ` +
+      `visitor pass ${perEntry(glossary.rewriteMs)}; ratio ${glossary.ratio.toFixed(3)}`
+  );
+  console.log(
+    `for comparison, the shortcode step + visitor pass over the whole article body: ` +
+      `ratio ${wholeBody.ratio.toFixed(3)}`
+  );
+  console.log(
+    `link-dense article (${dense.bytes} bytes, ${dense.elements} elements, ${dense.anchors} links), ` +
       `for comparison: ${dense.bareMs.toFixed(2)} ms bare, ${dense.rewriteMs.toFixed(2)} ms rewritten, ` +
       `ratio ${dense.ratio.toFixed(3)}`
   );
@@ -269,10 +328,12 @@ function main() {
     join(dir, 'content.json'),
     JSON.stringify(
       {
-        ...realistic,
         rounds: ROUNDS,
         target: TARGET,
         within,
+        article,
+        glossary,
+        wholeBodyShortcodes: wholeBody,
         linkDense: dense,
         addresses: { count: ADDRESSES, found, ms: addressesMs, targetMs: ADDRESSES_TARGET_MS },
         hostile: hostile.map((h) => ({ ...h, targetMs: HOSTILE_TARGET_MS })),

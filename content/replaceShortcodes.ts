@@ -6,10 +6,13 @@
 
 const WORD = '[zo_video_glossary';
 
-const isLineEnd = (char: string) =>
-  char === '\n' || char === '\r' || char === '\u2028' || char === '\u2029';
+/** The text up to the next "]" or line end. */
+const UP_TO_CLOSE = /[^\]\n\r\u2028\u2029]*/y;
 
-const isBlank = (char: string) => /\s/.test(char);
+// Read a run at a time rather than a character at a time: between pairs, the
+// "=" and blanks to pass over; a name runs up to the next of them.
+const SEPARATORS = /[=\s]+/y;
+const NAME = /[^=\s]+/y;
 
 /**
  * The first shortcode that is closed by a "]" on its own line: where it starts,
@@ -20,8 +23,9 @@ function findShortcode(text: string): { start: number; end: number; inner: strin
   for (;;) {
     const start = text.indexOf(WORD, from);
     if (start === -1) return undefined;
-    let at = start + WORD.length;
-    while (at < text.length && text[at] !== ']' && !isLineEnd(text[at])) at += 1;
+    UP_TO_CLOSE.lastIndex = start + WORD.length;
+    UP_TO_CLOSE.test(text);
+    const at = UP_TO_CLOSE.lastIndex;
     if (at < text.length && text[at] === ']') {
       return { start, end: at + 1, inner: text.slice(start + WORD.length, at) };
     }
@@ -48,14 +52,14 @@ export function readShortcodeAttributes(inner: string): Record<string, string | 
 
   let at = 0;
   while (at < inner.length) {
-    if (inner[at] === '=' || isBlank(inner[at])) {
-      at += 1;
+    SEPARATORS.lastIndex = at;
+    if (SEPARATORS.test(inner)) {
+      at = SEPARATORS.lastIndex;
       continue;
     }
-    let nameEnd = at;
-    while (nameEnd < inner.length && inner[nameEnd] !== '=' && !isBlank(inner[nameEnd])) {
-      nameEnd += 1;
-    }
+    NAME.lastIndex = at;
+    NAME.test(inner);
+    const nameEnd = NAME.lastIndex;
     const quote = inner[nameEnd + 1];
     if (inner[nameEnd] === '=' && (quote === "'" || quote === '"')) {
       const close = closing(quote, nameEnd + 2);

@@ -1,6 +1,6 @@
 // Every kind of screen under axe, in the light and the dark scheme: the menu,
 // settings, each list, posts of each kind, the search, a course down to a
-// lesson, and the account screens.
+// lesson, the account screens and a quiz.
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
@@ -11,6 +11,7 @@ import { expect, test } from './support/fixtures';
 const HOOKE = 'Hooke’s Law & Strain Gauges – A Practical Guide';
 const FEEDBACK = 'Feedback Control Fundamentals';
 const STATICS = 'Statics & Free-Body Diagrams';
+const SENSORS = 'Sensors and Signal Conditioning';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -91,7 +92,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'a lesson');
     });
 
-    test('login, the profile and a certificate', async ({ page }) => {
+    test('login, the profile, a certificate and a quiz', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Login / Sign Up' }).first().click();
       await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
@@ -109,6 +110,17 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: STATICS }).nth(1).click();
       await expect(page.getByTestId('certificate-name')).toHaveText('Ada Lovelace');
       await expectAccessible(page, 'a certificate');
+
+      await fromMenu(page, 'Courses');
+      await rows(page).and(button(page, SENSORS)).click();
+      await button(page, 'Strain Gauges').click();
+      await button(page, 'Quiz: Strain Gauges').click();
+      await button(page, 'Take Quiz').click();
+      await expect(button(page, 'Complete Quiz')).toBeVisible();
+      await expectAccessible(page, 'a quiz');
+      await button(page, 'Complete Quiz').click();
+      await expect(page.getByText('Select an answer for each question to continue.')).toBeVisible();
+      await expectAccessible(page, 'a quiz with a question left open');
     });
   });
 }

@@ -50,11 +50,11 @@ function recordSuccess(
   key: string,
   answer: unknown,
   entry: (answer: unknown) => object,
-  toast: string
+  toast?: string
 ): ProgressRecord | undefined {
   if (!answeredWithStatus(answer)) return undefined;
   const record = writeProgress(asyncData, userId, key, entry(answer));
-  showToast(toast, 'short');
+  if (toast) showToast(toast, 'short');
   return record;
 }
 
@@ -86,11 +86,15 @@ export async function loadLessonProgress(
   return writeProgress(asyncData, userId, lessonKey(lessonId), lessonEntry(answer));
 }
 
-/** Marks a lesson complete; the record takes the answer's progress and status. */
+/**
+ * Marks a lesson complete; the record takes the answer's progress and status.
+ * `quietly`: no toast (a passed quiz completes its lesson while the results show).
+ */
 export async function completeLesson(
   asyncData: ZoAsyncData,
   lessonId: Id,
-  userId: Id
+  userId: Id,
+  quietly = false
 ): Promise<ProgressRecord | undefined> {
   const answer = await updateProgress(lessonId, userId);
   return recordSuccess(
@@ -99,6 +103,6 @@ export async function completeLesson(
     lessonKey(lessonId),
     answer,
     lessonEntry,
-    'You have successfully completed this lesson.'
+    quietly ? undefined : 'You have successfully completed this lesson.'
   );
 }

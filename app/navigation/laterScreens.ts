@@ -24,3 +24,5 @@ export { ZoLessonScreen } from '../../learning/ZoLessonScreen';
 export { ZoSectionScreen } from '../../learning/ZoSectionScreen';
 export { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
 export { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
+export { ZoQuizScreen } from '../../quiz/ZoQuizScreen';
+export { ZoQuizResultsScreen } from '../../quiz/ZoQuizResultsScreen';

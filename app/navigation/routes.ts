@@ -38,6 +38,8 @@ const ZoLessonScreen = lazyScreen(later, (m) => m.ZoLessonScreen);
 const ZoSectionScreen = lazyScreen(later, (m) => m.ZoSectionScreen);
 const ZoSingleCourseScreen = lazyScreen(later, (m) => m.ZoSingleCourseScreen);
 const ZoSingleLessonScreen = lazyScreen(later, (m) => m.ZoSingleLessonScreen);
+const ZoQuizScreen = lazyScreen(later, (m) => m.ZoQuizScreen);
+const ZoQuizResultsScreen = lazyScreen(later, (m) => m.ZoQuizResultsScreen);
 
 export interface RouteDeclaration {
   name: RouteName;
@@ -86,6 +88,8 @@ export const routeTable: RouteDeclaration[] = [
   resourceRoute(contentTypes.videoTips),
   { name: 'Contact Us', component: ZoWebScreen },
   { name: 'WebScreen', component: ZoWebScreen },
+  { name: 'Quiz', component: ZoQuizScreen },
+  { name: 'Quiz Results', component: ZoQuizResultsScreen },
   { name: 'Search Results', component: ZoSearchResultsScreen },
 ];
 

@@ -7,9 +7,9 @@ export const Colors = {
   /** The app's own header bar when the host gives no colour. */
   headerGray: '#3e3e42',
   gray: '#A0A0A0',
-  /** Small grey text on white: the lighter gray reads at 2.6:1 there. */
-  grayText: '#6E6E6E',
-  /** The gray buttons in post bodies, dark enough for their white labels. */
+  /** A gray that still reads on white (4.5:1): secondary figures and small grey text on a light screen. */
+  dimGray: '#767676',
+  /** The gray buttons in post bodies, dark enough for their white labels (5.1:1). */
   buttonGray: '#6E6E6E',
   /** Placeholders, and icons and rules on a dark screen. */
   silver: '#CCC',

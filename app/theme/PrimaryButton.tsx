@@ -49,7 +49,10 @@ export function PrimaryButton({
         style,
       ]}
     >
-      {/* Dark text on the grey of an off button: white on it would not be legible. */}
+      {/*
+        White on the deep red (5.4:1); dark on the grey of an off button, where
+        white would not be legible.
+      */}
       <Text
         style={[
           styles.buttonText,

@@ -1,7 +1,7 @@
 /**
  * The app's icons: the Material Icons glyphs it draws, in a font of their own
  * (assets/fonts/zo-icons.ttf, a few KB instead of the whole set's 357 KB).
- * `node scripts/icon-font.mjs <name>` adds a glyph to the font and its map.
+ * `node scripts/fonts.mjs <name>` adds a glyph to the font and its map.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 

@@ -26,6 +26,8 @@ export interface Palette {
   accent: string;
   /** Small grey text: counts, the pre-texts of rows. */
   muted: string;
+  /** Large secondary figures, such as the numbers of a quiz's questions. */
+  subdued: string;
 }
 
 export const palettes: Readonly<Record<ColorScheme, Palette>> = {
@@ -35,7 +37,8 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
     icon: Colors.dark,
     divider: Colors.charcoal,
     accent: Colors.primaryDeep,
-    muted: Colors.grayText,
+    muted: Colors.dimGray,
+    subdued: Colors.dimGray,
   },
   dark: {
     text: Colors.light,
@@ -44,6 +47,7 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
     divider: Colors.silver,
     accent: Colors.primaryBright,
     muted: Colors.silver,
+    subdued: Colors.gray,
   },
 };
 

@@ -45,7 +45,14 @@ export const scalingSets = {
     content: 'short',
     named: ['buttonText', 'menuItemText', 'menuItemSingleBottom', 'menuItemPreText'],
   },
-  quiz: { content: 'none', named: ['buttonText'] },
+  /**
+   * The quiz screen scales its text once, on mount, with the entries its link
+   * handler would otherwise add the offset to on every press.
+   */
+  quiz: {
+    content: 'short',
+    named: ['buttonText', 'menuItemText', 'menuItemSingleBottom', 'menuItemPreText', 'modalClose'],
+  },
   list: { content: 'none', named: ['buttonText', 'textInput'] },
   section: { content: 'none', named: ['buttonText'] },
   menu: { content: 'none', named: ['buttonText', 'text', 'textInput'] },

@@ -1,0 +1,86 @@
+/**
+ * One question of the quiz results: its heading, its pictures, the verdict on
+ * the chosen choice, and the selected and the correct answer.
+ */
+import { memo } from 'react';
+import { Image, View } from 'react-native';
+
+import { Colors } from '../app/theme/Colors';
+import { ZoIcon } from '../app/theme/ZoIcon';
+import { StyledText } from '../app/theme/StyledText';
+import type { StyleTable } from '../app/theme/styleSets';
+import { QuestionHeading, QuizPicture, type QuestionLook } from './QuestionHeading';
+import type { Question } from './quizAnswer';
+import { resultBlocks, type ResultBlock } from './resultsRules';
+
+const checkMark = require('../assets/images/check_mark.png');
+
+export interface ResultsQuestionViewProps {
+  question: Question;
+  index: number;
+  userAnswers: unknown;
+  correctAnswers: unknown;
+  look: QuestionLook;
+}
+
+function AnswerBlock({
+  heading,
+  label,
+  styles,
+}: {
+  heading: string;
+  label: string;
+  styles: StyleTable;
+}) {
+  return (
+    <View style={{ marginHorizontal: 10, marginTop: 6 }}>
+      <StyledText style={styles.text}>{heading}</StyledText>
+      <StyledText style={[styles.text, { marginLeft: 20 }]}>{'• ' + label}</StyledText>
+    </View>
+  );
+}
+
+function Block({ block, index, look }: { block: ResultBlock; index: number; look: QuestionLook }) {
+  const { styles } = look;
+  switch (block.kind) {
+    case 'image':
+      return <QuizPicture src={block.src} index={index} look={look} />;
+    case 'verdict':
+      return (
+        <View
+          accessible
+          accessibilityLabel={block.correct ? 'Correct' : 'Incorrect'}
+          style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 }}
+        >
+          <StyledText style={styles.text}>{block.correct ? 'Correct ' : 'Incorrect '}</StyledText>
+          {block.correct ? (
+            <Image source={checkMark} style={{ width: 24, height: 24 }} />
+          ) : (
+            <ZoIcon name="close" size={28} color={Colors.primary} />
+          )}
+        </View>
+      );
+    case 'selected':
+      return <AnswerBlock heading="Selected answer:" label={block.label} styles={styles} />;
+    case 'correct':
+      return <AnswerBlock heading="Correct answer:" label={block.label} styles={styles} />;
+  }
+}
+
+export const ResultsQuestionView = memo(function ResultsQuestionView({
+  question,
+  index,
+  userAnswers,
+  correctAnswers,
+  look,
+}: ResultsQuestionViewProps) {
+  return (
+    <View style={{ marginBottom: 10 }}>
+      <View style={[look.styles.divider, { marginVertical: 10 }]} />
+      <QuestionHeading index={index} html={question.html} look={look} />
+      {resultBlocks(question, index, userAnswers, correctAnswers).map((block) => (
+        <Block key={block.key} block={block} index={index} look={look} />
+      ))}
+    </View>
+  );
+});

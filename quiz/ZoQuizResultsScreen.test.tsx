@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { RouteParams } from '../app/navigation/types';
+import { fakeNavigation, renderScreen } from '../app/testing/renderScreen';
+import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { quizRecords } from './testing/quizFixture';
+import { ZoQuizResultsScreen } from './ZoQuizResultsScreen';
+
+jest.mock('../platform/secureStore', () =>
+  require('../app/testing/memorySecureStore').memorySecureStore()
+);
+
+const PICTURE = 'http://learn.lib.localhost:8090/wp-content/uploads/roller.png';
+const quiz = quizRecords([
+  { choices: ['Pin', 'Roller', 'Fixed'], correct: 1, image: PICTURE },
+  { choices: ['2', '3', '6'], correct: 1 },
+  { choices: ['Wall &amp; floor', 'Beam'], correct: 0 },
+]);
+
+describe('quiz results screen', () => {
+  const stub = fetchStubForEachTest();
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+  });
+
+  const open = async (params: RouteParams, stackBelow: string[] = ['Lesson', 'Quiz']) => {
+    const stack = [
+      ...stackBelow.map((name, i) => ({ key: `${name}-${i}`, name })),
+      { key: 'Quiz Results-0', name: 'Quiz Results', params },
+    ];
+    const navigation = Object.assign(fakeNavigation(stack), { dispatch: jest.fn() });
+    navigation.getState.mockReturnValue({ key: 'stack-1', routes: stack, index: stack.length - 1 });
+    const utils = renderScreen(ZoQuizResultsScreen, 'Quiz Results', params, { navigation });
+    await act(async () => {});
+    return { ...utils, navigation };
+  };
+
+  const results = (score: number, userAnswers = ['B', 'A', 'A']) => ({
+    quiz,
+    userAnswers,
+    correctAnswers: ['B', 'B', 'A'],
+    score,
+    id: 303,
+    titleText: 'Quiz: Forces',
+  });
+
+  /** The texts drawn under the questions, from the first verdict on. */
+  const answerTexts = () =>
+    screen
+      .getAllByText(/^(Correct|Incorrect)$|^(Selected answer:|Correct answer:|• )/)
+      .map((node) => [node.props.children].flat().join('').trim());
+
+  it.each([
+    [70, 'Pass', false],
+    [69, 'Fail', true],
+  ])('a score of %p shows %p', async (score, verdict, retake) => {
+    await open(results(score));
+    expect(screen.getByText(`${score}%`)).toBeTruthy();
+    expect(screen.getByText(verdict)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' }) !== null).toBe(retake);
+  });
+
+  it('names the verdict, the selected and the correct answer of each question in order', async () => {
+    await open(results(33));
+    expect(answerTexts()).toEqual([
+      // Right: the verdict and the correct answer, no selected answer.
+      'Correct',
+      'Correct answer:',
+      '• Roller',
+      // Wrong, chosen before the correct choice: selected first.
+      'Incorrect',
+      'Selected answer:',
+      '• 2',
+      'Correct answer:',
+      '• 3',
+      // Right, entities decoded.
+      'Correct',
+      'Correct answer:',
+      '• Wall & floor',
+    ]);
+    expect(screen.getAllByLabelText('Correct', { exact: true })).toHaveLength(2);
+    expect(screen.getAllByLabelText('Incorrect', { exact: true })).toHaveLength(1);
+  });
+
+  it('lists the correct answer before the selected one when it comes first', async () => {
+    await open(results(0, ['C', 'C', 'B']));
+    expect(answerTexts().slice(0, 5)).toEqual([
+      'Incorrect',
+      'Correct answer:',
+      '• Roller',
+      'Selected answer:',
+      '• Fixed',
+    ]);
+  });
+
+  it('shows a question picture once, before its answer blocks, and opens it in the image view', async () => {
+    await open(results(100));
+    const pictures = screen.getAllByLabelText(/^Picture for question/);
+    expect(pictures.map((p) => p.props.accessibilityLabel)).toEqual(['Picture for question 1']);
+    fireEvent.press(pictures[0]);
+    await act(async () => {});
+    expect(screen.getByRole('image', { name: 'Image' }).props.source).toEqual({ uri: PICTURE });
+  });
+
+  it('"Try Again" puts a fresh quiz with no title in place of the quiz below and closes', async () => {
+    const params = { ...results(40), lessons: [{ id: 303 }], sectionTitle: 'Forces' };
+    const { navigation } = await open(params);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith({
+      ...StackActions.replace('Quiz', { lessons: [{ id: 303 }], id: 303, sectionTitle: 'Forces' }),
+      source: 'Quiz-1',
+      target: 'stack-1',
+    });
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch.mock.invocationCallOrder[0]).toBeLessThan(
+      navigation.pop.mock.invocationCallOrder[0]
+    );
+  });
+
+  it('"Try Again" without a quiz below opens a fresh quiz in its own place', async () => {
+    const { navigation } = await open(results(40), ['Lesson']);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(navigation.replace).toHaveBeenCalledWith('Quiz', {
+      lessons: undefined,
+      id: 303,
+      sectionTitle: undefined,
+    });
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('reloads itself with the same results on pull-to-refresh', async () => {
+    const params = results(80);
+    const { navigation, UNSAFE_getByType } = await open(params);
+    act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(navigation.replace).toHaveBeenCalledWith('Quiz Results', params);
+  });
+
+  it.each([
+    ['no quiz', { score: 50 }],
+    [
+      'answers that are not lists',
+      { quiz, userAnswers: 'B', correctAnswers: 7, score: '80' } as never,
+    ],
+  ])('shows what it can with %s', async (_case, params) => {
+    await open(params);
+    expect(screen.getByText('Quiz Results')).toBeTruthy();
+    expect(screen.queryByText(/^Correct answer:/)).toBeNull();
+  });
+});

@@ -1,0 +1,222 @@
+/**
+ * The quiz of a lesson: every question with its choices, one answer per
+ * question, and "Complete Quiz", which scores the answers, reports a passed
+ * quiz to the learning site as the lesson's completion and opens the results.
+ */
+
+import { hasUser, type UserRecord } from '../account/userRecord';
+import { ZoSecureStorage } from '../account/ZoSecureStorage';
+import { RefreshText } from '../app/chrome/RefreshText';
+import { parseQuizParams } from '../app/navigation/routeParams';
+import type {
+  QuizQuestion as QuestionRecord,
+  QuizParams,
+  ScreenProps,
+} from '../app/navigation/types';
+import { baseScreenState } from '../app/screen/ZoScreen';
+import { scalingSets } from '../app/theme/scaling';
+import { PrimaryButton } from '../app/theme/PrimaryButton';
+import { loadCached } from '../data/loadCached';
+import { endpoints } from '../data/endpoints';
+import { completeLesson, loadLessonProgress } from '../learning/progressActions';
+import { contentTypes } from '../library/contentTypes';
+import { profileId, type ProgressRecord } from '../learning/progressRecord';
+import { keys } from '../data/keys';
+import { getJson } from '../data/siteClient';
+import { showToast } from '../platform/toast';
+import { readQuiz, type ChoiceEntry, type Question } from './quizAnswer';
+import { QuizQuestionView } from './QuizQuestionView';
+import { choosePress, pressedKeys, submission, type ChoiceState } from './quizRules';
+import { ZoQuizPageScreen, type QuizPageState } from './ZoQuizPageScreen';
+
+export const UNANSWERED_TOAST = 'Select an answer for each question to continue.';
+export const NOT_LOADED_TOAST = 'The quiz could not be loaded. Try again.';
+
+type Id = number | string;
+
+interface QuizState extends QuizPageState {
+  id?: Id;
+  lessons?: unknown[];
+  sectionTitle?: string;
+  lessonTitle?: string;
+  postType: 'quiz';
+  lesson?: unknown;
+  quizId?: string;
+  /** The quiz answer, once loaded. */
+  quiz?: QuestionRecord[];
+  /** The quiz load has ended, with or without questions. */
+  quizSettled: boolean;
+  /** The lesson, or its quiz id, could not be had: nothing to load. */
+  lessonFailed: boolean;
+  user?: UserRecord;
+  choices: ChoiceState;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The lesson's quiz id from `meta._llms_quiz`; none when it is empty or 0. */
+export function quizIdOf(lesson: unknown): string | undefined {
+  const meta = isRecord(lesson) ? lesson.meta : undefined;
+  const value = isRecord(meta) ? meta._llms_quiz : undefined;
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  return /^[1-9]\d*$/.test(text) ? text : undefined;
+}
+
+export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
+  // Scaled once, on mount: presses on the pictures leave the sizes alone.
+  protected readonly scaling = scalingSets.quiz;
+  private readonly secureStorage = new ZoSecureStorage();
+
+  protected parseParams(raw: unknown): QuizParams {
+    return parseQuizParams(raw);
+  }
+
+  constructor(props: ScreenProps) {
+    super(props);
+    const { id, lessons, sectionTitle, titleText } = this.params;
+    this.state = {
+      ...baseScreenState(),
+      id,
+      lessons,
+      sectionTitle,
+      lessonTitle: titleText,
+      postType: 'quiz',
+      quizSettled: false,
+      lessonFailed: false,
+      choices: {},
+      isLoading: false,
+      showModal: false,
+      refreshing: false,
+    };
+  }
+
+  protected override onMount(): void {
+    void this.mountSteps();
+  }
+
+  private async mountSteps(): Promise<void> {
+    this.update({ isLoading: true });
+    const lessonId = this.state.id;
+    const quizId = quizIdOf(await this.getSingle());
+    if (lessonId === undefined || quizId === undefined) {
+      // Without the lesson there is no quiz to load: offer the retry instead of waiting for ever.
+      this.update({ lessonFailed: true, isLoading: false });
+      return;
+    }
+    this.update({ quizId });
+    void this.loadQuiz(quizId);
+    const user = await this.secureStorage.getData(keys.user);
+    if (hasUser(user)) {
+      this.update({ user });
+      const userId = profileId(user);
+      if (userId !== undefined) {
+        this.holdProgress(userId, await loadLessonProgress(this.asyncData, lessonId, userId));
+      }
+    }
+    this.update({ isLoading: false });
+  }
+
+  /** The lesson record from the learning site; undefined when it cannot be had. */
+  getSingle = async (): Promise<unknown> => {
+    const id = this.state.id;
+    if (id === undefined || id === '') return undefined;
+    const lesson = await contentTypes.lesson.fetchPost(id);
+    if (lesson !== undefined) this.update({ lesson });
+    return lesson;
+  };
+
+  /** The quiz answer from the site; only a list of questions counts as one (an error record is none). */
+  getQuiz = async (quizId: string): Promise<QuestionRecord[] | undefined> => {
+    const answer = await getJson(endpoints.quiz(quizId));
+    return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
+  };
+
+  /** Fetched on every mount; the answer is also stored under "quiz_" + the quiz id. */
+  private async loadQuiz(quizId: string): Promise<void> {
+    await loadCached(
+      keys.quiz(quizId),
+      () => this.getQuiz(quizId),
+      ({ value }) => this.update({ quiz: value }),
+      { forceRefresh: true }
+    );
+    this.update({ quizSettled: true });
+  }
+
+  /** Holds the progress record last written, under "progress_" + the user id. */
+  private holdProgress(userId: Id, record: ProgressRecord | undefined): void {
+    if (record) this.update({ [keys.progress(userId)]: record } as Pick<QuizState, string>);
+  }
+
+  handleChoicePress = (question: Question, entry: ChoiceEntry): void => {
+    this.update((state) => ({ ...state, choices: choosePress(state.choices, question, entry) }));
+  };
+
+  handleSubmit = (quiz: QuestionRecord[] | undefined): void => {
+    const { id, user, lessonTitle, choices } = this.state;
+    const result = submission(readQuiz(quiz), choices);
+    if (result.kind === 'no-questions') {
+      showToast(NOT_LOADED_TOAST, 'short');
+      return;
+    }
+    if (result.kind === 'unanswered') {
+      showToast(UNANSWERED_TOAST, 'short');
+      return;
+    }
+    const userId = profileId(user);
+    // The report needs a student; the lesson screens open the quiz only for one.
+    if (result.report && id !== undefined && userId !== undefined) {
+      void this.updateProgress(id, userId);
+    }
+    this.props.navigation.navigate('Quiz Results', {
+      correctAnswers: result.correctAnswers,
+      id,
+      quiz,
+      score: result.score,
+      titleText: lessonTitle,
+      userAnswers: result.userAnswers,
+    });
+  };
+
+  /** Reports the lesson complete, without a message; a failure is silent. */
+  updateProgress = async (lessonId: Id, userId: Id): Promise<void> => {
+    this.holdProgress(userId, await completeLesson(this.asyncData, lessonId, userId, true));
+  };
+
+  private renderQuestions(questions: Question[]) {
+    const { choices } = this.state;
+    const look = this.look;
+    return questions.map((question, index) => (
+      <QuizQuestionView
+        key={index}
+        question={question}
+        index={index}
+        pressed={pressedKeys(choices, question)}
+        onChoice={this.handleChoicePress}
+        look={look}
+      />
+    ));
+  }
+
+  override render() {
+    const { styles, quiz, quizSettled, lessonFailed } = this.state;
+    const questions = readQuiz(quiz);
+    const failed = lessonFailed || (quizSettled && questions.length === 0);
+    return this.renderScrolling(
+      <>
+        {failed ? (
+          <RefreshText navigation={this.props.navigation} route={this.props.route} screen="Quiz" />
+        ) : (
+          this.renderQuestions(questions)
+        )}
+        <PrimaryButton
+          label="Complete Quiz"
+          onPress={() => this.handleSubmit(this.state.quiz)}
+          styles={styles}
+          half
+          style={{ marginVertical: 20 }}
+        />
+      </>
+    );
+  }
+}

@@ -1,0 +1,86 @@
+// `node scripts/fonts.mjs [icon names…]`: writes the app's fonts, cut down to
+// the glyphs it draws:
+// - the icon font, the Material Icons glyphs the app uses and no others, with
+//   its glyph map. The names are those already in the map plus any given; to
+//   add an icon, name it here and commit the font and the map;
+// - Roboto Medium, the header title's face, with Basic Latin;
+// - Montserrat and Bebas Neue with the Latin-1 letters (and the rest of
+//   Windows-1252, which posts pasted from office documents carry), the Greek the posts'
+//   formulas use, punctuation and the symbols of the app's words (a character
+//   a face lacks is drawn from a system font, as it was before the cut).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+const packageDir = (name) => dirname(require.resolve(`${name}/package.json`));
+
+/** Inclusive code point ranges kept in the text faces. */
+const TEXT_RANGES = [
+  [0x20, 0x7e], // Basic Latin
+  [0xa0, 0xff], // Latin-1 Supplement
+  [0x152, 0x153], // Œ œ
+  [0x160, 0x161], // Š š
+  [0x178, 0x178], // Ÿ
+  [0x17d, 0x17e], // Ž ž
+  [0x192, 0x192], // ƒ
+  [0x2c6, 0x2c6], // ˆ
+  [0x2dc, 0x2dc], // ˜
+  [0x370, 0x3ff], // Greek (units and formulas: µ, Ω, Δ, α, π)
+  [0x2000, 0x206f], // General Punctuation: dashes, quotes, the ellipsis, bullets
+  [0x20ac, 0x20ac], // €
+  [0x2100, 0x215f], // letterlike symbols (™, №), number forms
+  [0x2190, 0x21ff], // arrows (→, ↗)
+  [0x2200, 0x22ff], // mathematical operators (−, ≈, √, ×)
+  [0x25a0, 0x25ff], // geometric shapes
+  [0x2600, 0x27bf], // symbols and dingbats (☑, ✓)
+];
+const TEXT = TEXT_RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))
+).join('');
+
+const TEXT_FONTS = [
+  {
+    from: join(packageDir('@expo-google-fonts/montserrat'), '400Regular/Montserrat_400Regular.ttf'),
+    to: 'assets/fonts/montserrat-400.ttf',
+  },
+  {
+    from: join(packageDir('@expo-google-fonts/bebas-neue'), '400Regular/BebasNeue_400Regular.ttf'),
+    to: 'assets/fonts/bebas-neue-400.ttf',
+  },
+];
+
+async function writeFont(from, text, to) {
+  const font = await subsetFont(readFileSync(from), text, { targetFormat: 'truetype' });
+  writeFileSync(to, font);
+  console.log(`${to}: ${font.length} bytes`);
+}
+
+const vendor = join(packageDir('@expo/vector-icons'), 'build/vendor/react-native-vector-icons');
+const source = JSON.parse(readFileSync(join(vendor, 'glyphmaps/MaterialIcons.json'), 'utf8'));
+const MAP = 'assets/fonts/zo-icons.json';
+
+const current = JSON.parse(readFileSync(MAP, 'utf8'));
+const names = [...new Set([...Object.keys(current), ...process.argv.slice(2)])].sort();
+const unknown = names.filter((name) => source[name] === undefined);
+if (unknown.length) {
+  console.error(`Not in Material Icons: ${unknown.join(', ')}`);
+  process.exit(1);
+}
+const glyphs = Object.fromEntries(names.map((name) => [name, source[name]]));
+await writeFont(
+  join(vendor, 'Fonts/MaterialIcons.ttf'),
+  names.map((name) => String.fromCodePoint(source[name])).join(''),
+  'assets/fonts/zo-icons.ttf'
+);
+writeFileSync(MAP, JSON.stringify(glyphs, null, 2) + '\n');
+console.log(`${MAP}: ${names.length} glyphs`);
+for (const { from, to } of TEXT_FONTS) await writeFont(from, TEXT, to);
+// The header title's face draws the app's name only: Basic Latin is room enough.
+await writeFont(
+  join(packageDir('@expo-google-fonts/roboto'), '500Medium/Roboto_500Medium.ttf'),
+  TEXT.slice(0, 0x7f - 0x20),
+  'assets/fonts/roboto-500.ttf'
+);
