@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightStyleSet } from '../app/theme/styleSets';
+import { darkStyleSet, lightStyleSet } from '../app/theme/styleSets';
 import { settings } from '../data/settings';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoYouTubePlayer } from '../platform/webView';
@@ -176,6 +176,24 @@ describe('ZoHtml frames, tables and text', () => {
     show(html);
     expect(screen.getByText(text, { exact: false })).toBeTruthy();
   });
+});
+
+it('keeps the label of a white button deep red in the dark scheme, where links are lighter', () => {
+  render(
+    <ZoHtml
+      html={`<p><a class="zo-button white" href="${MAIN}/contact/">Ask us</a></p>`}
+      config={htmlConfigs.postBody}
+      width={400}
+      mixedStyles={darkStyleSet.mixedStyles}
+      classStyles={darkStyleSet.classStyles}
+      onLinkPress={jest.fn()}
+    />
+  );
+  const label = screen.getByText('Ask us [↗]');
+  const colours = [label, label.parent, label.parent?.parent]
+    .map((node) => StyleSheet.flatten(node?.props.style)?.color)
+    .filter(Boolean);
+  expect(colours[0]).toBe('#D60000');
 });
 
 describe('ZoHtml for a screen reader', () => {

@@ -40,6 +40,16 @@ const BUTTON_BACKGROUND: Record<ButtonClass, string> = {
   'zo-button white': Colors.light,
 };
 
+/**
+ * A white button keeps the deep red for its label in either scheme: the dark
+ * scheme's lighter link red does not read on white.
+ */
+const BUTTON_TEXT: Record<ButtonClass, { color: string } | undefined> = {
+  'zo-button gray': undefined,
+  'zo-button red': undefined,
+  'zo-button white': { color: Colors.primaryDeep },
+};
+
 /** The press handler that the configuration gave the renderer for links. */
 function useLinkPress(): (url: string, attributes: LinkAttributes) => void {
   const { onPress } = useRendererProps('a');
@@ -71,7 +81,7 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
       <TDefaultRenderer
         {...props}
         onPress={onPress}
-        style={[props.style, { padding: 4 }]}
+        style={[props.style, { padding: 4 }, BUTTON_TEXT[className]]}
         viewProps={{ ...props.viewProps, accessibilityRole: 'button', accessibilityLabel: label }}
         textProps={{ ...props.textProps, accessibilityRole: 'button', accessibilityLabel: label }}
       />

@@ -59,6 +59,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'an article');
       expect(await unnamedTabStops(page)).toEqual([]);
 
+      // A white button link.
+      await openArticle(page, 'PID Tuning Without Tears');
+      await expectAccessible(page, 'an article with a white button');
+
       for (const list of ['Case Studies', 'Tech Talks', 'Glossary']) {
         await fromMenu(page, list);
         const first = rows(page).first();
