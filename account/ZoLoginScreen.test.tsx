@@ -6,7 +6,7 @@ import RNPickerSelect from 'react-native-picker-select';
 import type { RouteParams } from '../app/navigation/types';
 import type { memorySecureStore } from '../app/testing/memorySecureStore';
 import { fakeNavigation, renderScreen } from '../app/testing/renderScreen';
-import { Colors } from '../app/theme/Colors';
+import { palettes } from '../app/theme/palette';
 import { endpoints, pages } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
@@ -57,7 +57,7 @@ describe('the login screen', () => {
   const field = (name: string) => screen.getByLabelText(name);
   const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
   const marked = (name: string) =>
-    StyleSheet.flatten(field(name).props.style).borderColor === Colors.primary;
+    StyleSheet.flatten(field(name).props.style).borderColor === palettes.light.accent;
   const tokenRequests = () => stub.requests.filter((r) => r.url === endpoints.token());
   const logIn = (username = 'student@example.com', password = PASSWORD) => {
     type('Email', username);
@@ -271,7 +271,7 @@ describe('the login screen', () => {
       await settle();
       expect(
         StyleSheet.flatten(screen.UNSAFE_getByType(RNPickerSelect).props.style.inputIOS).borderColor
-      ).toBe(Colors.primary);
+      ).toBe(palettes.light.accent);
       expect(notifications()).toEqual([]);
     });
 

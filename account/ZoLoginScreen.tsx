@@ -24,6 +24,7 @@ import { ZoExcerpt } from '../content/ZoExcerpt';
 import { endpoints, pages } from '../data/endpoints';
 import { keys } from '../data/keys';
 import { postForText, postJson } from '../data/siteClient';
+import { addressAutofill } from '../platform/autofill';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { showToast } from '../platform/toast';
 import { COUNTRIES } from './countries';
@@ -100,7 +101,7 @@ const SIGNUP_FIELDS: readonly SignupFieldSpec[] = [
     name: 'First Name',
     field: 'firstName',
     flag: 'signupFirstNameError',
-    traits: { autoComplete: 'name' },
+    traits: { autoComplete: 'given-name' },
   },
   {
     label: 'Last Name: ',
@@ -114,14 +115,14 @@ const SIGNUP_FIELDS: readonly SignupFieldSpec[] = [
     name: 'City',
     field: 'city',
     flag: 'signupCityError',
-    traits: { autoCapitalize: 'characters', autoComplete: 'postal-address-locality' },
+    traits: { autoCapitalize: 'characters', autoComplete: addressAutofill.city },
   },
   {
     label: 'State: ',
     name: 'State',
     field: 'state',
     flag: 'signupStateError',
-    traits: { autoComplete: 'postal-address-region' },
+    traits: { autoComplete: addressAutofill.state },
   },
   {
     label: 'Zip Code: ',
@@ -391,7 +392,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
       color: palette.text,
       padding: 8,
       borderWidth: 2,
-      borderColor: signupCountryError ? Colors.primary : Colors.silver,
+      borderColor: signupCountryError ? palette.accent : Colors.silver,
       backgroundColor: palette.background,
     };
     return (
@@ -429,7 +430,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
           share your personal data. View our{' '}
           <Text
             accessibilityRole="link"
-            style={{ color: Colors.primary }}
+            style={{ color: currentPalette().accent }}
             onPress={() => navigation.navigate('WebScreen', { url: pages.privacyPolicy() })}
           >
             Privacy Policy

@@ -199,7 +199,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         {hasDivider(position) ? <View testID="row-divider" style={styles.divider} /> : null}
         <StyledPressable
           accessibilityRole="button"
-          accessibilityLabel={title}
+          // Named by its texts (the title and the figure shown), so the name holds what is seen.
           accessibilityValue={
             extra?.completed
               ? { text: 'Completed' }

@@ -21,7 +21,7 @@ import { ZoNavigation } from './navigation/ZoNavigation';
 import type { RootStackParamList } from './navigation/types';
 import { logScreenView, recordOf, screenViewFor, type PreviousRoute } from './screenViews';
 import { store } from './session/sessionStore';
-import { fontFamilies } from './theme/fonts';
+import { fontFamilies, HEADER_FONT } from './theme/fonts';
 import { ZoIcon } from './theme/ZoIcon';
 
 export interface AppProps {
@@ -33,7 +33,16 @@ export interface AppProps {
 const fonts = {
   [fontFamilies.bebas]: require('../assets/fonts/bebas-neue-400.ttf'),
   [fontFamilies.montserrat]: require('../assets/fonts/montserrat-400.ttf'),
+  [HEADER_FONT]: require('../assets/fonts/roboto-500.ttf'),
   ...ZoIcon.font,
+};
+
+const APP_NAME = 'Ordwin Library';
+
+/** The browser tab's title: the screen's title where it has one, and always the app's name. */
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - ${APP_NAME}` : APP_NAME,
 };
 // Asked for as soon as the app's code runs, not after its first render.
 loadAsync(fonts).catch(() => undefined);
@@ -75,6 +84,7 @@ export default function App({ initialPreferences }: AppProps) {
               ref={navigationRef}
               onReady={onReady}
               onStateChange={onStateChange}
+              documentTitle={DOCUMENT_TITLE}
             >
               <ZoNavigation initialPreferences={initialPreferences} />
             </NavigationContainer>

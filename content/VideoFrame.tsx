@@ -1,7 +1,60 @@
-/** An outside video player in an embedded web view, 16:9 and as wide as its place. */
-import { View } from 'react-native';
+/**
+ * Outside video players: in an embedded web view, 16:9 and as wide as their
+ * place, on a placeholder with the video's link, so a player that cannot load
+ * leaves the link to open it outside instead of a blank box.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../app/theme/Colors';
+import { usePalette } from '../app/theme/palette';
 import { ZoWebView } from '../platform/webView';
+
+export const VIDEO_LINK_TEXT = 'Open the video [↗]';
+
+/**
+ * A player's place: the placeholder under it shows while the player has not
+ * drawn (loading, or not loading at all), and the link below opens the video
+ * outside the app.
+ */
+export function VideoBox({
+  height,
+  onOpen,
+  children,
+}: {
+  /** A fixed height; 16:9 of the width when not given. */
+  height?: number;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  const { accent } = usePalette();
+  return (
+    <View style={{ width: '100%' }}>
+      <View style={height === undefined ? { aspectRatio: 16 / 9 } : { height }}>
+        <View
+          testID="video-placeholder"
+          style={[
+            StyleSheet.absoluteFill,
+            { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.darkGray },
+          ]}
+        >
+          <Text style={{ color: Colors.light, fontSize: 40 }} accessibilityElementsHidden>
+            ▶
+          </Text>
+          <Text style={{ color: Colors.light, fontSize: 14 }}>Video</Text>
+        </View>
+        {children}
+      </View>
+      <Text
+        accessibilityRole="link"
+        onPress={onOpen}
+        style={{ color: accent, textDecorationLine: 'underline', textAlign: 'center', margin: 6 }}
+      >
+        {VIDEO_LINK_TEXT}
+      </Text>
+    </View>
+  );
+}
 
 /**
  * Only web addresses reach a frame: a javascript: or data: address in content
@@ -17,14 +70,17 @@ export function playableAddress(address: string | undefined): string | undefined
 export function VideoFrame({
   address,
   baseUrl,
+  onOpen,
 }: {
   address: string | undefined;
   baseUrl?: string;
+  /** Opens the address outside the app. */
+  onOpen: (address: string) => void;
 }) {
   const playable = playableAddress(address);
   if (!playable) return null;
   return (
-    <View style={{ width: '100%', aspectRatio: 16 / 9, marginTop: 0 }}>
+    <VideoBox onOpen={() => onOpen(playable)}>
       <ZoWebView
         source={{ frame: playable, baseUrl }}
         style={{
@@ -43,6 +99,6 @@ export function VideoFrame({
         accessibilityLabel="Video"
         testID="video-frame"
       />
-    </View>
+    </VideoBox>
   );
 }

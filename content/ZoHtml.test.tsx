@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightStyleSet } from '../app/theme/styleSets';
+import { darkStyleSet, lightStyleSet } from '../app/theme/styleSets';
 import { settings } from '../data/settings';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoYouTubePlayer } from '../platform/webView';
@@ -65,7 +65,7 @@ describe('ZoHtml links and images', () => {
     );
     const button = screen.getByRole('button', { name: 'All posts' });
     expect(StyleSheet.flatten(screen.getByTestId('content-button').props.style)).toMatchObject({
-      backgroundColor: '#F70000',
+      backgroundColor: '#D60000',
     });
     fireEvent.press(button);
     expect(onLinkPress).toHaveBeenCalledWith(
@@ -175,6 +175,108 @@ describe('ZoHtml frames, tables and text', () => {
   ])('renders %s without failing', (_case, html, text) => {
     show(html);
     expect(screen.getByText(text, { exact: false })).toBeTruthy();
+  });
+});
+
+it('keeps the label of a white button deep red in the dark scheme, where links are lighter', () => {
+  render(
+    <ZoHtml
+      html={`<p><a class="zo-button white" href="${MAIN}/contact/">Ask us</a></p>`}
+      config={htmlConfigs.postBody}
+      width={400}
+      mixedStyles={darkStyleSet.mixedStyles}
+      classStyles={darkStyleSet.classStyles}
+      onLinkPress={jest.fn()}
+    />
+  );
+  const label = screen.getByText('Ask us [↗]');
+  const colours = [label, label.parent, label.parent?.parent]
+    .map((node) => StyleSheet.flatten(node?.props.style)?.color)
+    .filter(Boolean);
+  expect(colours[0]).toBe('#D60000');
+});
+
+describe('ZoHtml for a screen reader', () => {
+  it('keeps the level of each heading', () => {
+    show('<h1>Gears</h1><h2>Spur gears</h2><h3>Teeth</h3><h6>Notes</h6>');
+    const levels = screen
+      .getAllByRole('header')
+      .map((heading) => [heading.props.accessibilityLabel, heading.props['aria-level']]);
+    expect(levels).toEqual([
+      ['Gears', 1],
+      ['Spur gears', 2],
+      ['Teeth', 3],
+      ['Notes', 6],
+    ]);
+  });
+
+  it.each([
+    ['the post body', htmlConfigs.postBody],
+    ['a quiz question', htmlConfigs.quizQuestion],
+  ])('reads a table in %s as a table of rows and cells', (_where, config) => {
+    show(
+      '<table><thead><tr><th>Material</th></tr></thead><tbody><tr><td>Steel</td></tr></tbody></table>',
+      config
+    );
+    const roleOf = (text: string, role: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && node.props.role !== role) node = node.parent;
+      return node;
+    };
+    expect(roleOf('Material', 'columnheader')).toBeTruthy();
+    expect(roleOf('Steel', 'cell')).toBeTruthy();
+    expect(roleOf('Steel', 'row')).toBeTruthy();
+    expect(roleOf('Steel', 'table')).toBeTruthy();
+  });
+
+  it('draws a numbered equation as the equation with its number beside it, not as a table', () => {
+    show(
+      '<table class="ql-equation-table"><tbody><tr>' +
+        '<td><p class="ql-center-displayed-equation"><span class="ql-right-eqno"> (1) </span>' +
+        '<img src="https://lib.example.test/gf.png" alt="GF = 2" /></p></td>' +
+        '<td>(1)</td></tr></tbody></table>'
+    );
+    const equation = screen.getByTestId('numbered-equation');
+    expect(StyleSheet.flatten(equation.props.style)).toMatchObject({
+      flexDirection: 'row',
+      alignItems: 'center',
+    });
+    expect(screen.getAllByText('(1)')).toHaveLength(1);
+    expect(screen.getByLabelText('GF = 2')).toBeTruthy();
+    expect(screen.UNSAFE_root.findAll((node) => node.props.role === 'table')).toHaveLength(0);
+  });
+
+  it('fades the right edge of a table while more of it lies to the right', () => {
+    show('<div class="zo-table"><table><tbody><tr><td>Torque</td></tr></tbody></table></div>');
+    const scroller = screen.getByTestId('content-table');
+    expect(scroller.props.focusable).toBe(true);
+    expect(scroller.props.accessibilityLabel).toBe('Table, scrolls sideways');
+    expect(screen.queryByTestId('table-fade')).toBeNull();
+
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 360, height: 100 } } });
+    fireEvent(scroller, 'contentSizeChange', 900, 100);
+    expect(screen.getByTestId('table-fade')).toBeTruthy();
+
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 540, y: 0 } } });
+    expect(screen.queryByTestId('table-fade')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a YouTube iframe',
+      `<iframe src="https://www.youtube.com/embed/${ID}?feature=oembed"></iframe>`,
+      `https://www.youtube.com/watch?v=${ID}`,
+    ],
+    [
+      'a looping video',
+      '<video class="zo-video_loop" src="https://cdn.example.test/loop.mp4"></video>',
+      'https://cdn.example.test/loop.mp4',
+    ],
+  ])('puts %s on a placeholder with a link that opens it', (_what, html, address) => {
+    const { onLinkPress } = show(html);
+    expect(screen.getByTestId('video-placeholder')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: videoFrame.VIDEO_LINK_TEXT }));
+    expect(onLinkPress).toHaveBeenCalledWith(undefined, address, { href: address });
   });
 });
 

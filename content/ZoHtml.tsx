@@ -23,6 +23,7 @@ import type { StyleTable } from '../app/theme/styleSets';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoWebView } from '../platform/webView';
 import { visitorsFor } from './domVisitors';
+import { accessibleModels } from './elementModels';
 import type { HtmlConfig, RendererName } from './htmlConfigs';
 import {
   aRenderer,
@@ -30,6 +31,7 @@ import {
   iframeRenderer,
   imgRenderer,
   strongRenderer,
+  tableRenderer,
   type LinkAttributes,
   type LinkPressHandler,
 } from './renderers';
@@ -40,6 +42,7 @@ const RENDERERS: Record<RendererName, CustomTagRendererRecord[string]> = {
   iframe: iframeRenderer,
   img: imgRenderer,
   strong: strongRenderer,
+  table: tableRenderer,
   video: divRenderer,
 };
 
@@ -64,6 +67,7 @@ function engineFor(config: HtmlConfig): EngineProps {
   // Real bodies carry calculator results in <output>, which the renderer
   // would otherwise drop with its text; it reads as the text it holds.
   const models: HTMLElementModelRecord = {
+    ...accessibleModels,
     output: defaultHTMLElementModels.output.extend({ contentModel: HTMLContentModel.textual }),
   };
   if (config.renderers.includes('iframe')) models.iframe = iframeModel as never;

@@ -65,7 +65,13 @@ export function ZoImageModal({
 }: ZoImageModalProps) {
   if (!showModal) return null;
   return (
-    <Modal visible animationType="fade" onRequestClose={closeModal} presentationStyle="fullScreen">
+    <Modal
+      visible
+      animationType="fade"
+      onRequestClose={closeModal}
+      presentationStyle="fullScreen"
+      accessibilityLabel="Image view"
+    >
       <View style={[{ flex: 1 }, styles.modalContainer]}>
         <ZoHeader
           navigation={navigation}

@@ -11,7 +11,7 @@ import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
 import { parseWebParams } from '../app/navigation/routeParams';
 import type { ScreenProps, WebParams } from '../app/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { Colors } from '../app/theme/Colors';
+import { currentPalette } from '../app/theme/palette';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
 import { StyledText } from '../app/theme/StyledText';
@@ -114,7 +114,13 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
           onPress={() => this.props.navigation.goBack()}
           style={{ marginTop: 12, padding: 8 }}
         >
-          <Text style={{ color: Colors.primary, textDecorationLine: 'underline', fontSize: 16 }}>
+          <Text
+            style={{
+              color: currentPalette().accent,
+              textDecorationLine: 'underline',
+              fontSize: 16,
+            }}
+          >
             Go Back
           </Text>
         </StyledPressable>

@@ -5,7 +5,7 @@
  * with their own scaled style tables.
  */
 
-export type RendererName = 'a' | 'div' | 'iframe' | 'img' | 'strong' | 'video';
+export type RendererName = 'a' | 'div' | 'iframe' | 'img' | 'strong' | 'table' | 'video';
 
 export type VisitorChoice =
   /** The main visitor with the main site's lists, the learning site's, or none. */
@@ -38,8 +38,9 @@ export interface HtmlConfig {
   linkHandler: boolean;
 }
 
-const BODY_RENDERERS = ['a', 'div', 'iframe', 'img', 'strong', 'video'] as const;
-const LESSON_RENDERERS = ['a', 'div', 'img', 'strong', 'video'] as const;
+// "table" draws the sites' numbered equations, which come as one-row tables.
+const BODY_RENDERERS = ['a', 'div', 'iframe', 'img', 'strong', 'table', 'video'] as const;
+const LESSON_RENDERERS = ['a', 'div', 'img', 'strong', 'table', 'video'] as const;
 
 const base = {
   imageCap: 'none',

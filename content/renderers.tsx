@@ -7,6 +7,7 @@
 import { HTMLIframe, useHtmlIframeProps } from '@native-html/iframe-plugin';
 import {
   IMGElement,
+  TNodeChildrenRenderer,
   useIMGElementProps,
   useRendererProps,
   type CustomBlockRenderer,
@@ -15,17 +16,19 @@ import {
   type TNode,
 } from '@native-html/render';
 import type { Element } from 'domhandler';
+import { useState } from 'react';
 import { textContent } from 'domutils';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { players } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { Colors } from '../app/theme/Colors';
+import { currentPalette } from '../app/theme/palette';
 import { ZoYouTubePlayer } from '../platform/webView';
 import { convertToEmbed, getVideoID } from './videoAddress';
 import { visitNode } from './visitNode';
 import { isButtonClass, type ButtonClass } from './visitors';
-import { VideoFrame } from './VideoFrame';
+import { VideoBox, VideoFrame } from './VideoFrame';
 
 export type LinkAttributes = Record<string, string>;
 /** The screen's link handler; renderers call it with no event. */
@@ -33,8 +36,18 @@ export type LinkPressHandler = (event: unknown, url: string, attributes: LinkAtt
 
 const BUTTON_BACKGROUND: Record<ButtonClass, string> = {
   'zo-button gray': Colors.buttonGray,
-  'zo-button red': Colors.primary,
+  'zo-button red': Colors.primaryDeep,
   'zo-button white': Colors.light,
+};
+
+/**
+ * A white button keeps the deep red for its label in either scheme: the dark
+ * scheme's lighter link red does not read on white.
+ */
+const BUTTON_TEXT: Record<ButtonClass, { color: string } | undefined> = {
+  'zo-button gray': undefined,
+  'zo-button red': undefined,
+  'zo-button white': { color: Colors.primaryDeep },
 };
 
 /** The press handler that the configuration gave the renderer for links. */
@@ -68,7 +81,7 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
       <TDefaultRenderer
         {...props}
         onPress={onPress}
-        style={[props.style, { padding: 4 }]}
+        style={[props.style, { padding: 4 }, BUTTON_TEXT[className]]}
         viewProps={{ ...props.viewProps, accessibilityRole: 'button', accessibilityLabel: label }}
         textProps={{ ...props.textProps, accessibilityRole: 'button', accessibilityLabel: label }}
       />
@@ -117,6 +130,8 @@ export function divisionOf(attributes: LinkAttributes, children: readonly unknow
 /** Draws the first division met from the node down (the node itself when it is one). */
 const DivisionRenderer: CustomBlockRenderer = function DivisionRenderer(props) {
   const { TDefaultRenderer, tnode } = props;
+  const press = useLinkPress();
+  const open = (address: string) => press(address, { href: address });
   const division =
     visitNode(tnode as TNode, 'div', (node) =>
       divisionOf(node.attributes, (node.domNode as unknown as Element | null)?.children ?? [])
@@ -126,7 +141,7 @@ const DivisionRenderer: CustomBlockRenderer = function DivisionRenderer(props) {
     case 'loop':
       return (
         <View style={{ width: '100%' }}>
-          <VideoFrame address={division.src} />
+          <VideoFrame address={division.src} onOpen={open} />
         </View>
       );
     case 'lazy':
@@ -137,25 +152,82 @@ const DivisionRenderer: CustomBlockRenderer = function DivisionRenderer(props) {
               key={i}
               address={convertToEmbed(address)}
               baseUrl={settings.webViewBaseUrl}
+              onOpen={open}
             />
           ))}
         </View>
       );
     case 'table':
       return (
-        <ScrollView
-          horizontal
-          persistentScrollbar
-          style={division.height === undefined ? undefined : { height: division.height as number }}
-          testID="content-table"
-        >
+        <SideScroll height={division.height}>
           <TDefaultRenderer {...props} />
-        </ScrollView>
+        </SideScroll>
       );
     default:
       return <TDefaultRenderer {...props} />;
   }
 };
+
+/** Opacities of the strips of the edge fade, from the content side to the edge. */
+const FADE_STEPS = [0.2, 0.45, 0.7, 0.9] as const;
+const FADE_STRIP = 6;
+
+/**
+ * A table that may be wider than the screen: it scrolls sideways with a
+ * visible bar, and while more of it lies to the right its right edge fades
+ * out, so the reader sees that there is more. Keyboard users reach it by tab.
+ */
+function SideScroll({
+  height,
+  children,
+}: {
+  height: number | string | undefined;
+  children: React.ReactNode;
+}) {
+  const [box, setBox] = useState({ view: 0, content: 0, x: 0 });
+  const more = box.content - box.view - box.x > 1;
+  const background = currentPalette().background;
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        style={height === undefined ? undefined : { height: height as number }}
+        persistentScrollbar
+        showsHorizontalScrollIndicator
+        focusable
+        accessibilityLabel="Table, scrolls sideways"
+        role="group"
+        scrollEventThrottle={100}
+        onLayout={(event) => {
+          const view = event.nativeEvent.layout.width;
+          setBox((old) => ({ ...old, view }));
+        }}
+        onContentSizeChange={(content) => setBox((old) => ({ ...old, content }))}
+        onScroll={(event) => {
+          const x = event.nativeEvent.contentOffset.x;
+          setBox((old) => ({ ...old, x }));
+        }}
+        testID="content-table"
+      >
+        {children}
+      </ScrollView>
+      {more ? (
+        <View
+          testID="table-fade"
+          pointerEvents="none"
+          style={{ position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' }}
+        >
+          {FADE_STEPS.map((opacity) => (
+            <View
+              key={opacity}
+              style={{ width: FADE_STRIP, backgroundColor: background, opacity }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 function computedHeight(style: StyleProp<ViewStyle>): number | string | undefined {
   const height = StyleSheet.flatten(style)?.height;
@@ -166,20 +238,29 @@ function computedHeight(style: StyleProp<ViewStyle>): number | string | undefine
 const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
   // The plugin is typed against the older renderer package; the props are the same.
   const iframeProps = useHtmlIframeProps(props as never);
+  const press = useLinkPress();
   const height = computedHeight(props.style);
   const boxed = (child: React.ReactNode) =>
     height === undefined ? child : <View style={{ height: height as number }}>{child}</View>;
 
   const videoId = getVideoID(props.tnode.attributes.src ?? '');
-  if (videoId)
-    return boxed(
-      <ZoYouTubePlayer
-        videoId={videoId}
-        embedUrl={players.youTubeEmbed(videoId)}
-        height={300}
-        play={false}
-      />
+  if (videoId) {
+    // The player's box (the element's height, else the player's), with the video's link below it.
+    const address = players.youTubeWatch(videoId);
+    return (
+      <VideoBox
+        height={typeof height === 'number' ? height : 300}
+        onOpen={() => press(address, { href: address })}
+      >
+        <ZoYouTubePlayer
+          videoId={videoId}
+          embedUrl={players.youTubeEmbed(videoId)}
+          height={300}
+          play={false}
+        />
+      </VideoBox>
     );
+  }
   const style = height === undefined ? iframeProps.style : [iframeProps.style, { height: '100%' }];
   return boxed(<HTMLIframe {...iframeProps} style={style as StyleProp<ViewStyle>} />);
 };
@@ -214,6 +295,38 @@ const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
   );
 };
 
+/** The cells of a table, in order; cells inside cells are left to their cell. */
+function cellsOf(node: TNode): TNode[] {
+  if (node.tagName === 'td' || node.tagName === 'th') return [node];
+  return node.children.flatMap(cellsOf);
+}
+
+/**
+ * A numbered equation, which the sites lay out as a one-row table of the
+ * equation and its number: drawn as the equation, centred, with its number
+ * beside it, not as a bordered table. Other tables draw as tables.
+ */
+const TableRenderer: CustomBlockRenderer = function TableRenderer(props) {
+  const { TDefaultRenderer, tnode } = props;
+  if (tnode.attributes.class !== 'ql-equation-table') return <TDefaultRenderer {...props} />;
+  const cells = cellsOf(tnode as TNode);
+  return (
+    <View
+      testID="numbered-equation"
+      style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 8 }}
+    >
+      {cells.map((cell, index) => (
+        <View
+          key={index}
+          style={index === 0 ? { flex: 1, alignItems: 'center' } : { paddingLeft: 8 }}
+        >
+          <TNodeChildrenRenderer tnode={cell} />
+        </View>
+      ))}
+    </View>
+  );
+};
+
 const StrongRenderer: CustomTextualRenderer = function StrongRenderer(props) {
   const { TDefaultRenderer } = props;
   return (
@@ -229,3 +342,4 @@ export const divRenderer = DivisionRenderer;
 export const iframeRenderer = IframeRenderer;
 export const imgRenderer = ImageRenderer;
 export const strongRenderer = StrongRenderer;
+export const tableRenderer = TableRenderer;

@@ -112,4 +112,7 @@ export const pages = {
 /** Outside players shown in a frame where no native player exists (the web). */
 export const players = {
   youTubeEmbed: (videoId: string) => 'https://www.youtube.com/embed/' + encodeURIComponent(videoId),
+  /** The video's own page, for opening it outside the app. */
+  youTubeWatch: (videoId: string) =>
+    'https://www.youtube.com/watch?v=' + encodeURIComponent(videoId),
 };

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { dateInWords } from '../learning/dateWords';
+import { expectAccessible } from './support/axe';
 import { postHeading, rows } from './support/content';
 import { expect, test } from './support/fixtures';
 
@@ -25,6 +26,7 @@ async function openLogin(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login / Sign Up' }).first().click();
   await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+  await expectAccessible(page, 'login and sign-up');
 }
 
 async function logIn(page: Page, email: string, password: string) {
@@ -51,6 +53,7 @@ async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'User Profile' }).click();
   await expect(page.getByRole('heading', { name: 'My Enrolled Courses' })).toBeVisible();
+  await expectAccessible(page, 'the profile');
 }
 
 test('a new student signs up, sees an empty profile and signs out', async ({ page, sites }) => {

@@ -2,6 +2,7 @@
 // sites, images in the zoom view and documents that leave the app.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { expect, mainOrigin, test } from './support/fixtures';
 import { fetchFromSites } from './support/routes';
 import {
@@ -65,6 +66,7 @@ test('from an article through its links to other articles, a case study and anot
 
   await contentLink(page, 'International Institute of Welding [↗]').click();
   await expect(webPage(page)).toHaveAttribute('src', 'https://iiw-iis.org/');
+  await expectAccessible(page, 'the web screen');
 
   await backButton(page).click();
   await expect(postHeading(page, WELDED)).toBeVisible();
@@ -124,6 +126,9 @@ test.describe('an image in a body opens in the zoom view, and "Close" closes it'
       const zoomed = page.getByAltText('Image', { exact: true });
       await expect(zoomed).toBeVisible();
       await expect(zoomed).toHaveAttribute('src', address);
+      // The view is a dialog once its fade-in has ended.
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'the zoom view');
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(zoomed).toHaveCount(0);
       await expect(postHeading(page, LOAD_CELL)).toBeVisible();

@@ -3,6 +3,7 @@
 // articles.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { contentLink, openArticle, postHeading, rows } from './support/content';
 
@@ -18,6 +19,7 @@ async function openCourse(page: Page, title: string): Promise<void> {
   await button(page, 'Courses').click();
   await rows(page).and(button(page, title)).click();
   await expect(postHeading(page, title)).toBeVisible();
+  await expectAccessible(page, `the course "${title}"`);
 }
 
 test('a quiz lesson linked in an article opens on its own with its quiz block', async ({
@@ -63,11 +65,13 @@ test('a section whose lessons cannot be loaded offers "Try Again", which loads t
   await expect(page.getByText('Cannot load data.')).toBeVisible();
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(button(page, 'Transfer Functions')).toBeVisible();
+  await expectAccessible(page, 'a section');
 
   // A visitor reads on through the section and across to the next one.
   await button(page, 'Closing the Loop').click();
   await expect(postHeading(page, 'Closing the Loop')).toBeVisible();
   await expect(button(page, 'Mark Lesson Complete')).toHaveCount(0);
+  await expectAccessible(page, 'a lesson');
   await button(page, 'Next Lesson: Transfer Functions').click();
   await expect(postHeading(page, 'Transfer Functions')).toBeVisible();
   await expect(button(page, 'Previous Lesson: Closing the Loop')).toBeVisible();

@@ -1,6 +1,7 @@
 // The library's lists in the browser: loading, the day's copy, filter, sort, search and reset.
 import type { Page, Route } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { fetchFromSites } from './support/routes';
 
@@ -18,6 +19,7 @@ async function openFromMenu(page: Page, entry: string) {
   await page.goto('/');
   await page.getByRole('button', { name: entry, exact: true }).click();
   await expect(rows(page).first()).toBeVisible();
+  await expectAccessible(page, `the list "${entry}"`);
 }
 
 test('Articles loads every page once, then serves the day’s copy', async ({ page, sites }) => {

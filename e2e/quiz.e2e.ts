@@ -4,6 +4,7 @@
 // text as it was.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { backButton, postHeading, rows } from './support/content';
 
@@ -39,6 +40,7 @@ async function openQuiz(page: Page): Promise<void> {
   await openQuizLesson(page);
   await button(page, 'Take Quiz').click();
   await expect(page.getByText(QUESTIONS[3].text)).toBeVisible();
+  await expectAccessible(page, 'the quiz');
 }
 
 /** From the menu: the course, its section, and the quiz lesson. */
@@ -86,6 +88,7 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
   await expect(page.getByRole('heading', { name: 'Quiz Results', exact: true })).toBeVisible();
   await expect(page.getByText('50%', { exact: true })).toBeVisible();
   await expect(page.getByText('Fail', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the quiz results');
   await expect(page.getByLabel('Correct', { exact: true })).toHaveCount(2);
   await expect(page.getByLabel('Incorrect', { exact: true })).toHaveCount(2);
   await expect(page.getByText('Selected answer:', { exact: true })).toHaveCount(2);

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { backButton, postHeading } from './support/content';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const MAIN = 'lib.localhost';
@@ -26,6 +27,7 @@ async function searchFromMenu(page: Page, query: string): Promise<void> {
   await field.fill(query);
   await field.press('Enter');
   await expect(resultsFor(page, query)).toBeVisible();
+  await expectAccessible(page, `the results for "${query}"`);
 }
 
 const section = (page: Page, label: string) =>

@@ -1,17 +1,5 @@
+import { MENU_ENTRIES as ENTRIES } from './support/content';
 import { expect, test } from './support/fixtures';
-
-const ENTRIES = [
-  'Articles',
-  'Case Studies',
-  'Courses',
-  'Engineering Tools',
-  'Glossary',
-  'Manuals',
-  'Research and Papers',
-  'Tech Talks',
-  'Technical Notes',
-  'Video Tips',
-];
 
 test('the menu shows its search field and every library entry in order', async ({
   page,

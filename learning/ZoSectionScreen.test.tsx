@@ -82,7 +82,7 @@ describe('section screen', () => {
     stub.on('GET', endpoints.lessons(222), { json: [lesson(340, 1, 'Only one')] });
     await open();
     const button = screen.getByRole('button', { name: 'Only one' });
-    expect(button).toHaveStyle({ backgroundColor: '#F70000' });
+    expect(button).toHaveStyle({ backgroundColor: '#D60000' });
     expect(screen.queryAllByTestId('divider')).toHaveLength(0);
   });
 

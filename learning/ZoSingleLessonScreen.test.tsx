@@ -46,7 +46,7 @@ describe('single lesson screen', () => {
     expect(screen.getByRole('header', { name: 'Quiz: Forces & Moments' })).toBeTruthy();
     expect(screen.getByText('You must be logged in to take this quiz.')).toBeTruthy();
     const login = screen.getByRole('button', { name: 'Login / Sign Up' });
-    expect(login).not.toHaveStyle({ backgroundColor: '#F70000' });
+    expect(login).not.toHaveStyle({ backgroundColor: '#D60000' });
     // No progress and no neighbours here, only the lesson itself.
     expect(stub.urls().some((url) => url.includes('/llms/'))).toBe(false);
     expect(

@@ -211,7 +211,7 @@ describe('course screens', () => {
     stub.on('GET', endpoints.sections(103), { json: [section(221, 1, 'Block Diagrams')] });
     await openCourse();
     expect(screen.getByRole('button', { name: 'Block Diagrams' })).toHaveStyle({
-      backgroundColor: '#F70000',
+      backgroundColor: '#D60000',
     });
     expect(screen.queryAllByTestId('divider')).toHaveLength(0);
   });
@@ -222,7 +222,7 @@ describe('course screens', () => {
       expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
       expect(screen.queryAllByTestId('divider')).toHaveLength(0);
       expect(screen.getByRole('button', { name: 'Enroll' })).not.toHaveStyle({
-        backgroundColor: '#F70000',
+        backgroundColor: '#D60000',
       });
       fireEvent.press(screen.getByRole('link', { name: 'View All Courses' }));
       expect(navigation.navigate).toHaveBeenCalledWith('Courses');

@@ -66,7 +66,16 @@ function PostRowView({ post, thumbnails, width, styles, onPress }: PostRowProps)
           style={{ width: side, height: side, marginRight: 10 }}
         />
       ) : null}
-      <View style={{ flex: 1, minHeight: 40, justifyContent: 'center' }}>
+      {/* Titles keep off the screen's edge; centred ones keep the same room on both sides. */}
+      <View
+        style={{
+          flex: 1,
+          minHeight: 40,
+          justifyContent: 'center',
+          paddingRight: 12,
+          paddingLeft: thumbnails ? 0 : 12,
+        }}
+      >
         <StyledText
           numberOfLines={TITLE_LINES}
           style={[

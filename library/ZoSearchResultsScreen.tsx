@@ -18,7 +18,7 @@ import {
   TITLE_CHARACTERS,
   TITLE_LINES,
 } from '../app/theme/boundedText';
-import { Colors } from '../app/theme/Colors';
+import { currentPalette } from '../app/theme/palette';
 import { fontFamilies } from '../app/theme/fonts';
 import { scalingSets } from '../app/theme/scaling';
 import { StyledPressable } from '../app/theme/StyledPressable';
@@ -137,7 +137,11 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
             {type.label}
             {visible ? null : (
               <Text
-                style={{ color: Colors.gray, fontSize: 16, fontFamily: fontFamilies.montserrat }}
+                style={{
+                  color: currentPalette().muted,
+                  fontSize: 16,
+                  fontFamily: fontFamilies.montserrat,
+                }}
               >
                 {' '}
                 {countText(hits.length)}
@@ -147,7 +151,7 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
           <ZoIcon
             name={visible ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={30}
-            color={Colors.primary}
+            color={currentPalette().accent}
           />
         </StyledPressable>
         {visible

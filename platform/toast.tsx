@@ -4,10 +4,28 @@ import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 /** How long a toast stays, as Android's own short and long toasts do. */
 const VISIBLE_MS = { short: 2000, long: 3500 } as const;
 
-const config: ToastConfig = {
-  // The library's card truncates to one line; notices may need a second.
-  notice: (props) => <BaseToast {...props} text1NumberOfLines={3} />,
-};
+/**
+ * The card stays mounted between toasts (as the library's first "success"
+ * card before any toast): hidden from readers and no tab stop then, and
+ * announced when it shows. It takes no press, so it is never a stop.
+ */
+const card: ToastConfig[string] = (props) => (
+  <BaseToast
+    {...props}
+    // The library's card truncates to one line; notices may need a second.
+    text1NumberOfLines={3}
+    touchableContainerProps={{
+      focusable: false,
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+      accessibilityElementsHidden: !props.isVisible,
+      importantForAccessibility: props.isVisible ? 'yes' : 'no-hide-descendants',
+      'aria-hidden': !props.isVisible,
+    }}
+  />
+);
+
+const config: ToastConfig = { notice: card, success: card, error: card, info: card };
 
 /** Mount once, last inside the app's root view, so toasts draw above every screen. */
 export function ToastHost() {

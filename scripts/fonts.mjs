@@ -3,6 +3,7 @@
 // - the icon font, the Material Icons glyphs the app uses and no others, with
 //   its glyph map. The names are those already in the map plus any given; to
 //   add an icon, name it here and commit the font and the map;
+// - Roboto Medium, the header title's face, with Basic Latin;
 // - Montserrat and Bebas Neue with the Latin-1 letters (and the rest of
 //   Windows-1252, which posts pasted from office documents carry), the Greek the posts'
 //   formulas use, punctuation and the symbols of the app's words (a character
@@ -77,3 +78,9 @@ await writeFont(
 writeFileSync(MAP, JSON.stringify(glyphs, null, 2) + '\n');
 console.log(`${MAP}: ${names.length} glyphs`);
 for (const { from, to } of TEXT_FONTS) await writeFont(from, TEXT, to);
+// The header title's face draws the app's name only: Basic Latin is room enough.
+await writeFont(
+  join(packageDir('@expo-google-fonts/roboto'), '500Medium/Roboto_500Medium.ttf'),
+  TEXT.slice(0, 0x7f - 0x20),
+  'assets/fonts/roboto-500.ttf'
+);

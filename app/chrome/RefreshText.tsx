@@ -2,7 +2,6 @@
 import { Text, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../navigation/types';
-import { Colors } from '../theme/Colors';
 import { usePalette } from '../theme/palette';
 
 export function RefreshText({ navigation, route, screen }: ScreenProps & { screen: RouteName }) {
@@ -14,7 +13,7 @@ export function RefreshText({ navigation, route, screen }: ScreenProps & { scree
         accessibilityRole="button"
         onPress={() => navigation.replace(screen, route.params)}
         style={{
-          color: Colors.primary,
+          color: palette.accent,
           textDecorationLine: 'underline',
           fontSize: 16,
           marginTop: 8,

@@ -10,6 +10,7 @@ import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import type { ScreenProps } from '../navigation/types';
 import { Colors } from '../theme/Colors';
+import { HEADER_FONT } from '../theme/fonts';
 import { HeaderIconButton } from './HeaderIconButton';
 import { headerBackAction } from './headerBack';
 
@@ -66,6 +67,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
     return (
       <View
         testID="header"
+        role="banner"
         style={{
           backgroundColor: background,
           flexDirection: 'row',
@@ -91,7 +93,7 @@ export class ZoHeader extends Component<ZoHeaderProps> {
             accessibilityRole="header"
             style={{
               color: Colors.light,
-              fontFamily: 'sans-serif-medium',
+              fontFamily: HEADER_FONT,
               fontSize: 16,
               flexShrink: 1,
             }}

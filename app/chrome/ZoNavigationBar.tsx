@@ -155,7 +155,8 @@ export class ZoNavigationBarView extends Component<Props, State> {
     icon: React.ReactNode,
     highlighted = false
   ) {
-    const colour = highlighted ? Colors.primary : palettes[this.state.scheme].icon;
+    const palette = palettes[this.state.scheme];
+    const colour = highlighted ? palette.accent : palette.icon;
     return (
       <Pressable
         accessibilityRole="button"
@@ -178,7 +179,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
   override render() {
     const { isHome, searchAction, isSearch, isLoginProfile, isLoggedIn, navigation } = this.props;
     const palette = palettes[this.state.scheme];
-    const iconColour = (highlighted: boolean) => (highlighted ? Colors.primary : palette.icon);
+    const iconColour = (highlighted: boolean) => (highlighted ? palette.accent : palette.icon);
     const bannerAbove = isHome && !hasUser(this.state.user);
     const home = isHome
       ? this.renderButton(
@@ -210,7 +211,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
       <Image source={mainSiteLogo} style={{ width: 44, height: 30 }} resizeMode="contain" />
     );
     return (
-      <View>
+      <View role="navigation">
         {this.renderBanner()}
         <View
           accessibilityRole="toolbar"

@@ -223,11 +223,14 @@ export abstract class ZoScreen<
         style={[bar.fill ? StyleSheet.absoluteFill : null, styles.container, styles.containerOuter]}
         onLayout={bar.onLayout}
       >
-        {row ? (
-          <ZoSearchField ref={this.searchField} {...row} onSubmit={this.onSearchSubmit} />
-        ) : null}
-        <ZoNotice text={this.state.notice} />
-        {body}
+        {/* The screen's own content is its main landmark; the bar below is navigation. */}
+        <View role="main" style={{ flex: 1 }}>
+          {row ? (
+            <ZoSearchField ref={this.searchField} {...row} onSubmit={this.onSearchSubmit} />
+          ) : null}
+          <ZoNotice text={this.state.notice} />
+          {body}
+        </View>
         {showModal === undefined ? null : (
           <ZoImageModal
             showModal={showModal}

@@ -71,7 +71,7 @@ describe('settings', () => {
     expect(preview()).toBe(25);
     for (const label of ['Increase Font Size', 'Decrease Font Size']) {
       expect(flatStyle(screen.getByRole('button', { name: label })).backgroundColor).toBe(
-        '#F70000'
+        '#D60000'
       );
     }
     await press('Increase Font Size');

@@ -7,15 +7,20 @@ export const Colors = {
   /** The app's own header bar when the host gives no colour. */
   headerGray: '#3e3e42',
   gray: '#A0A0A0',
-  /** A gray that still reads on white (4.5:1): secondary figures on a light screen. */
+  /** A gray that still reads on white (4.5:1): secondary figures and small grey text on a light screen. */
   dimGray: '#767676',
-  /** The gray buttons in post bodies. */
-  buttonGray: '#A6A6A6',
+  /** The gray buttons in post bodies, dark enough for their white labels (5.1:1). */
+  buttonGray: '#6E6E6E',
   /** Placeholders, and icons and rules on a dark screen. */
   silver: '#CCC',
   iosTitleBar: '#555',
   light: '#FFF',
+  /** The brand red, kept where it passes: large titles on either background. */
   primary: '#F70000',
+  /** The brand red darkened for small text on white and for fills under white labels (5.4:1). */
+  primaryDeep: '#D60000',
+  /** The brand red lightened for small text on the dark background (5:1). */
+  primaryBright: '#FF5C5C',
   /** The notice bar above data that is old or incomplete: dark text on pale amber (11:1). */
   noticeBackground: '#FFF4CE',
   noticeText: '#3D2E00',

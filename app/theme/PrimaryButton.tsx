@@ -50,11 +50,16 @@ export function PrimaryButton({
       ]}
     >
       {/*
-        Dark text on both grounds: white would not be legible on the grey of an
-        off button, and on the primary red it reads at 4.2:1, under the 4.5:1
-        that text needs, where dark reads at 5:1.
+        White on the deep red (5.4:1); dark on the grey of an off button, where
+        white would not be legible.
       */}
-      <Text style={[styles.buttonText, styles.buttonTextMenu, { color: Colors.dark }]}>
+      <Text
+        style={[
+          styles.buttonText,
+          styles.buttonTextMenu,
+          { color: off ? Colors.dark : Colors.light },
+        ]}
+      >
         {label}
       </Text>
     </StyledPressable>

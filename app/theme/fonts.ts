@@ -9,6 +9,12 @@ export const fontFamilies = Platform.select({
   default: { bebas: 'bebas', montserrat: 'Montserrat', script: 'EdwardianScriptITC' },
 });
 
+/**
+ * The header title's face: Android's "sans-serif-medium" is Roboto Medium,
+ * which the app loads itself, so iOS and the web draw the same face.
+ */
+export const HEADER_FONT = 'Roboto Medium';
+
 /** The certificate's script face (Great Vibes) is loaded under both names, so either platform finds it. */
 export const SCRIPT_FONT_NAMES = ['Edwardian Script ITC', 'EdwardianScriptITC'] as const;
 

@@ -22,6 +22,10 @@ export interface Palette {
   icon: string;
   /** The thick rules under the search row and the excerpt, above the navigation bar. */
   divider: string;
+  /** Small text and icons in the brand red: links, errors, highlighted controls. */
+  accent: string;
+  /** Small grey text: counts, the pre-texts of rows. */
+  muted: string;
   /** Large secondary figures, such as the numbers of a quiz's questions. */
   subdued: string;
 }
@@ -32,6 +36,8 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
     background: Colors.light,
     icon: Colors.dark,
     divider: Colors.charcoal,
+    accent: Colors.primaryDeep,
+    muted: Colors.dimGray,
     subdued: Colors.dimGray,
   },
   dark: {
@@ -39,6 +45,8 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
     background: Colors.darkGray,
     icon: Colors.silver,
     divider: Colors.silver,
+    accent: Colors.primaryBright,
+    muted: Colors.silver,
     subdued: Colors.gray,
   },
 };

@@ -9,13 +9,14 @@ describe('text scaling of the tag table', () => {
     expect([scaled.p.fontSize, scaled.h2.fontSize, scaled.h3.fontSize]).toEqual([15, 24, 20]);
   });
 
-  it('scales an article by 10: body text 25, h2 34, list line height 30, h1 untouched', () => {
+  it('scales an article by 10: body text and table rows 25, h2 34, list line height 30, h1 untouched', () => {
     const scaled = scaleMixedStyles(base, 'full', 10);
     expect({
       p: scaled.p.fontSize,
       a: scaled.a.fontSize,
       li: scaled.li.fontSize,
       tbody: scaled.tbody,
+      thead: scaled.thead,
       h2: scaled.h2.fontSize,
       h6: scaled.h6.fontSize,
       ul: [scaled.ul.fontSize, scaled.ul.lineHeight],
@@ -26,6 +27,7 @@ describe('text scaling of the tag table', () => {
       a: 25,
       li: 25,
       tbody: { fontSize: 25 },
+      thead: { fontSize: 25 },
       h2: 34,
       h6: 25,
       ul: [25, 30],

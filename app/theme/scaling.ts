@@ -85,6 +85,8 @@ export function scaleMixedStyles(base: StyleTable, set: ContentSet, offset: numb
     a: withSize(base.a, body),
     dl: withSize(base.li, body),
     tbody: { fontSize: body },
+    // The header row grows with the body: a reader who needs large text needs it there too.
+    thead: { fontSize: body },
   };
   for (const tag of HEADINGS) scaled[tag] = withSize(base[tag], size(base[tag]) + offset);
   if (set === 'full') {

@@ -25,7 +25,7 @@ const montserrat = fontFamilies.montserrat;
 
 function buildStyles(appearance: Appearance): StyleTable {
   const dark = appearance === 'dark';
-  const { text: textColour, background } = palettes[appearance];
+  const { text: textColour, background, accent, muted } = palettes[appearance];
   return {
     button: {
       margin: 4,
@@ -34,7 +34,7 @@ function buildStyles(appearance: Appearance): StyleTable {
     },
     buttonHalf: { width: '50%', alignSelf: 'center' },
     buttonMenu: { paddingTop: 18, paddingBottom: 18 },
-    buttonPrimary: { backgroundColor: Colors.primary },
+    buttonPrimary: { backgroundColor: Colors.primaryDeep },
     buttonText: {
       fontFamily: montserrat,
       fontSize: 14,
@@ -57,7 +57,7 @@ function buildStyles(appearance: Appearance): StyleTable {
     htmlBody: dark ? { backgroundColor: Colors.darkGray } : {},
     input: { borderColor: '#CCC', borderWidth: 2, fontSize: 15, color: textColour, padding: 8 },
     inputContainer: { width: '90%', alignSelf: 'center', marginTop: 10 },
-    inputError: { borderColor: Colors.primary, borderWidth: 2, fontSize: 15 },
+    inputError: { borderColor: accent, borderWidth: 2, fontSize: 15 },
     inputLabel: { fontSize: 12, color: textColour, marginBottom: 4 },
     loadingContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     menuItem: {
@@ -67,7 +67,7 @@ function buildStyles(appearance: Appearance): StyleTable {
       backgroundColor: background,
       color: textColour,
     },
-    menuItemPreText: { fontSize: 14, color: dark ? Colors.silver : Colors.gray },
+    menuItemPreText: { fontSize: 14, color: muted },
     menuItemSingleBottom: {
       borderTopColor: '#CCC',
       borderTopWidth: 4,
@@ -90,11 +90,11 @@ function buildStyles(appearance: Appearance): StyleTable {
     sortButton: { padding: 6, justifyContent: 'center', alignItems: 'center' },
     subTitle: { fontFamily: bebas, fontSize: 24, textAlign: 'center', color: textColour },
     text: { fontSize: 20, color: textColour },
-    textError: { color: Colors.primary },
+    textError: { color: accent },
     textExtraSmall: { fontSize: 12 },
     textInput: { fontSize: 15, height: 30, color: textColour, flex: 1 },
     textLink: {
-      color: Colors.primary,
+      color: accent,
       textDecorationLine: 'underline',
       textAlign: 'center',
       marginTop: 20,
@@ -108,15 +108,15 @@ function buildStyles(appearance: Appearance): StyleTable {
       textAlign: 'center',
       marginTop: 20,
     },
-    viewAllText: { color: Colors.primary, margin: 10 },
+    viewAllText: { color: accent, margin: 10 },
   };
 }
 
 function buildMixedStyles(appearance: Appearance): StyleTable {
   const dark = appearance === 'dark';
-  const textColour = palettes[appearance].text;
+  const { text: textColour, accent } = palettes[appearance];
   return {
-    a: { color: Colors.primary },
+    a: { color: accent },
     body: { flex: 1, margin: 20, whiteSpace: 'normal', color: textColour } as AnyStyle,
     h1: { fontFamily: bebas },
     h2: { fontFamily: bebas, fontWeight: '600', fontSize: 24 },

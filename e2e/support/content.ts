@@ -5,7 +5,23 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 export const rows = (page: Page) => page.getByTestId('post-row');
+
+/** The menu's library entries, in the order it shows them. */
+export const MENU_ENTRIES = [
+  'Articles',
+  'Case Studies',
+  'Courses',
+  'Engineering Tools',
+  'Glossary',
+  'Manuals',
+  'Research and Papers',
+  'Tech Talks',
+  'Technical Notes',
+  'Video Tips',
+];
 
 /** The heading of the post shown in front; screens further down the stack are hidden. */
 export const postHeading = (page: Page, title: string | RegExp) =>
@@ -25,10 +41,13 @@ export const webPage = (page: Page) => page.locator('iframe[title="Web page"]');
 export async function openArticle(page: Page, title: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Articles', exact: true }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expectAccessible(page, 'the article list');
   await rows(page)
     .and(page.getByRole('button', { name: title, exact: true }))
     .click();
   await expect(postHeading(page, title)).toBeVisible();
+  await expectAccessible(page, `the article "${title}"`);
 }
 
 /**

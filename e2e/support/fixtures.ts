@@ -1,9 +1,11 @@
 /**
  * The browser tests' fixtures: a Chromium found on this machine, a clean demo
- * sites state before every test, and a fresh browser context per test.
+ * sites state before every test, a fresh browser context per test, and axe
+ * over the screen a test ends on.
  */
 import { test as base, chromium, type Browser } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { SitesControl } from './sitesControl';
 
@@ -25,6 +27,13 @@ export const test = base.extend<{ sites: SitesControl }, { browser: Browser }>({
     },
     { scope: 'worker' },
   ],
+  // Every test ends with its last screen under axe; roads also check the screens on the way.
+  page: async ({ page }, use, testInfo) => {
+    await use(page);
+    if (testInfo.status === 'passed' && !page.isClosed() && page.url().startsWith(appOrigin)) {
+      await expectAccessible(page, 'the screen the test ended on', { stop: true });
+    }
+  },
   sites: async ({ request }, use) => {
     const sites = new SitesControl(request, appOrigin);
     await sites.reset();
