@@ -2,7 +2,7 @@
  * Base of the screens for a post picked from a list: the post with the
  * previous and next posts of that list.
  */
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
 import { parsePostParams } from '../app/navigation/routeParams';

@@ -4,7 +4,6 @@
  */
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import type { RouteName } from '../app/navigation/types';
 import { replaceShortcodes } from '../content/replaceShortcodes';
 import { postContent, postMeta, postTitle, type Post } from '../data/posts';
 import type { BodyChoice, BodySources, ContentType } from './contentTypes';
