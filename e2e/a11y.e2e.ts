@@ -1,10 +1,18 @@
 // Every kind of screen under axe, in the light and the dark scheme: the menu,
-// settings, each list, posts of each kind, the search, a course down to a
-// lesson, the account screens and a quiz.
+// settings, each list, posts of each kind with the zoom view and the web
+// screen, the search, a course down to a lesson, the account screens and a
+// quiz with its results.
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { MENU_ENTRIES, openArticle, postHeading, rows } from './support/content';
+import {
+  MENU_ENTRIES,
+  contentLink,
+  openArticle,
+  postHeading,
+  rows,
+  webPage,
+} from './support/content';
 import { expect, test } from './support/fixtures';
 
 // A post with a wide table, a numbered equation, a video, button links and images.
@@ -12,6 +20,10 @@ const HOOKE = 'Hooke’s Law & Strain Gauges – A Practical Guide';
 const FEEDBACK = 'Feedback Control Fundamentals';
 const STATICS = 'Statics & Free-Body Diagrams';
 const SENSORS = 'Sensors and Signal Conditioning';
+const LOAD_CELL = 'Choosing a Load Cell: Capacity, Mounting and “Hidden” Errors';
+const WELDED = 'Case Study: Fatigue Testing of Welded Joints for a Rail Bogie';
+/** Quiz 15, one choice per question: two right and two wrong, so the results show both marks. */
+const QUIZ_CHOICES = ['2', 'Quarter bridge', '7 Ω', 'the excitation at the sensor'];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -71,6 +83,20 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(postHeading(page, title)).toBeVisible();
         await expectAccessible(page, `a post from "${list}"`);
       }
+
+      await openArticle(page, LOAD_CELL);
+      await page.getByLabel('S-beam load cell with rod-end bearings', { exact: true }).click();
+      await expect(page.getByAltText('Image', { exact: true })).toBeVisible();
+      // The view is a dialog once its fade-in has ended.
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'the zoom view');
+      await button(page, 'Close').click();
+
+      await fromMenu(page, 'Case Studies');
+      await rows(page).and(button(page, WELDED)).click();
+      await contentLink(page, 'International Institute of Welding [↗]').click();
+      await expect(webPage(page)).toHaveAttribute('src', 'https://iiw-iis.org/');
+      await expectAccessible(page, 'the web screen');
     });
 
     test('the search results', async ({ page }) => {
@@ -96,7 +122,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'a lesson');
     });
 
-    test('login, the profile, a certificate and a quiz', async ({ page }) => {
+    // A clean sites state: the quiz has no earlier attempt whichever scheme runs first.
+    test('login, the profile, a certificate, a quiz and its results', async ({ page, sites }) => {
+      void sites;
       await page.goto('/');
       await page.getByRole('button', { name: 'Login / Sign Up' }).first().click();
       await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
@@ -125,6 +153,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await button(page, 'Complete Quiz').click();
       await expect(page.getByText('Select an answer for each question to continue.')).toBeVisible();
       await expectAccessible(page, 'a quiz with a question left open');
+      for (const choice of QUIZ_CHOICES) await button(page, choice).click();
+      await button(page, 'Complete Quiz').click();
+      await expect(page.getByRole('heading', { name: 'Quiz Results', exact: true })).toBeVisible();
+      await expect(page.getByText('Fail', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'the quiz results');
     });
   });
 }
