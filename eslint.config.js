@@ -63,9 +63,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    // The route table is where the screens of every folder meet (the ones it
-    // loads on demand through laterScreens.ts).
-    ignores: ['app/navigation/routes.ts', 'app/navigation/laterScreens.ts'],
+    // The route table is where the screens of every folder meet.
+    ignores: ['app/navigation/routes.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

@@ -47,4 +47,19 @@ describe('the root', () => {
     );
     expect(reported()).toEqual([{ screen_name: 'Settings', screen_class: 'Settings' }]);
   });
+
+  // The first render draws the menu without the navigator: these presses reach the stand-in.
+  it.each([
+    ['a menu entry', 'Articles', 'Filters'],
+    ['the header', 'Settings', 'This is preview text.'],
+  ])(
+    'makes a press on %s from before the navigator arrived once it is there',
+    async (_, name, shown) => {
+      render(<App />);
+      fireEvent.press(screen.getAllByRole('button', { name })[0]);
+      expect(
+        await screen.findByLabelText(shown).catch(() => screen.findByText(shown))
+      ).toBeTruthy();
+    }
+  );
 });

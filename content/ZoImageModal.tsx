@@ -8,18 +8,11 @@ import { Image, Modal, Text, View } from 'react-native';
 
 import { ZoHeader } from '../app/chrome/ZoHeader';
 import type { InitialPreferences } from '../app/chrome/ZoHeader';
-import type { ScreenProps } from '../app/navigation/types';
+import type { ImageViewProps } from '../app/screen/imageView';
 import { Colors } from '../app/theme/Colors';
 import { StyledPressable } from '../app/theme/StyledPressable';
-import type { StyleTable } from '../app/theme/styleSets';
 
-export interface ZoImageModalProps extends ScreenProps {
-  showModal: boolean;
-  modalContentType?: string;
-  modalImageHref?: string;
-  closeModal(): void;
-  /** The screen's (scaled) named styles: `modal`, `modalClose`, `modalContainer`. */
-  styles: StyleTable;
+export interface ZoImageModalProps extends ImageViewProps {
   initialPreferences?: InitialPreferences | null;
 }
 

@@ -4,20 +4,14 @@
  */
 import { HeaderBackButton } from '@react-navigation/elements';
 import { Component } from 'react';
-import { Text, View } from 'react-native';
 
-import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import type { ScreenProps } from '../navigation/types';
 import { Colors } from '../theme/Colors';
-import { HEADER_FONT } from '../theme/fonts';
-import { HeaderIconButton } from './HeaderIconButton';
+import { ZoHeaderBar, type InitialPreferences } from './ZoHeaderBar';
 import { headerBackAction } from './headerBack';
 
-export interface InitialPreferences {
-  toolbar_color?: string;
-  [name: string]: unknown;
-}
+export type { InitialPreferences };
 
 export interface ZoHeaderProps extends ScreenProps {
   back?: boolean;
@@ -28,16 +22,9 @@ export interface ZoHeaderProps extends ScreenProps {
   title?: string;
 }
 
-const PRODUCT_ROUTES = new Set(['Menu', 'Login', 'User Profile', 'Settings']);
-const DEFAULT_BACKGROUND = Colors.headerGray;
-
 export class ZoHeader extends Component<ZoHeaderProps> {
   onBackButtonPress = (): void => {
     host.leaveApp();
-  };
-
-  onProductsButtonPress = (): void => {
-    host.openProductsActivity(settings.mainSiteBaseUrl);
   };
 
   private goBack = (): void => {
@@ -62,56 +49,21 @@ export class ZoHeader extends Component<ZoHeaderProps> {
 
   override render() {
     const { back, initialPreferences, route } = this.props;
-    const colour = initialPreferences?.toolbar_color;
-    const background = typeof colour === 'string' && colour !== '' ? colour : DEFAULT_BACKGROUND;
     return (
-      <View
-        testID="header"
-        role="banner"
-        style={{
-          backgroundColor: background,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingHorizontal: 8,
-          minHeight: 56,
-        }}
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
-          {back ? (
+      <ZoHeaderBar
+        routeName={route.name}
+        initialPreferences={initialPreferences}
+        onSettings={this.openSettings}
+        back={
+          back ? (
             <HeaderBackButton
               tintColor={Colors.light}
               onPress={this.goBack}
               accessibilityLabel="Back"
             />
-          ) : (
-            <View style={{ width: 40, height: 40 }} />
-          )}
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            accessibilityRole="header"
-            style={{
-              color: Colors.light,
-              fontFamily: HEADER_FONT,
-              fontSize: 16,
-              flexShrink: 1,
-            }}
-          >
-            Ordwin Library
-          </Text>
-        </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 20 }}>
-          {PRODUCT_ROUTES.has(route.name) ? (
-            <HeaderIconButton
-              label="Products"
-              icon="local-mall"
-              onPress={this.onProductsButtonPress}
-            />
-          ) : null}
-          <HeaderIconButton label="Settings" icon="settings" onPress={this.openSettings} />
-        </View>
-      </View>
+          ) : null
+        }
+      />
     );
   }
 }

@@ -1,45 +1,46 @@
 /**
  * The route table: every screen of the stack, in the order of declaration,
- * with the fixed parameters a route receives on every visit.
+ * with the fixed parameters a route receives on every visit. On the web this
+ * table, the navigator and every screen but the menu come in one bundle,
+ * fetched once the menu is drawn (App.tsx).
  */
 import type { ComponentType } from 'react';
 
 import { contentTypes, type ResourceType } from '../../library/contentTypes';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
-import { lazyScreen } from './lazyScreen';
+import { provideImageView } from '../screen/imageView';
+import { ZoImageModal } from '../../content/ZoImageModal';
+import { ZoArticleScreen } from '../../library/ZoArticleScreen';
+import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
+import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
+import { ZoGlossaryItemScreen } from '../../library/ZoGlossaryItemScreen';
+import { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
+import { ZoManualsScreen } from '../../library/ZoManualsScreen';
+import { ZoResourceScreen } from '../../library/ZoResourceScreen';
+import { ZoResourcesScreen } from '../../library/ZoResourcesScreen';
+import { ZoSearchResultsScreen } from '../../library/ZoSearchResultsScreen';
+import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
+import { ZoSingleArticleScreen } from '../../library/ZoSingleArticleScreen';
+import { ZoSingleGlossaryScreen } from '../../library/ZoSingleGlossaryScreen';
+import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
+import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
+import { ZoWebScreen } from '../../content/ZoWebScreen';
+import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
+import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
+import { ZoLoginScreen } from '../../account/ZoLoginScreen';
+import { ZoProfileScreen } from '../../account/ZoProfileScreen';
+import { ZoCertificateScreen } from '../../learning/ZoCertificateScreen';
+import { ZoCourseScreen } from '../../learning/ZoCourseScreen';
+import { ZoLessonScreen } from '../../learning/ZoLessonScreen';
+import { ZoSectionScreen } from '../../learning/ZoSectionScreen';
+import { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
+import { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
+import { ZoQuizScreen } from '../../quiz/ZoQuizScreen';
+import { ZoQuizResultsScreen } from '../../quiz/ZoQuizResultsScreen';
 import type { RouteName, RouteParams } from './types';
 
-// Every screen but the menu loads on demand on the web, all in one bundle:
-// screens share most of their code (the HTML renderer), which a bundle per
-// screen would put in a common one that the first load fetches.
-const later = () => import('./laterScreens');
-const ZoArticleScreen = lazyScreen(later, (m) => m.ZoArticleScreen);
-const ZoArticlesScreen = lazyScreen(later, (m) => m.ZoArticlesScreen);
-const ZoCoursesScreen = lazyScreen(later, (m) => m.ZoCoursesScreen);
-const ZoGlossaryItemScreen = lazyScreen(later, (m) => m.ZoGlossaryItemScreen);
-const ZoGlossaryScreen = lazyScreen(later, (m) => m.ZoGlossaryScreen);
-const ZoManualsScreen = lazyScreen(later, (m) => m.ZoManualsScreen);
-const ZoResourceScreen = lazyScreen(later, (m) => m.ZoResourceScreen);
-const ZoResourcesScreen = lazyScreen(later, (m) => m.ZoResourcesScreen);
-const ZoSearchResultsScreen = lazyScreen(later, (m) => m.ZoSearchResultsScreen);
-const ZoSettingsScreen = lazyScreen(later, (m) => m.ZoSettingsScreen);
-const ZoSingleArticleScreen = lazyScreen(later, (m) => m.ZoSingleArticleScreen);
-const ZoSingleGlossaryScreen = lazyScreen(later, (m) => m.ZoSingleGlossaryScreen);
-const ZoSingleResourceScreen = lazyScreen(later, (m) => m.ZoSingleResourceScreen);
-const ZoSingleWebinarScreen = lazyScreen(later, (m) => m.ZoSingleWebinarScreen);
-const ZoWebScreen = lazyScreen(later, (m) => m.ZoWebScreen);
-const ZoWebinarScreen = lazyScreen(later, (m) => m.ZoWebinarScreen);
-const ZoWebinarsScreen = lazyScreen(later, (m) => m.ZoWebinarsScreen);
-const ZoLoginScreen = lazyScreen(later, (m) => m.ZoLoginScreen);
-const ZoProfileScreen = lazyScreen(later, (m) => m.ZoProfileScreen);
-const ZoCertificateScreen = lazyScreen(later, (m) => m.ZoCertificateScreen);
-const ZoCourseScreen = lazyScreen(later, (m) => m.ZoCourseScreen);
-const ZoLessonScreen = lazyScreen(later, (m) => m.ZoLessonScreen);
-const ZoSectionScreen = lazyScreen(later, (m) => m.ZoSectionScreen);
-const ZoSingleCourseScreen = lazyScreen(later, (m) => m.ZoSingleCourseScreen);
-const ZoSingleLessonScreen = lazyScreen(later, (m) => m.ZoSingleLessonScreen);
-const ZoQuizScreen = lazyScreen(later, (m) => m.ZoQuizScreen);
-const ZoQuizResultsScreen = lazyScreen(later, (m) => m.ZoQuizResultsScreen);
+// The screens open an image view over themselves; the frame draws the one handed over here.
+provideImageView(ZoImageModal);
 
 export interface RouteDeclaration {
   name: RouteName;

@@ -22,17 +22,11 @@ import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
 import { noticeText } from '../chrome/noticeText';
 import { ZoNotice } from '../chrome/ZoNotice';
 import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
-import { lazyView } from '../navigation/lazyScreen';
 import type { NoParams, ScreenProps } from '../navigation/types';
+import { imageView } from './imageView';
 import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
 import type { StyleTable } from '../theme/styleSets';
 import { themeStyle } from '../theme/getStyleSheet';
-
-// Only screens that show images open it, on demand: its zoom view stays out of the first load.
-const ZoImageModal = lazyView(
-  () => import('../../content/ZoImageModal'),
-  (m) => m.ZoImageModal
-);
 
 /** How long the pull-to-refresh indicator stays, although the route is replaced at once. */
 export const REFRESH_INDICATOR_MS = 2000;
@@ -217,6 +211,7 @@ export abstract class ZoScreen<
     const { styles, showModal, modalContentType, modalImageHref } = this.state;
     const { navigation, route } = this.props;
     const row = this.searchRow();
+    const ImageView = imageView();
     return (
       <View
         testID={bar.testID}
@@ -231,8 +226,8 @@ export abstract class ZoScreen<
           <ZoNotice text={this.state.notice} />
           {body}
         </View>
-        {showModal === undefined ? null : (
-          <ZoImageModal
+        {showModal === undefined || !ImageView ? null : (
+          <ImageView
             showModal={showModal}
             modalContentType={modalContentType}
             modalImageHref={modalImageHref}

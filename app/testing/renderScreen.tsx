@@ -7,8 +7,13 @@ import type { ComponentType } from 'react';
 import * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ZoImageModal } from '../../content/ZoImageModal';
 import type { RouteName, RouteParams, ScreenProps, ZoNavigationProp } from '../navigation/types';
+import { provideImageView } from '../screen/imageView';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
+
+// The route table hands the image view to the frame; a screen drawn on its own gets it here.
+provideImageView(ZoImageModal);
 
 // React Native loads each component the first time it is used; in a fresh
 // checkout that also means compiling it. Loading the ones the screens draw

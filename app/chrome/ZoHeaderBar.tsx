@@ -1,0 +1,77 @@
+/**
+ * The app's header bar as drawn: the back control (or the space it takes), the
+ * app's name, and the products and settings buttons. It knows no navigator, so
+ * the menu can draw it before the navigator has arrived.
+ */
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { settings } from '../../data/settings';
+import { host } from '../../platform/host';
+import { Colors } from '../theme/Colors';
+import { HEADER_FONT } from '../theme/fonts';
+import { HeaderIconButton } from './HeaderIconButton';
+
+export interface InitialPreferences {
+  toolbar_color?: string;
+  [name: string]: unknown;
+}
+
+const PRODUCT_ROUTES = new Set(['Menu', 'Login', 'User Profile', 'Settings']);
+const DEFAULT_BACKGROUND = Colors.headerGray;
+
+export interface ZoHeaderBarProps {
+  /** The back control; without one the bar keeps its place empty. */
+  back?: ReactNode;
+  routeName: string;
+  initialPreferences?: InitialPreferences | null;
+  onSettings(): void;
+}
+
+const openProducts = () => host.openProductsActivity(settings.mainSiteBaseUrl);
+
+/** The host's toolbar colour where it gave one, else the app's grey. */
+export function headerBackground(preferences?: InitialPreferences | null): string {
+  const colour = preferences?.toolbar_color;
+  return typeof colour === 'string' && colour !== '' ? colour : DEFAULT_BACKGROUND;
+}
+
+export function ZoHeaderBar({ back, routeName, initialPreferences, onSettings }: ZoHeaderBarProps) {
+  return (
+    <View
+      testID="header"
+      role="banner"
+      style={{
+        backgroundColor: headerBackground(initialPreferences),
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingHorizontal: 8,
+        minHeight: 56,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
+        {back ?? <View style={{ width: 40, height: 40 }} />}
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          accessibilityRole="header"
+          style={{
+            color: Colors.light,
+            fontFamily: HEADER_FONT,
+            fontSize: 16,
+            flexShrink: 1,
+          }}
+        >
+          Ordwin Library
+        </Text>
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 20 }}>
+        {PRODUCT_ROUTES.has(routeName) ? (
+          <HeaderIconButton label="Products" icon="local-mall" onPress={openProducts} />
+        ) : null}
+        <HeaderIconButton label="Settings" icon="settings" onPress={onSettings} />
+      </View>
+    </View>
+  );
+}

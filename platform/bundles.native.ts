@@ -1,0 +1,2 @@
+/** Native: one bundle holds every module. */
+export const splitBundles = false;

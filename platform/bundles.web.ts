@@ -1,0 +1,2 @@
+/** Web: the first bundle holds the menu; the navigator and the screens come after it. */
+export const splitBundles = true;
