@@ -4,12 +4,16 @@
  * it) follows, fetched once the menu is on screen where it comes in a bundle
  * of its own.
  */
-import { loadAsync, useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, View } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { startLoadingFonts, useFontsReady, type FontMap } from '../platform/appFonts';
 import { splitBundles } from '../platform/bundles';
 import { GestureRoot } from '../platform/gestureRoot';
 import type { InitialPreferences } from './chrome/ZoHeaderBar';
@@ -27,7 +31,7 @@ export interface AppProps {
 
 // The text faces cut to the glyphs the app draws (scripts/fonts.mjs), and the
 // icon font too, so that the first screen draws its icons at once.
-const fonts = {
+const fonts: FontMap = {
   [fontFamilies.bebas]: require('../assets/fonts/bebas-neue-400.ttf'),
   [fontFamilies.montserrat]: require('../assets/fonts/montserrat-400.ttf'),
   [HEADER_FONT]: require('../assets/fonts/roboto-500.ttf'),
@@ -35,7 +39,7 @@ const fonts = {
 };
 
 // Asked for as soon as the app's code runs, not after its first render.
-loadAsync(fonts).catch(() => undefined);
+startLoadingFonts(fonts);
 
 type NavigatorModule = typeof import('./navigation/ZoAppNavigator');
 
@@ -71,20 +75,51 @@ function navigatorAtOnce(): Arrived | undefined {
   return module && { module };
 }
 
-/** Runs `task` after the frame being drawn now is on screen; returns a function that cancels it. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
+/**
+ * The safe area as the first render takes it: the host's where it gives one
+ * (the native apps); on the web none (the page does not extend under a notch,
+ * its viewport has no `viewport-fit=cover`), so the provider need not measure
+ * before drawing anything.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+/**
+ * Runs `task` once the first frames are on screen and the browser is idle, so
+ * that fetching and running the navigator's bundle never holds up the menu's
+ * first frames. Returns a function that cancels it.
+ */
+function afterFirstFrames(task: () => void): () => void {
+  let cancelled = false;
+  let idle: (() => void) | undefined;
+  const whenIdle = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(task, { timeout: 500 });
+      idle = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(task, 0);
+      idle = () => clearTimeout(timer);
+    }
+  };
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(whenIdle);
   });
   return () => {
+    cancelled = true;
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    idle?.();
   };
 }
 
 export default function App({ initialPreferences }: AppProps) {
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontsReady = useFontsReady(fonts);
   const [navigator, setNavigator] = useState(navigatorAtOnce);
   // A failed fetch draws the menu anew, so that its next press asks again.
   const [attempt, setAttempt] = useState(0);
@@ -116,10 +151,9 @@ export default function App({ initialPreferences }: AppProps) {
     },
     [load]
   );
-  const fontsReady = fontsLoaded || !!fontError;
   // Fetched once the menu is on screen; after a failure only a press asks again.
   useEffect(
-    () => (navigator || !fontsReady ? undefined : afterPaint(load)),
+    () => (navigator || !fontsReady ? undefined : afterFirstFrames(load)),
     [navigator, fontsReady, load]
   );
 
@@ -141,7 +175,7 @@ export default function App({ initialPreferences }: AppProps) {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <Provider store={store}>{body}</Provider>
       </SafeAreaProvider>
     </GestureRoot>

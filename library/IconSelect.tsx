@@ -7,9 +7,9 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import RNPickerSelect, { type Item } from 'react-native-picker-select';
 
-import { ZoIcon } from '../app/theme/ZoIcon';
+import { ZoIcon, type IconName } from '../app/theme/ZoIcon';
 
-export type IconName = keyof typeof ZoIcon.glyphMap;
+export type { IconName };
 
 export interface IconSelectProps {
   /** What the select does, for assistive technology ("Sort"). */

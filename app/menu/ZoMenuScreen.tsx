@@ -20,7 +20,9 @@ export class ZoMenuScreen extends ZoScreen<ScreenState> {
 
   onLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
-    if (width && height) this.update({ width, height });
+    // The menu reads its size only for the landscape layout: no redrawing unless that changes.
+    if (!width || !height || width > height === this.isLandscape) return;
+    this.update({ width, height });
   };
 
   protected override searchRow(): SearchRow {

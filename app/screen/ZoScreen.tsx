@@ -252,10 +252,15 @@ export abstract class ZoScreen<
   private async applyFontSize(): Promise<void> {
     const stored = await this.asyncData.getData(keys.fontSize);
     const offset = readOffset(stored);
-    this.update({
+    const next = {
       fontSize: stored ?? undefined,
       styles: scaleStyles(themeStyle.styles, this.scaling.named, offset),
       mixedStyles: scaleMixedStyles(themeStyle.mixedStyles, this.scaling.content, offset),
-    });
+    };
+    // Without a stored size the screen is already drawn at it: no second drawing.
+    const { fontSize, styles, mixedStyles } = this.state;
+    if (next.fontSize === fontSize && next.styles === styles && next.mixedStyles === mixedStyles)
+      return;
+    this.update(next);
   }
 }

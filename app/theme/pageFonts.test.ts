@@ -1,0 +1,47 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The web page declares and preloads the first screen's faces itself. The build
+// names an asset by its MD5, so a font cut anew (scripts/fonts.mjs) needs its
+// page entries renamed; a family renamed in the app needs its rule renamed.
+const root = join(__dirname, '..', '..');
+const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+
+const assetUrl = (file: string) => {
+  const md5 = createHash('md5')
+    .update(readFileSync(join(root, 'assets', 'fonts', file)))
+    .digest('hex');
+  return `/assets/assets/fonts/${file.replace(/\.ttf$/, '')}.${md5}.ttf`;
+};
+
+// The web's family names (the Android ones, app/theme/fonts.ts) and their files.
+const faces: Record<string, string> = {
+  bebas: 'bebas-neue-400.ttf',
+  Montserrat: 'montserrat-400.ttf',
+  'Roboto Medium': 'roboto-500.ttf',
+  'zo-icons': 'zo-icons.ttf',
+};
+
+describe('the faces the web page declares', () => {
+  it('preloads each font file once, under the name the build gives it', () => {
+    const preloaded = [...page.matchAll(/<link\b[^>]*>/g)]
+      .map(([tag]) => tag)
+      .filter((tag) => /rel="preload"/.test(tag) && /as="font"/.test(tag))
+      .map((tag) => /href="([^"]+)"/.exec(tag)?.[1]);
+    expect(preloaded.sort()).toEqual(Object.values(faces).map(assetUrl).sort());
+  });
+
+  it('declares every family the app draws with its file', () => {
+    const declared = Object.fromEntries(
+      [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, rule]) => [
+        /font-family:\s*["']([^"']+)["']/.exec(rule)?.[1],
+        /src:\s*url\(["']([^"']+)["']\)/.exec(rule)?.[1],
+      ])
+    );
+    const expected = Object.fromEntries(
+      Object.entries(faces).map(([family, file]) => [family, assetUrl(file)])
+    );
+    expect(declared).toEqual(expected);
+  });
+});
