@@ -15,7 +15,7 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderHTMLProps,
 } from '@native-html/render';
-import { Component, useMemo, type ReactNode } from 'react';
+import { Component, memo, useMemo, type ReactNode } from 'react';
 
 import { htmlFontFamilies } from '../app/theme/fonts';
 import { StyledText } from '../app/theme/StyledText';
@@ -175,7 +175,11 @@ class HtmlFailure extends Component<{ children: ReactNode; html: string }, { fai
   }
 }
 
-export function ZoHtml({
+/**
+ * A body is the heaviest thing a screen draws; it is drawn again only when
+ * what it is drawn from changes, not whenever its screen's state does.
+ */
+export const ZoHtml = memo(function ZoHtml({
   html,
   config,
   width,
@@ -194,4 +198,4 @@ export function ZoHtml({
       <RenderHTML source={source} {...props} />
     </HtmlFailure>
   );
-}
+});
