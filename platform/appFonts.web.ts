@@ -2,6 +2,10 @@
  * Web: the page declares the faces (@font-face in public/index.html, the files
  * preloaded beside the code, each family asked for at once); the app draws
  * when all are in, or when one has failed.
+ *
+ * Expo's development server names assets otherwise than the build, so there
+ * the page's declarations miss and expo-font declares the faces instead (a
+ * production build drops that branch, and the loader with it).
  */
 import { useEffect, useState } from 'react';
 
@@ -31,11 +35,22 @@ export function fontWait(faces: FaceSet | undefined) {
 
 const page = fontWait(typeof document !== 'undefined' ? document.fonts : undefined);
 
+const devFonts: typeof import('expo-font') | undefined = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo-font')
+  : undefined;
+
 export function startLoadingFonts(fonts: FontMap): void {
-  void page.start(Object.keys(fonts));
+  if (devFonts) devFonts.loadAsync(fonts).catch(() => undefined);
+  else void page.start(Object.keys(fonts));
 }
 
-export function useFontsReady(fonts: FontMap): boolean {
+function useDevFonts(fonts: FontMap): boolean {
+  const [loaded, error] = (devFonts as typeof import('expo-font')).useFonts(fonts);
+  return loaded || !!error;
+}
+
+function usePageFonts(fonts: FontMap): boolean {
   const [done, setDone] = useState(() => page.isReady(Object.keys(fonts)));
   useEffect(() => {
     if (done) return;
@@ -49,3 +64,5 @@ export function useFontsReady(fonts: FontMap): boolean {
   }, [done, fonts]);
   return done;
 }
+
+export const useFontsReady: (fonts: FontMap) => boolean = devFonts ? useDevFonts : usePageFonts;
