@@ -33,7 +33,13 @@ export abstract class ZoPostScreen<
     super(props);
     const { posts = [], id } = this.params;
     const post = posts.find((record) => String(record?.id) === String(id));
-    this.state = this.initialState({ ...baseContentState(post, id), posts });
+    // The neighbours come from the list the post was picked from, known now:
+    // drawn with the post, not in a drawing of their own after it.
+    this.state = this.initialState({
+      ...baseContentState(post, id),
+      posts,
+      ...neighbours(posts, id),
+    });
   }
 
   /**
@@ -54,15 +60,24 @@ export abstract class ZoPostScreen<
     await this.loadPost(type, !type.postKeepsHeaderTitle);
     this.getNext();
     this.getPrev();
-    this.update({ isLoading: false });
+    // Read against the state as it will be (updates may still be pending).
+    this.update((state) => (state.isLoading ? { isLoading: false } : null));
   }
 
+  // The neighbours are there from the start for the list the screen opened
+  // with; the screen is drawn again only where they differ.
   getNext(): void {
-    this.update({ next: neighbours(this.state.posts, this.state.id).next });
+    this.update((state) => {
+      const { next } = neighbours(state.posts, state.id);
+      return next === state.next ? null : { next };
+    });
   }
 
   getPrev(): void {
-    this.update({ prev: neighbours(this.state.posts, this.state.id).prev });
+    this.update((state) => {
+      const { prev } = neighbours(state.posts, state.id);
+      return prev === state.prev ? null : { prev };
+    });
   }
 
   protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
