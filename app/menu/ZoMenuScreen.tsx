@@ -2,7 +2,7 @@
 import { Fragment } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { parseNoParams } from '../navigation/routeParams';
+import { parseNoParams } from '../navigation/noParams';
 import type { NoParams } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState, type SearchRow } from '../screen/ZoScreen';
 import { currentPalette } from '../theme/palette';

@@ -4,6 +4,7 @@
  * the route's parameter type, keeping each field that has its type and
  * dropping the rest. Screens read their parameters only through these.
  */
+import { parseNoParams } from './noParams';
 import type { Post } from '../../data/posts';
 import {
   isSortValue,
@@ -18,7 +19,6 @@ import type {
   LessonParams,
   ListParams,
   LoginParams,
-  NoParams,
   ParamsOf,
   PostParams,
   QuizParams,
@@ -87,7 +87,7 @@ function parser<T>(schema: Schema<T>): (raw: unknown) => T {
   };
 }
 
-export const parseNoParams = (): NoParams => ({});
+export { parseNoParams };
 
 export const parsePostParams = parser<PostParams>({ posts: records, id, titleText: text });
 
