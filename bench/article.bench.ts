@@ -13,8 +13,6 @@
  * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -22,6 +20,7 @@ import { localhostFetch } from '../sites/testing/localhostFetch';
 import { timePlainDom, timeTapToPainted } from './support/paint';
 import { median } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
+import { writeResults } from './support/results';
 
 const ROUNDS = 7;
 const TARGET_MS = 1000;
@@ -116,27 +115,19 @@ async function main(): Promise<void> {
         `${(local / plain).toFixed(1)} (local copy)`
     );
 
-    mkdirSync(join(__dirname, 'results'), { recursive: true });
-    writeFileSync(
-      join(__dirname, 'results', 'article.json'),
-      JSON.stringify(
-        {
-          characters: html.length,
-          rows,
-          rounds: ROUNDS,
-          times,
-          fetched,
-          local,
-          plain,
-          ratioFetched: fetched / plain,
-          ratioLocal: local / plain,
-          targetMs: TARGET_MS,
-          wellUnder: fetched < COMFORT_MS && local < COMFORT_MS,
-        },
-        null,
-        2
-      )
-    );
+    writeResults('article', {
+      characters: html.length,
+      rows,
+      rounds: ROUNDS,
+      times,
+      fetched,
+      local,
+      plain,
+      ratioFetched: fetched / plain,
+      ratioLocal: local / plain,
+      targetMs: TARGET_MS,
+      wellUnder: fetched < COMFORT_MS && local < COMFORT_MS,
+    });
     if (fetched >= TARGET_MS || local >= TARGET_MS) process.exitCode = 1;
   });
 }

@@ -14,13 +14,12 @@
  *
  *   npx tsx bench/content.bench.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import Module from 'node:module';
-import { join } from 'node:path';
 
 import { parseDocument } from 'htmlparser2';
 
 import { median, seededRandom } from './support/rounds';
+import { writeResults } from './support/results';
 
 // The build settings module reads Expo's constants, which need a React Native
 // runtime; outside one it falls back to the demo addresses.
@@ -322,27 +321,18 @@ function main() {
   }
 
   const allWithin = within && addressesWithin && hostile.every((h) => h.within);
-  const dir = join(__dirname, 'results');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'content.json'),
-    JSON.stringify(
-      {
-        rounds: ROUNDS,
-        target: TARGET,
-        within,
-        article,
-        glossary,
-        wholeBodyShortcodes: wholeBody,
-        linkDense: dense,
-        addresses: { count: ADDRESSES, found, ms: addressesMs, targetMs: ADDRESSES_TARGET_MS },
-        hostile: hostile.map((h) => ({ ...h, targetMs: HOSTILE_TARGET_MS })),
-        allWithin,
-      },
-      null,
-      2
-    )
-  );
+  writeResults('content', {
+    rounds: ROUNDS,
+    target: TARGET,
+    within,
+    article,
+    glossary,
+    wholeBodyShortcodes: wholeBody,
+    linkDense: dense,
+    addresses: { count: ADDRESSES, found, ms: addressesMs, targetMs: ADDRESSES_TARGET_MS },
+    hostile: hostile.map((h) => ({ ...h, targetMs: HOSTILE_TARGET_MS })),
+    allWithin,
+  });
   if (!allWithin) process.exitCode = 1;
 }
 

@@ -12,14 +12,13 @@
  * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { keys } from '../data/keys';
 import { median } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
+import { writeResults } from './support/results';
 
 const EXTRA_POSTS = 5_000;
 const SHORT = 50;
@@ -177,26 +176,18 @@ async function main(): Promise<void> {
       `  rows per post in the page: ${(scrolled.long / counts.long).toFixed(3)} (long) against ${(scrolled.short / counts.short).toFixed(3)} (short): ${rowsBounded ? 'bounded' : 'NOT BOUNDED'}`
     );
 
-    mkdirSync(join(__dirname, 'results'), { recursive: true });
-    writeFileSync(
-      join(__dirname, 'results', 'lists.json'),
-      JSON.stringify(
-        {
-          counts,
-          times,
-          shortTime,
-          longTime,
-          ratio,
-          settled,
-          scrolled,
-          rowBound,
-          timeWithin,
-          rowsBounded,
-        },
-        null,
-        2
-      )
-    );
+    writeResults('lists', {
+      counts,
+      times,
+      shortTime,
+      longTime,
+      ratio,
+      settled,
+      scrolled,
+      rowBound,
+      timeWithin,
+      rowsBounded,
+    });
     if (!timeWithin || !rowsBounded) process.exitCode = 1;
   });
 }

@@ -16,8 +16,6 @@
  * QEL_BENCH_PORT picks the demo sites' port (default 8491); QEL_BENCH_WEB
  * names an existing web build for that port, to skip building one.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -25,6 +23,7 @@ import { generatedQuiz } from '../quiz/testing/quizFixture';
 import { PAINT_WATCH, timeTapToPainted } from './support/paint';
 import { median } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
+import { writeResults } from './support/results';
 
 const ROUNDS = 5;
 const TAPS = 7;
@@ -171,25 +170,17 @@ async function main(): Promise<void> {
         (ratio <= AIM ? `(within the aim of ${AIM})` : `(OVER the aim of ${AIM})`)
     );
 
-    mkdirSync(join(__dirname, 'results'), { recursive: true });
-    writeFileSync(
-      join(__dirname, 'results', 'quiz.json'),
-      JSON.stringify(
-        {
-          rounds: ROUNDS,
-          choices: CHOICES,
-          times,
-          loadSmall,
-          loadLarge,
-          tapSmall,
-          tapLarge,
-          ratio,
-          aim: AIM,
-        },
-        null,
-        2
-      )
-    );
+    writeResults('quiz', {
+      rounds: ROUNDS,
+      choices: CHOICES,
+      times,
+      loadSmall,
+      loadLarge,
+      tapSmall,
+      tapLarge,
+      ratio,
+      aim: AIM,
+    });
   });
 }
 

@@ -5,8 +5,6 @@
  *
  *   npx tsx bench/savedData.bench.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { ZoAsyncData } from '../data/ZoAsyncData';
 import { ZoSavedData } from '../data/ZoSavedData';
@@ -14,6 +12,7 @@ import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
 import { createMemoryStore } from '../data/testing/memoryStore';
 import { median, seededRandom } from './support/rounds';
+import { writeResults } from './support/results';
 
 const POSTS = 5_000;
 const ROUNDS = 21;
@@ -237,16 +236,16 @@ async function main() {
     `ratio: ${ratio.toFixed(3)} (target ≤ ${TARGET}) — ${within ? 'within target' : 'ABOVE TARGET'}`
   );
 
-  const dir = join(__dirname, 'results');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'savedData.json'),
-    JSON.stringify(
-      { posts: POSTS, bytes, rounds: ROUNDS, bareMs, loaderMs, ratio, target: TARGET, within },
-      null,
-      2
-    )
-  );
+  writeResults('savedData', {
+    posts: POSTS,
+    bytes,
+    rounds: ROUNDS,
+    bareMs,
+    loaderMs,
+    ratio,
+    target: TARGET,
+    within,
+  });
   if (!within) process.exitCode = 1;
 }
 

@@ -16,8 +16,7 @@
  * QEL_BENCH_PORT picks the demo sites' port (default 8491; the bare app is
  * served on the next one); QEL_BENCH_WEB names an existing web build.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 
 import { decodeHTML } from 'entities/decode';
 import { parseDocument } from 'htmlparser2';
@@ -31,6 +30,7 @@ import { kb, packageTable, weighExport, type BundleWeight } from './support/bund
 import { PAINT_WATCH, timePlainDom, timeTapToPainted } from './support/paint';
 import { median } from './support/rounds';
 import { BARE_LAST_LABEL, BENCH_PORT, buildBareApp, buildWebApp, runBench } from './support/webApp';
+import { writeResults } from './support/results';
 
 const PORT = BENCH_PORT;
 const LOADS = 7;
@@ -318,36 +318,28 @@ async function main(): Promise<void> {
       jsWithin &&
       entryWithin &&
       heapWithin;
-    mkdirSync(join(__dirname, 'results'), { recursive: true });
-    writeFileSync(
-      join(__dirname, 'results', 'startup.json'),
-      JSON.stringify(
-        {
-          throttle: THROTTLE,
-          viewport: VIEWPORT,
-          loads: { app: appLoads, bare: bareLoads },
-          tap: {
-            app: taps,
-            plain: plains,
-            median: tap,
-            plainMedian: plain,
-            article: article.title,
-          },
-          heap: { app: heap.heap, rows: heap.rows, bare: bareHeapUsed },
-          weight: {
-            app: { gzip: appWeight.gzip, entryGzip: appWeight.entryGzip, files: appWeight.files },
-            bare: { gzip: bareWeight.gzip, entryGzip: bareWeight.entryGzip },
-            packages: appWeight.packages.slice(0, 30),
-            entryPackages: appWeight.entryPackages.slice(0, 30),
-          },
-          ratios,
-          targets: TARGETS,
-          allWithin,
-        },
-        null,
-        2
-      )
-    );
+    writeResults('startup', {
+      throttle: THROTTLE,
+      viewport: VIEWPORT,
+      loads: { app: appLoads, bare: bareLoads },
+      tap: {
+        app: taps,
+        plain: plains,
+        median: tap,
+        plainMedian: plain,
+        article: article.title,
+      },
+      heap: { app: heap.heap, rows: heap.rows, bare: bareHeapUsed },
+      weight: {
+        app: { gzip: appWeight.gzip, entryGzip: appWeight.entryGzip, files: appWeight.files },
+        bare: { gzip: bareWeight.gzip, entryGzip: bareWeight.entryGzip },
+        packages: appWeight.packages.slice(0, 30),
+        entryPackages: appWeight.entryPackages.slice(0, 30),
+      },
+      ratios,
+      targets: TARGETS,
+      allWithin,
+    });
     if (!allWithin) process.exitCode = 1;
   } finally {
     await browser.close();
