@@ -12,16 +12,16 @@ import {
   postHeading,
   rows,
   webPage,
+  HOOKE,
+  WELDED,
 } from './support/content';
 import { expect, test } from './support/fixtures';
 
-// A post with a wide table, a numbered equation, a video, button links and images.
-const HOOKE = 'Hooke’s Law & Strain Gauges – A Practical Guide';
+// HOOKE has a wide table, a numbered equation, a video, button links and images.
 const FEEDBACK = 'Feedback Control Fundamentals';
 const STATICS = 'Statics & Free-Body Diagrams';
 const SENSORS = 'Sensors and Signal Conditioning';
 const LOAD_CELL = 'Choosing a Load Cell: Capacity, Mounting and “Hidden” Errors';
-const WELDED = 'Case Study: Fatigue Testing of Welded Joints for a Rail Bogie';
 /** Quiz 15, one choice per question: two right and two wrong, so the results show both marks. */
 const QUIZ_CHOICES = ['2', 'Quarter bridge', '7 Ω', 'the excitation at the sensor'];
 

@@ -14,15 +14,15 @@ import {
   windowOpens,
   postHeading,
   webPage,
+  HOOKE,
+  WELDED,
 } from './support/content';
 
 const MAIN = 'lib.localhost';
 
-const HOOKE = 'Hooke’s Law & Strain Gauges – A Practical Guide';
 const PID = 'PID Tuning Without Tears';
 const WINDUP = 'Anti-Windup in Practice';
 const SN_CURVES = 'Reading S-N Curves: Mean Stress, Scatter and the ‘Endurance Limit’';
-const WELDED = 'Case Study: Fatigue Testing of Welded Joints for a Rail Bogie';
 
 test('from an article through its links to other articles, a case study and another site, and back', async ({
   page,

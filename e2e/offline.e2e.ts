@@ -1,10 +1,9 @@
 // Reading offline what was seen: the stored copies and the app shell serve when the network is gone.
 import type { Page } from '@playwright/test';
 
-import { backButton, openArticle, postHeading, rows } from './support/content';
+import { HOOKE, backButton, openArticle, postHeading, rows } from './support/content';
 import { expect, test } from './support/fixtures';
 
-const HOOKE = 'Hooke’s Law & Strain Gauges – A Practical Guide';
 const BODY = /^A strain gauge is nothing more than a thin foil conductor/;
 const OFFLINE = /^Offline: showing the copy from \w{3} \d{1,2}, \d{4}/;
 

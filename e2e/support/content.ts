@@ -7,6 +7,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 
+/** Seed posts that several roads open. */
+export const HOOKE = 'Hooke’s Law & Strain Gauges – A Practical Guide';
+export const WELDED = 'Case Study: Fatigue Testing of Welded Joints for a Rail Bogie';
+
 export const rows = (page: Page) => page.getByTestId('post-row');
 
 /** The menu's library entries, in the order it shows them. */
