@@ -20,6 +20,15 @@ describe('the root without its navigator', () => {
     stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
   });
 
+  // Before the test below, which fetches the navigator for good.
+  it('keeps the text typed into the menu when the fetch nobody pressed for fails', async () => {
+    mockNavigatorOffline = true;
+    render(<App />);
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'gauge');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('gauge');
+  });
+
   it('keeps the menu when the navigator cannot be fetched, and a later press fetches it again', async () => {
     mockNavigatorOffline = true;
     render(<App />);

@@ -11,6 +11,13 @@ jest.mock('./screenViews', () => ({
 jest.mock('../platform/secureStore', () =>
   require('./testing/memorySecureStore').memorySecureStore()
 );
+// Natively the navigator is at hand at once; on the web it follows the menu.
+let mockSplitBundles = false;
+jest.mock('../platform/bundles', () => ({
+  get splitBundles() {
+    return mockSplitBundles;
+  },
+}));
 
 const reported = () => (logScreenView as jest.Mock).mock.calls.map(([event]) => event);
 
@@ -47,6 +54,19 @@ describe('the root', () => {
     );
     expect(reported()).toEqual([{ screen_name: 'Settings', screen_class: 'Settings' }]);
   });
+});
+
+describe('the root on the web, where the menu comes before the navigator', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(() => {
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+  });
+  beforeAll(() => {
+    mockSplitBundles = true;
+  });
+  afterAll(() => {
+    mockSplitBundles = false;
+  });
 
   // The first render draws the menu without the navigator: these presses reach the stand-in.
   it.each([
@@ -62,4 +82,16 @@ describe('the root', () => {
       ).toBeTruthy();
     }
   );
+
+  it('keeps the menu while its search field is in use, so the text typed survives the navigator', async () => {
+    render(<App />);
+    const field = screen.getByPlaceholderText('Search');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'hooke');
+    // Long enough for the navigator fetched after the first frames to arrive.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('hooke');
+    fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing');
+    expect(await screen.findByText(/results? for/i)).toBeTruthy();
+  });
 });

@@ -121,9 +121,13 @@ function afterFirstFrames(task: () => void): () => void {
 export default function App({ initialPreferences }: AppProps) {
   const fontsReady = useFontsReady(fonts);
   const [navigator, setNavigator] = useState(navigatorAtOnce);
-  // A failed fetch draws the menu anew, so that its next press asks again.
+  // A failed fetch after a press draws the menu anew, so that its next press asks again.
   const [attempt, setAttempt] = useState(0);
   const request = useRef<NavigationRequest | undefined>(undefined);
+  // While the menu's search field is in use the shell stays: the swap would
+  // take its text and its focus. The navigator waits here meanwhile.
+  const editing = useRef(false);
+  const held = useRef<NavigatorModule | undefined>(undefined);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -135,11 +139,16 @@ export default function App({ initialPreferences }: AppProps) {
   const load = useCallback(() => {
     startNavigator().then(
       (module) => {
-        if (live.current) setNavigator({ module, request: request.current });
+        if (!live.current) return;
+        if (editing.current && !request.current) held.current = module;
+        else setNavigator({ module, request: request.current });
       },
       () => {
-        if (!live.current) return;
+        // A press spent the stand-in's one move: a menu drawn anew asks again on
+        // its next press. A failed fetch nobody asked for leaves the menu as it is.
+        if (!live.current || !request.current) return;
         request.current = undefined;
+        editing.current = false;
         setAttempt((count) => count + 1);
       }
     );
@@ -151,6 +160,13 @@ export default function App({ initialPreferences }: AppProps) {
     },
     [load]
   );
+  const onSearchEditing = useCallback((inUse: boolean) => {
+    editing.current = inUse;
+    const module = held.current;
+    if (inUse || !module) return;
+    held.current = undefined;
+    setNavigator({ module });
+  }, []);
   // Fetched once the menu is on screen; after a failure only a press asks again.
   useEffect(
     () => (navigator || !fontsReady ? undefined : afterFirstFrames(load)),
@@ -170,7 +186,12 @@ export default function App({ initialPreferences }: AppProps) {
     );
   else
     body = (
-      <ZoMenuShell key={attempt} initialPreferences={initialPreferences} onRequest={onRequest} />
+      <ZoMenuShell
+        key={attempt}
+        initialPreferences={initialPreferences}
+        onRequest={onRequest}
+        onSearchEditing={onSearchEditing}
+      />
     );
 
   return (

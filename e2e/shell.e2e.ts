@@ -16,6 +16,29 @@ test('the menu shows its search field and every library entry in order', async (
   await expect.poll(asked).toEqual(['POST /wp-json/jwt-auth/v1/token/validate']);
 });
 
+test('text typed into the menu before the rest of the app has arrived is kept and searched', async ({
+  page,
+}) => {
+  // The navigator and the other screens come in a bundle after the menu's: hold it back.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/ZoAppNavigator-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.click();
+  await field.pressSequentially('gauge');
+  release();
+  await page.waitForLoadState('networkidle');
+  await field.pressSequentially(' wire');
+  await expect(field).toHaveValue('gauge wire');
+  await expect(field).toBeFocused();
+  await field.press('Enter');
+  await expect(page.getByText('Search results for "gauge wire"', { exact: true })).toBeVisible();
+});
+
 test('without a stored user the login banner stands above the bar', async ({ page }) => {
   await page.goto('/');
   const banner = page.getByRole('button', { name: 'Login / Sign Up' });

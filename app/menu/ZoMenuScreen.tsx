@@ -3,14 +3,19 @@ import { Fragment } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { parseNoParams } from '../navigation/noParams';
-import type { NoParams } from '../navigation/types';
+import type { NoParams, ScreenProps } from '../navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState, type SearchRow } from '../screen/ZoScreen';
 import { currentPalette } from '../theme/palette';
 import { scalingSets } from '../theme/scaling';
 import { StyledPressable } from '../theme/StyledPressable';
 import { menuEntries } from './menuEntries';
 
-export class ZoMenuScreen extends ZoScreen<ScreenState> {
+export interface MenuScreenProps extends ScreenProps {
+  /** Told when the search field comes into use and out of it (see SearchFieldProps). */
+  onSearchEditing?(editing: boolean): void;
+}
+
+export class ZoMenuScreen extends ZoScreen<ScreenState, NoParams, MenuScreenProps> {
   protected readonly scaling = scalingSets.menu;
   override state = baseScreenState();
 
@@ -29,6 +34,7 @@ export class ZoMenuScreen extends ZoScreen<ScreenState> {
     return {
       label: 'Search',
       clearOnSubmit: true,
+      onEditingChange: this.props.onSearchEditing,
       textStyle: this.state.styles.textInput,
       style: {
         borderBottomWidth: 4,

@@ -16,9 +16,11 @@ const MENU_ROUTE = { key: 'Menu', name: 'Menu', params: undefined } as ZoRoutePr
 export interface ZoMenuShellProps {
   initialPreferences?: InitialPreferences | null;
   onRequest(request: NavigationRequest): void;
+  /** Told when the search field comes into use and out of it: the shell must not go while it is. */
+  onSearchEditing?(editing: boolean): void;
 }
 
-export function ZoMenuShell({ initialPreferences, onRequest }: ZoMenuShellProps) {
+export function ZoMenuShell({ initialPreferences, onRequest, onSearchEditing }: ZoMenuShellProps) {
   const [navigation] = useState(() => shellNavigation(onRequest));
   return (
     <View style={{ flex: 1 }}>
@@ -27,7 +29,7 @@ export function ZoMenuShell({ initialPreferences, onRequest }: ZoMenuShellProps)
         initialPreferences={initialPreferences}
         onSettings={() => navigation.navigate('Settings')}
       />
-      <ZoMenuScreen navigation={navigation} route={MENU_ROUTE} />
+      <ZoMenuScreen navigation={navigation} route={MENU_ROUTE} onSearchEditing={onSearchEditing} />
     </View>
   );
 }

@@ -83,7 +83,8 @@ export interface FrameBar {
 export abstract class ZoScreen<
   S extends ScreenState = ScreenState,
   A extends object = NoParams,
-> extends Component<ScreenProps, S> {
+  P extends ScreenProps = ScreenProps,
+> extends Component<P, S> {
   /** The entries this screen scales by the user's text size. */
   protected abstract readonly scaling: ScalingSet;
 
@@ -111,7 +112,7 @@ export abstract class ZoScreen<
     this.onMount();
   }
 
-  override componentDidUpdate(previousProps: ScreenProps, previousState: Readonly<S>): void {
+  override componentDidUpdate(previousProps: P, previousState: Readonly<S>): void {
     const previousRaw = previousProps.route.params;
     const previous =
       previousRaw === this.props.route.params ? this.params : this.parseParams(previousRaw);
