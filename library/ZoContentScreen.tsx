@@ -75,7 +75,8 @@ export abstract class ZoContentScreen<
    */
   protected async loadPost(type: ContentType, setsHeaderTitle: boolean): Promise<void> {
     this.contentType = type;
-    this.update({ isLoading: true });
+    // Post screens open on their loading state already: no drawing for that.
+    this.update((state) => (state.isLoading ? null : { isLoading: true }));
     if (setsHeaderTitle) {
       this.props.navigation.setOptions({
         title: boundedText(this.state.postTitle, TITLE_CHARACTERS),

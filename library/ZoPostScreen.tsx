@@ -34,11 +34,14 @@ export abstract class ZoPostScreen<
     const { posts = [], id } = this.params;
     const post = posts.find((record) => String(record?.id) === String(id));
     // The neighbours come from the list the post was picked from, known now:
-    // drawn with the post, not in a drawing of their own after it.
+    // drawn with the post, not in a drawing of their own after it. The mount
+    // step loads the post, so the screen opens on its loading state rather
+    // than drawing the list's record for a moment before it.
     this.state = this.initialState({
       ...baseContentState(post, id),
       posts,
       ...neighbours(posts, id),
+      isLoading: true,
     });
   }
 

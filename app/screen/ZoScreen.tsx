@@ -204,7 +204,9 @@ export abstract class ZoScreen<
 
   /** Tells the user, above the body, what the loader said about the data it gave. */
   protected showOutcome(outcome: LoadOutcome): void {
-    this.update({ notice: noticeText(outcome) });
+    const notice = noticeText(outcome);
+    // Most loads end with no notice, where there was none: no drawing for that.
+    this.update((state) => (state.notice === notice ? null : { notice }));
   }
 
   /** The frame around the body: the search row, the notice, the body, the image view and the navigation bar. */
