@@ -10,18 +10,40 @@ import type { Browser, Page } from 'playwright-core';
  * time from it to the frame after every mark was found laid out and visible.
  */
 export const PAINT_WATCH = `
-  window.findText = (text) =>
+  window.findText = (text, root) =>
     document.body && document.evaluate(
-      '//*[text()[contains(., ' + JSON.stringify(text) + ')]]',
-      document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null
+      'descendant-or-self::*[text()[contains(., ' + JSON.stringify(text) + ')]]',
+      root || document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null
     ).singleNodeValue;
+  window.visible = (found) =>
+    found.isConnected && found.getBoundingClientRect().height > 0 && found.checkVisibility();
   window.shown = (text) => {
     const found = window.findText(text);
-    return !!found && found.getBoundingClientRect().height > 0 && found.checkVisibility();
+    return !!found && window.visible(found);
   };
   window.painted = (marks) => new Promise((resolve) => {
+    // Each mark is looked for where the page changes, not in the whole page
+    // every frame: the watch costs a large page no more than a small one.
+    const at = new Map();
+    const look = (root) => {
+      if (!root || root.nodeType !== 1) return;
+      for (const mark of marks) {
+        if (at.get(mark)?.isConnected || !root.textContent.includes(mark)) continue;
+        const found = window.findText(mark, root);
+        if (found) at.set(mark, found);
+      }
+    };
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') look(record.target.parentNode);
+        else for (const node of record.addedNodes) look(node.nodeType === 1 ? node : node.parentNode);
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    look(document.body);
     const check = () => {
-      if (window.paintStart !== undefined && marks.every(window.shown)) {
+      if (window.paintStart !== undefined && marks.every((mark) => at.has(mark) && window.visible(at.get(mark)))) {
+        observer.disconnect();
         // The frame after the one in which the marks were laid out: they are on screen.
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.paintStart)));
       } else requestAnimationFrame(check);
