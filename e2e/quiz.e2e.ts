@@ -115,11 +115,12 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
     .poll(async () => (await sites.progress(STUDENT.login, QUIZ_LESSON_ID)).status)
     .toBe('complete');
 
-  // Back through the quiz and the lesson to the section; the lesson opened again says so.
+  // Back through the quiz to the lesson, which says so; and so does the lesson opened again.
   await backButton(page).click();
   await expect(button(page, 'Complete Quiz')).toBeVisible();
   await backButton(page).click();
   await expect(postHeading(page, QUIZ_LESSON)).toBeVisible();
+  await expect(page.getByText('Completed', { exact: true })).toBeVisible();
   await backButton(page).click();
   await button(page, QUIZ_LESSON).click();
   await expect(postHeading(page, QUIZ_LESSON)).toBeVisible();

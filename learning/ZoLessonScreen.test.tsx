@@ -5,9 +5,11 @@ import type { memorySecureStore } from '../app/testing/memorySecureStore';
 import type { RouteParams } from '../app/navigation/types';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { ZoAsyncData } from '../data/ZoAsyncData';
 import { showToast } from '../platform/toast';
 import { LESSONS, lesson, SECTIONS, STUDENT } from './testing/fixtures';
 import { renderWithParams } from './testing/renderWithParams';
+import { completeLesson } from './progressActions';
 import { ZoLessonScreen } from './ZoLessonScreen';
 
 jest.mock('../platform/secureStore', () =>
@@ -144,6 +146,19 @@ describe('lesson screen', () => {
     stub.on('GET', endpoints.progress(17, 334), answer);
     await open({ ...IN_SECTION, id: 334 });
     expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeTruthy();
+  });
+
+  it('reads "Completed" on coming back from a quiz that completed the lesson', async () => {
+    const { navigation } = await open({ ...IN_SECTION, id: 333 });
+    expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeTruthy();
+    // The quiz's results complete the lesson quietly, over this screen.
+    stub.on('POST', endpoints.progress(17, 333), { json: complete });
+    await act(async () => {
+      await completeLesson(new ZoAsyncData(), 333, 17, true);
+    });
+    await act(async () => navigation.emit('focus'));
+    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
+    expect(posts()).toHaveLength(1);
   });
 
   it('moves to a neighbour within the same screen, showing the lesson fetched afresh', async () => {

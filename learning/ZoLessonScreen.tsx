@@ -25,7 +25,13 @@ import {
 } from './lessonRules';
 import { decodedTitle, sameId, type LmsRecord } from './orderRules';
 import { completeLesson, loadLessonProgress } from './progressActions';
-import { entryOf, lessonKey, profileId, type ProgressRecord } from './progressRecord';
+import {
+  entryOf,
+  lessonKey,
+  profileId,
+  readProgress,
+  type ProgressRecord,
+} from './progressRecord';
 import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
 
 interface LessonState extends LessonContentState, LessonNeighbours {
@@ -76,8 +82,30 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     return { lessons: this.state.lessons, sectionTitle: this.state.sectionTitle };
   }
 
+  private unsubscribeFocus?: () => void;
+
   protected override onMount(): void {
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
+      void this.reReadProgress();
+    });
     void this.mountLesson();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.unsubscribeFocus?.();
+  }
+
+  /**
+   * Back on this lesson (from its quiz, whose pass completes the lesson while
+   * the results show): the stored progress says what has changed meanwhile.
+   */
+  private async reReadProgress(): Promise<void> {
+    const { id, user } = this.state;
+    const userId = profileId(user);
+    if (id === undefined || userId === undefined) return;
+    const record = await readProgress(this.asyncData, userId);
+    if (record && entryOf(record, lessonKey(id))) this.update({ progress: record });
   }
 
   private async mountLesson(): Promise<void> {
