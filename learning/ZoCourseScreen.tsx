@@ -18,6 +18,7 @@ export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
     navigation: () => this.props.navigation,
     asyncData: this.asyncData,
     handleOnPress: (event, url, attributes) => void this.handleOnPress(event, url, attributes),
+    showOutcome: (outcome) => this.showOutcome(outcome),
   });
 
   protected override initialState(state: PostState): CourseState {

@@ -25,13 +25,7 @@ import {
 } from './lessonRules';
 import { decodedTitle, sameId, type LmsRecord } from './orderRules';
 import { completeLesson, loadLessonProgress } from './progressActions';
-import {
-  entryOf,
-  lessonKey,
-  profileId,
-  readProgress,
-  type ProgressRecord,
-} from './progressRecord';
+import { entryOf, lessonKey, profileId, readProgress, type ProgressRecord } from './progressRecord';
 import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
 
 interface LessonState extends LessonContentState, LessonNeighbours {

@@ -17,6 +17,7 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
     navigation: () => this.props.navigation,
     asyncData: this.asyncData,
     handleOnPress: (event, url, attributes) => void this.handleOnPress(event, url, attributes),
+    showOutcome: (outcome) => this.showOutcome(outcome),
   });
 
   protected override initialState(state: SinglePostState): SingleCourseState {

@@ -9,7 +9,7 @@ import { hasUser, type UserRecord } from '../account/userRecord';
 import type { ZoNavigationProp } from '../app/navigation/types';
 import type { StyleTable } from '../app/theme/styleSets';
 import type { ZoAsyncData } from '../data/ZoAsyncData';
-import { ZoSavedData } from '../data/ZoSavedData';
+import { ZoSavedData, type LoadOutcome } from '../data/ZoSavedData';
 import type { LinkAttributes } from '../data/getPost';
 import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
@@ -47,6 +47,8 @@ export interface CourseHost {
   navigation(): ZoNavigationProp;
   readonly asyncData: ZoAsyncData;
   handleOnPress(event: unknown, url: string, attributes: LinkAttributes): void;
+  /** Shows what a load came to (the stored copy shown offline) in the screen's notice. */
+  showOutcome(outcome: LoadOutcome): void;
 }
 
 const hasId = (id: unknown): id is Id =>
@@ -97,7 +99,7 @@ export class CourseFlow {
     }
     const hold = (answer: unknown) =>
       this.host.update({ sections: { ...this.host.state().sections, [String(id)]: answer } });
-    await ZoSavedData<{ value?: unknown; isLoading?: boolean }, Id>(
+    const outcome = await ZoSavedData<{ value?: unknown; isLoading?: boolean }, Id>(
       keys.sections(id),
       'value',
       (change) => {
@@ -114,6 +116,9 @@ export class CourseFlow {
     );
     // A refresh whose request failed changes nothing; the loading view still ends.
     this.host.update({ isLoading: false });
+    // Stored sections shown offline say so; sections that came fresh leave the
+    // notice to the course's own load.
+    if (outcome.offline || outcome.incomplete) this.host.showOutcome(outcome);
   }
 
   /** The enrol button: enrols a student with a profile; a visitor is sent to log in. */

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { memorySecureStore } from '../app/testing/memorySecureStore';
 import type { RouteParams } from '../app/navigation/types';
 import { endpoints } from '../data/endpoints';
+import { keys } from '../data/keys';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { showToast } from '../platform/toast';
 import { COURSE, SECTIONS, section, STUDENT } from './testing/fixtures';
@@ -198,6 +199,25 @@ describe('course screens', () => {
       expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Enroll' })).toBeTruthy();
       expect(sectionLabels()).toEqual([]);
+    }
+  );
+
+  it.each([
+    ['course screen', () => openCourse()],
+    ['single course screen', () => openSingle()],
+  ])(
+    'says the %s shows the sections stored days ago when the site cannot be reached',
+    async (_case, open) => {
+      const key = keys.sections(103);
+      await AsyncStorage.multiSet([
+        [key, JSON.stringify(SECTIONS)],
+        [keys.expires(key), String(Date.now() - 3 * 86_400_000)],
+        [keys.savedAt(key), String(new Date(2026, 11, 20, 18, 0).getTime())],
+      ]);
+      stub.on('GET', endpoints.sections(103), { fail: 'cannot-connect' });
+      await open();
+      expect(sectionLabels()).toEqual(['Block Diagrams', 'PID Control', 'Tuning & Practice']);
+      expect(screen.getByText('Offline: showing the copy from Dec 20, 2026, 6:00 PM')).toBeTruthy();
     }
   );
 
