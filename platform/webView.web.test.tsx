@@ -106,8 +106,9 @@ describe('the web view on the web', () => {
     expect(frame.props).toMatchObject({
       src: 'https://other.test/',
       title: 'Manual',
-      allowFullScreen: true,
+      allow: expect.stringContaining('fullscreen'),
     });
+    expect(frame.props.allowFullScreen).toBeUndefined();
     frame.props.onLoad();
     expect(onLoad).toHaveBeenCalled();
   });

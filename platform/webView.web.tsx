@@ -110,8 +110,9 @@ export function ZoWebView({
         ...attributes,
         ref: frame,
         title: accessibilityLabel ?? 'Embedded page',
+        // Full screen through the permission list alone: the browser warns when
+        // the old `allowfullscreen` attribute stands beside it.
         allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
-        allowFullScreen: true,
         referrerPolicy: 'strict-origin-when-cross-origin',
         onLoad: onLoad ? () => onLoad() : undefined,
         style: { border: 0, width: '100%', height: '100%' },
