@@ -124,10 +124,10 @@ export default function App({ initialPreferences }: AppProps) {
   // A failed fetch after a press draws the menu anew, so that its next press asks again.
   const [attempt, setAttempt] = useState(0);
   const request = useRef<NavigationRequest | undefined>(undefined);
-  // While the menu's search field is in use the shell stays: the swap would
-  // take its text and its focus. The navigator waits here meanwhile.
+  // A navigator that arrives while the menu's search field is in use waits for
+  // the menu's next press: the swap would take the field's text and focus, and
+  // swapping once the field loses its focus would take the press that took it.
   const editing = useRef(false);
-  const held = useRef<NavigatorModule | undefined>(undefined);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -140,8 +140,8 @@ export default function App({ initialPreferences }: AppProps) {
     startNavigator().then(
       (module) => {
         if (!live.current) return;
-        if (editing.current && !request.current) held.current = module;
-        else setNavigator({ module, request: request.current });
+        if (editing.current && !request.current) return;
+        setNavigator({ module, request: request.current });
       },
       () => {
         // A press spent the stand-in's one move: a menu drawn anew asks again on
@@ -162,10 +162,6 @@ export default function App({ initialPreferences }: AppProps) {
   );
   const onSearchEditing = useCallback((inUse: boolean) => {
     editing.current = inUse;
-    const module = held.current;
-    if (inUse || !module) return;
-    held.current = undefined;
-    setNavigator({ module });
   }, []);
   // Fetched once the menu is on screen; after a failure only a press asks again.
   useEffect(

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { MENU_ENTRIES as ENTRIES } from './support/content';
 import { expect, test } from './support/fixtures';
 
@@ -16,27 +18,49 @@ test('the menu shows its search field and every library entry in order', async (
   await expect.poll(asked).toEqual(['POST /wp-json/jwt-auth/v1/token/validate']);
 });
 
-test('text typed into the menu before the rest of the app has arrived is kept and searched', async ({
-  page,
-}) => {
-  // The navigator and the other screens come in a bundle after the menu's: hold it back.
+/**
+ * Holds back the bundle with the navigator and the other screens, which comes
+ * after the menu's; the function returned lets it through and waits for it.
+ */
+async function holdNavigator(page: Page): Promise<() => Promise<void>> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/ZoAppNavigator-[0-9a-f]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  return async () => {
+    release();
+    await page.waitForLoadState('networkidle');
+  };
+}
+
+test('text typed into the menu before the rest of the app has arrived is kept and searched', async ({
+  page,
+}) => {
+  const release = await holdNavigator(page);
   await page.goto('/');
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.click();
   await field.pressSequentially('gauge');
-  release();
-  await page.waitForLoadState('networkidle');
+  await release();
   await field.pressSequentially(' wire');
   await expect(field).toHaveValue('gauge wire');
   await expect(field).toBeFocused();
   await field.press('Enter');
   await expect(page.getByText('Search results for "gauge wire"', { exact: true })).toBeVisible();
+});
+
+test('an entry pressed from the search field the rest of the app arrived under opens', async ({
+  page,
+}) => {
+  const release = await holdNavigator(page);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Search' }).click();
+  await release();
+  // The press takes the focus from the field first.
+  await page.getByRole('button', { name: 'Articles', exact: true }).click();
+  await expect(page.getByRole('toolbar', { name: 'Filters' })).toBeVisible();
 });
 
 test('without a stored user the login banner stands above the bar', async ({ page }) => {

@@ -16,7 +16,7 @@ const MENU_ROUTE = { key: 'Menu', name: 'Menu', params: undefined } as ZoRoutePr
 export interface ZoMenuShellProps {
   initialPreferences?: InitialPreferences | null;
   onRequest(request: NavigationRequest): void;
-  /** Told when the search field comes into use and out of it: the shell must not go while it is. */
+  /** Told when the search field comes into use and out of it: the shell must not be swapped while it is. */
   onSearchEditing?(editing: boolean): void;
 }
 
