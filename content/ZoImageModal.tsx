@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Image, Modal, Text, View } from 'react-native';
 
 import { ZoHeader } from '../app/chrome/ZoHeader';
-import type { InitialPreferences } from '../app/chrome/ZoHeader';
+import type { InitialPreferences } from '../app/chrome/ZoHeaderBar';
 import type { ImageViewProps } from '../app/screen/imageView';
 import { Colors } from '../app/theme/Colors';
 import { StyledPressable } from '../app/theme/StyledPressable';

@@ -22,7 +22,7 @@ export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
   });
 
   protected override initialState(state: PostState): CourseState {
-    return { ...state, ...courseFields, isLoading: true };
+    return { ...state, ...courseFields };
   }
 
   protected override parseParams(raw: unknown): CourseParams {

@@ -9,8 +9,6 @@ import RNPickerSelect, { type Item } from 'react-native-picker-select';
 
 import { ZoIcon, type IconName } from '../app/theme/ZoIcon';
 
-export type { IconName };
-
 export interface IconSelectProps {
   /** What the select does, for assistive technology ("Sort"). */
   label: string;

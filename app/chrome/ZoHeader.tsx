@@ -11,8 +11,6 @@ import { Colors } from '../theme/Colors';
 import { ZoHeaderBar, type InitialPreferences } from './ZoHeaderBar';
 import { headerBackAction } from './headerBack';
 
-export type { InitialPreferences };
-
 export interface ZoHeaderProps extends ScreenProps {
   back?: boolean;
   initialPreferences?: InitialPreferences | null;

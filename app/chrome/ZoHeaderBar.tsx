@@ -31,7 +31,7 @@ export interface ZoHeaderBarProps {
 const openProducts = () => host.openProductsActivity(settings.mainSiteBaseUrl);
 
 /** The host's toolbar colour where it gave one, else the app's grey. */
-export function headerBackground(preferences?: InitialPreferences | null): string {
+function headerBackground(preferences?: InitialPreferences | null): string {
   const colour = preferences?.toolbar_color;
   return typeof colour === 'string' && colour !== '' ? colour : DEFAULT_BACKGROUND;
 }

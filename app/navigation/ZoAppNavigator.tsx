@@ -1,8 +1,9 @@
 /**
  * The navigation container around the stack, the toasts over it, the
- * screen-view reports as the focused route changes, and the move a press on the menu asked for while the
- * navigator was still on its way. On the web this module and what it imports
- * come in a bundle of their own, after the menu is drawn.
+ * screen-view reports as the focused route changes, and the move a press on
+ * the menu asked for while the navigator was still on its way. On the web this
+ * module and what it imports come in a bundle of their own, after the menu is
+ * drawn.
  */
 import {
   CommonActions,
