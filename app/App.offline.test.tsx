@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import App from './App';
+import { pastFirstFrames } from './testing/firstFrames';
 
 // A file of its own: the app keeps the navigator once fetched, for the rest of the file.
 jest.mock('../platform/secureStore', () =>
@@ -9,7 +10,9 @@ jest.mock('../platform/secureStore', () =>
 );
 // The navigator comes after the menu; a fetch of it can fail (the web, offline).
 let mockNavigatorOffline = false;
+let mockFetches = 0;
 jest.mock('./navigation/ZoAppNavigator', () => {
+  mockFetches += 1;
   if (mockNavigatorOffline) throw new Error('The bundle could not be fetched.');
   return jest.requireActual('./navigation/ZoAppNavigator');
 });
@@ -25,7 +28,10 @@ describe('the root without its navigator', () => {
     mockNavigatorOffline = true;
     render(<App />);
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'gauge');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const fetched = mockFetches;
+    await pastFirstFrames();
+    // The fetch after the first frames was made, and failed.
+    expect(mockFetches).toBe(fetched + 1);
     expect(screen.getByPlaceholderText('Search').props.value).toBe('gauge');
   });
 
@@ -33,8 +39,8 @@ describe('the root without its navigator', () => {
     mockNavigatorOffline = true;
     render(<App />);
     fireEvent.press(screen.getByRole('button', { name: 'Articles' }));
-    // Long enough for the fetch started after the first frame to fail too.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The fetch started after the first frames fails too.
+    await pastFirstFrames();
     expect(screen.getByRole('button', { name: 'Articles' })).toBeTruthy();
     mockNavigatorOffline = false;
     fireEvent.press(screen.getAllByRole('button', { name: 'Settings' })[0]);

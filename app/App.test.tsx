@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import App from './App';
+import { pastFirstFrames } from './testing/firstFrames';
 import { logScreenView } from './screenViews';
 
 jest.mock('./screenViews', () => ({
@@ -88,8 +89,8 @@ describe('the root on the web, where the menu comes before the navigator', () =>
     const field = screen.getByPlaceholderText('Search');
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'hooke');
-    // Long enough for the navigator fetched after the first frames to arrive.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The navigator, fetched after the first frames, arrives meanwhile.
+    await pastFirstFrames();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('hooke');
     fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing');
     expect(await screen.findByText(/results? for/i)).toBeTruthy();
