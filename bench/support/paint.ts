@@ -24,25 +24,32 @@ export const PAINT_WATCH = `
   window.painted = (marks) => new Promise((resolve) => {
     // Each mark is looked for where the page changes, not in the whole page
     // every frame: the watch costs a large page no more than a small one.
-    const at = new Map();
+    // Every copy found is kept: one may stay in the page hidden (a screen
+    // under the one in front) while another is the one drawn.
+    const at = new Map(marks.map((mark) => [mark, []]));
     const look = (root) => {
       if (!root || root.nodeType !== 1) return;
       for (const mark of marks) {
-        if (at.get(mark)?.isConnected || !root.textContent.includes(mark)) continue;
+        if (!root.textContent.includes(mark)) continue;
         const found = window.findText(mark, root);
-        if (found) at.set(mark, found);
+        const copies = at.get(mark).filter((copy) => copy.isConnected);
+        if (found && !copies.includes(found)) copies.push(found);
+        at.set(mark, copies);
       }
     };
     const observer = new MutationObserver((records) => {
+      // Each changed subtree once: the text nodes a parser adds all point at one parent.
+      const roots = new Set();
       for (const record of records) {
-        if (record.type === 'characterData') look(record.target.parentNode);
-        else for (const node of record.addedNodes) look(node.nodeType === 1 ? node : node.parentNode);
+        if (record.type === 'characterData') roots.add(record.target.parentNode);
+        else for (const node of record.addedNodes) roots.add(node.nodeType === 1 ? node : node.parentNode);
       }
+      roots.forEach(look);
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
     look(document.body);
     const check = () => {
-      if (window.paintStart !== undefined && marks.every((mark) => at.has(mark) && window.visible(at.get(mark)))) {
+      if (window.paintStart !== undefined && marks.every((mark) => at.get(mark).some(window.visible))) {
         observer.disconnect();
         // The frame after the one in which the marks were laid out: they are on screen.
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.paintStart)));
