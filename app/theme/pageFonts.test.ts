@@ -44,4 +44,13 @@ describe('the faces the web page declares', () => {
     );
     expect(declared).toEqual(expected);
   });
+
+  it('asks the browser for every family at once', () => {
+    // The families listed before the page's `document.fonts.load` call.
+    const asked = /\[([^\]]*)\]\.forEach\([^)]*\)\s*{\s*document\.fonts\.load/.exec(page)?.[1];
+    expect(asked).toBeDefined();
+    expect([...(asked ?? '').matchAll(/'([^']+)'/g)].map(([, family]) => family).sort()).toEqual(
+      Object.keys(faces).sort()
+    );
+  });
 });
