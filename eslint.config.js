@@ -8,38 +8,8 @@ const platformCheck = {
   message: 'Platform differences live in platform/, the theme and the header only.',
 };
 
-// The layers: platform/ knows nothing of the app, data/ builds only on platform/
-// (and the build settings), and a feature folder reaches another's screens only
-// through the route table. The base screens are there to be built on.
-const appFolders = ['app', 'data', 'content', 'library', 'learning', 'quiz', 'account'];
-const featureFolders = ['app', 'content', 'library', 'learning', 'quiz', 'account'];
-// Matched against absolute paths.
-const baseScreens = [
-  'app/{screen,chrome}/**',
-  'library/Zo{Content,Post,Posts,SinglePost}Screen.tsx',
-  // The quiz screens carry the lesson screens' frame.
-  'learning/ZoLearningScreen.{ts,tsx}',
-].map((pattern) => __dirname + '/' + pattern);
-const layerZones = [
-  {
-    target: './platform',
-    from: appFolders.map((folder) => './' + folder),
-    message: 'platform/ receives values from its callers instead of importing the app.',
-  },
-  {
-    target: './data',
-    from: appFolders.filter((folder) => folder !== 'data').map((folder) => './' + folder),
-    message: 'data/ builds on platform/ only.',
-  },
-  ...featureFolders.map((folder) => ({
-    target: './' + folder,
-    from: featureFolders
-      .filter((other) => other !== folder)
-      .map((other) => './' + other + '/**/Zo*Screen.tsx'),
-    except: baseScreens,
-    message: "Another folder's screens are reached through the route table.",
-  })),
-];
+// Which folder may import which, circles included, is kept by dependency-cruiser
+// (.dependency-cruiser.cjs), which counts type imports too.
 
 module.exports = defineConfig([
   expoConfig,
@@ -56,19 +26,10 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: {
-      'import/no-cycle': 'error',
-      'no-restricted-syntax': ['error', platformCheck],
-    },
+    rules: { 'no-restricted-syntax': ['error', platformCheck] },
   },
   {
-    files: ['**/*.ts', '**/*.tsx'],
-    // The route table is where the screens of every folder meet.
-    ignores: ['app/navigation/routes.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
-  {
-    files: ['platform/**', 'app/theme/**'],
+    files: ['platform/**', 'ui/theme/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
@@ -87,7 +48,15 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['config/**', '*.config.js', 'sites/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: [
+      'config/**',
+      '*.config.js',
+      '.dependency-cruiser.cjs',
+      'sites/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+    ],
     languageOptions: {
       globals: {
         require: 'readonly',

@@ -46,7 +46,7 @@ module.exports = {
       setupFiles: ['<rootDir>/config/jestSetup.js'],
       transformIgnorePatterns: [`/node_modules/(?!(${esModulePackages.join('|')}))`],
       testMatch: [
-        '<rootDir>/{app,data,content,library,learning,quiz,account,platform}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,ui,data,content,library,learning,quiz,account,platform}/**/*.test.{ts,tsx}',
       ],
     },
     {

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
-import type { RouteParams } from '../app/navigation/types';
-import type { memorySecureStore } from '../app/testing/memorySecureStore';
-import { fakeNavigation, renderScreen } from '../app/testing/renderScreen';
-import { palettes } from '../app/theme/palette';
+import type { RouteParams } from '../ui/navigation/types';
+import type { memorySecureStore } from '../ui/testing/memorySecureStore';
+import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
+import { palettes } from '../ui/theme/palette';
 import { endpoints, pages } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
@@ -14,7 +14,7 @@ import { showToast } from '../platform/toast';
 import { ZoLoginScreen } from './ZoLoginScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/hardwareBack', () => {

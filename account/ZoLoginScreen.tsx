@@ -12,14 +12,14 @@ import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-na
 import RNPickerSelect from 'react-native-picker-select';
 import { ReactReduxContext } from 'react-redux';
 
-import { parseLoginParams } from '../app/navigation/routeParams';
-import type { LoginParams, ScreenProps } from '../app/navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { sessionStoreOf, setButtonLoggedInNotProfile } from '../app/session/sessionStore';
-import { Colors } from '../app/theme/Colors';
-import { currentPalette, currentScheme } from '../app/theme/palette';
-import { readOffset, scalingSets } from '../app/theme/scaling';
-import { PrimaryButton } from '../app/theme/PrimaryButton';
+import { parseLoginParams } from '../ui/navigation/routeParams';
+import type { LoginParams, ScreenProps } from '../ui/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
+import { sessionStoreOf, setButtonLoggedInNotProfile } from '../data/store/sessionStore';
+import { Colors } from '../ui/theme/Colors';
+import { currentPalette, currentScheme } from '../ui/theme/palette';
+import { readOffset, scalingSets } from '../ui/theme/scaling';
+import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { ZoExcerpt } from '../content/ZoExcerpt';
 import { endpoints, pages } from '../data/endpoints';
 import { keys } from '../data/keys';
@@ -47,7 +47,7 @@ import {
   type SignupFlags,
   type SignupForm,
 } from './signupRules';
-import { ZoSecureStorage } from './ZoSecureStorage';
+import { ZoSecureStorage } from '../data/ZoSecureStorage';
 
 export const LOGIN_TEXTS = {
   loggedIn: 'You have successfully logged in.',

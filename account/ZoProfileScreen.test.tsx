@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RouteParams } from '../app/navigation/types';
-import type { memorySecureStore } from '../app/testing/memorySecureStore';
-import { renderScreen } from '../app/testing/renderScreen';
+import type { RouteParams } from '../ui/navigation/types';
+import type { memorySecureStore } from '../ui/testing/memorySecureStore';
+import { renderScreen } from '../ui/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
 import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
@@ -12,7 +12,7 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { ZoProfileScreen } from './ZoProfileScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;

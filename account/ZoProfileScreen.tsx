@@ -15,15 +15,15 @@ import {
 } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
-import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { parseLoginParams, parseNoParams } from '../app/navigation/routeParams';
-import type { NoParams, ScreenProps } from '../app/navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { sessionStoreOf, setButtonLoggedOutNotProfile } from '../app/session/sessionStore';
-import { scalingSets } from '../app/theme/scaling';
-import { Colors } from '../app/theme/Colors';
-import { PrimaryButton } from '../app/theme/PrimaryButton';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
+import { parseLoginParams, parseNoParams } from '../ui/navigation/routeParams';
+import type { NoParams, ScreenProps } from '../ui/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
+import { sessionStoreOf, setButtonLoggedOutNotProfile } from '../data/store/sessionStore';
+import { scalingSets } from '../ui/theme/scaling';
+import { Colors } from '../ui/theme/Colors';
+import { PrimaryButton } from '../ui/theme/PrimaryButton';
+import { StyledPressable } from '../ui/theme/StyledPressable';
 import { loadCached } from '../data/loadCached';
 import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
@@ -41,8 +41,8 @@ import {
   progressResult,
   type ProfileUser,
 } from './profileRules';
-import { ZoSecureStorage } from './ZoSecureStorage';
-import { ZoValidation } from './ZoValidation';
+import { ZoSecureStorage } from '../data/ZoSecureStorage';
+import { ZoValidation } from '../data/ZoValidation';
 
 const fallbackImage = require('../assets/images/webinar.png');
 const checkMark = require('../assets/images/check_mark.png');

@@ -2,7 +2,7 @@
  * The rules of the login form: which fields a press marks, what a token
  * answer means, and where a successful login returns to.
  */
-import type { LoginParams, RouteName } from '../app/navigation/types';
+import type { LoginParams, RouteName } from '../ui/navigation/types';
 
 export interface LoginForm {
   username?: string;

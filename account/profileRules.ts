@@ -6,7 +6,7 @@
 import { decodeEntities as decode } from '../platform/htmlEntities';
 
 import { postTitle, type Post } from '../data/posts';
-import { dateInWords } from '../learning/dateWords';
+import { dateInWords } from '../ui/text/dateWords';
 
 type Id = number;
 

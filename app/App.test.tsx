@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import App from './App';
 import { pastFirstFrames } from './testing/firstFrames';
-import { logScreenView } from './screenViews';
+import { logScreenView } from '../data/screenViewReport';
 
-jest.mock('./screenViews', () => ({
-  ...jest.requireActual('./screenViews'),
+jest.mock('../data/screenViewReport', () => ({
+  ...jest.requireActual('../data/screenViewReport'),
   logScreenView: jest.fn(async () => true),
 }));
 jest.mock('../platform/secureStore', () =>
-  require('./testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 // Natively the navigator is at hand at once; on the web it follows the menu.
 let mockSplitBundles = false;

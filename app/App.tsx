@@ -16,14 +16,14 @@ import { Provider } from 'react-redux';
 import { startLoadingFonts, useFontsReady, type FontMap } from '../platform/appFonts';
 import { splitBundles } from '../platform/bundles';
 import { GestureRoot } from '../platform/gestureRoot';
-import type { InitialPreferences } from './chrome/ZoHeaderBar';
+import type { InitialPreferences } from '../ui/chrome/ZoHeaderBar';
 import type { NavigationRequest } from './menu/shellNavigation';
 import { ZoMenuShell } from './menu/ZoMenuShell';
 import { moduleAtHand, type ModuleImport } from './navigation/moduleImport';
-import { store } from './session/sessionStore';
-import { themeStyle } from './theme/getStyleSheet';
-import { fontFamilies, HEADER_FONT } from './theme/fonts';
-import { ZoIcon } from './theme/ZoIcon';
+import { store } from '../data/store/sessionStore';
+import { themeStyle } from '../ui/theme/getStyleSheet';
+import { fontFamilies, HEADER_FONT } from '../ui/theme/fonts';
+import { ZoIcon } from '../ui/theme/ZoIcon';
 
 export interface AppProps {
   initialPreferences?: InitialPreferences | null;

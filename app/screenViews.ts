@@ -1,11 +1,8 @@
 /**
- * Which changes of the focused route count as a screen view, what the event
- * says about the screen, and its report to the collector in the settings.
+ * Which changes of the focused route count as a screen view, and what the
+ * event says about the screen; `data/screenViewReport` sends it.
  */
 import { decodeEntities as decode } from '../platform/htmlEntities';
-
-import { settings } from '../data/settings';
-import { sendAnalyticsEvent } from '../platform/analytics';
 
 export const TRACKED_ROUTES: ReadonlySet<string> = new Set([
   'Article',
@@ -86,15 +83,4 @@ export function screenViewFor(
   if (!changed) return undefined;
   const event: ScreenViewEvent = { screen_name: route.name, screen_class: route.name };
   return tracked ? { ...event, ...descriptiveField(route.params ?? {}) } : event;
-}
-
-/**
- * Reports one screen view. Resolves true when the collector took it, or when no
- * collector is configured and there is nothing to send; false when it failed.
- * Never rejects.
- */
-export async function logScreenView(event: Record<string, string>): Promise<boolean> {
-  const url = settings.analyticsUrl;
-  if (!url) return true;
-  return sendAnalyticsEvent(url, { type: 'screen_view', ...event });
 }

@@ -6,8 +6,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/theme/Colors';
-import { usePalette } from '../app/theme/palette';
+import { Colors } from '../ui/theme/Colors';
+import { usePalette } from '../ui/theme/palette';
 import { ZoWebView } from '../platform/webView';
 
 export const VIDEO_LINK_TEXT = 'Open the video [↗]';

@@ -5,10 +5,10 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Text, View, type EmitterSubscription } from 'react-native';
 
-import { themeStyle } from '../app/theme/getStyleSheet';
-import { usePalette } from '../app/theme/palette';
-import { readOffset, scaleStyles, scalingSets } from '../app/theme/scaling';
-import type { StyleTable } from '../app/theme/styleSets';
+import { themeStyle } from '../ui/theme/getStyleSheet';
+import { usePalette } from '../ui/theme/palette';
+import { readOffset, scaleStyles, scalingSets } from '../ui/theme/scaling';
+import type { StyleTable } from '../ui/theme/styleSets';
 import { ZoAsyncData } from '../data/ZoAsyncData';
 import { keys } from '../data/keys';
 

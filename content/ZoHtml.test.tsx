@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkStyleSet, lightStyleSet } from '../app/theme/styleSets';
+import { darkStyleSet, lightStyleSet } from '../ui/theme/styleSets';
 import { settings } from '../data/settings';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoYouTubePlayer } from '../platform/webView';

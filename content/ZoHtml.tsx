@@ -17,9 +17,9 @@ import RenderHTML, {
 } from '@native-html/render';
 import { Component, memo, useMemo, type ReactNode } from 'react';
 
-import { htmlFontFamilies } from '../app/theme/fonts';
-import { StyledText } from '../app/theme/StyledText';
-import type { StyleTable } from '../app/theme/styleSets';
+import { htmlFontFamilies } from '../ui/theme/fonts';
+import { StyledText } from '../ui/theme/StyledText';
+import type { StyleTable } from '../ui/theme/styleSets';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoWebView } from '../platform/webView';
 import { visitorsFor } from './domVisitors';

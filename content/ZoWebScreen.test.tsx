@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../app/testing/renderScreen';
+import { renderScreen } from '../ui/testing/renderScreen';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { showToast } from '../platform/toast';
 import { browserInjection } from './browserInjection';

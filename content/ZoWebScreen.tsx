@@ -6,15 +6,15 @@
  */
 import { Text, View } from 'react-native';
 
-import { RefreshText } from '../app/chrome/RefreshText';
-import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { parseWebParams } from '../app/navigation/routeParams';
-import type { ScreenProps, WebParams } from '../app/navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { currentPalette } from '../app/theme/palette';
-import { scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
-import { StyledText } from '../app/theme/StyledText';
+import { RefreshText } from '../ui/chrome/RefreshText';
+import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
+import { parseWebParams } from '../ui/navigation/routeParams';
+import type { ScreenProps, WebParams } from '../ui/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
+import { currentPalette } from '../ui/theme/palette';
+import { scalingSets } from '../ui/theme/scaling';
+import { StyledPressable } from '../ui/theme/StyledPressable';
+import { StyledText } from '../ui/theme/StyledText';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { showToast } from '../platform/toast';
 import { ZoWebView, type ZoWebViewRequest } from '../platform/webView';

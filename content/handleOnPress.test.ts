@@ -1,7 +1,8 @@
-import { endpoints } from '../data/endpoints';
+import type { PostLookup } from '../data/getPost';
 import { settings } from '../data/settings';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
-import { handleOnPress, routeLink, type LinkContext, type LinkState } from './handleOnPress';
+import type { LinkContext, LinkState } from '../ui/screen/linkContext';
+import { handleOnPress, routeLink, type PathRule } from './handleOnPress';
 
 const MAIN = settings.mainSiteBaseUrl;
 const LEARN = settings.learningSiteBaseUrl;
@@ -17,6 +18,12 @@ function context(extra: Partial<LinkContext> = {}) {
   return { ctx, states };
 }
 
+/** One rule of the kind the library hands in: "notes" addresses open a note with its lookup's records. */
+const lookUp = jest.fn<Promise<PostLookup>, [string, unknown]>();
+const rules: PathRule[] = [{ word: 'notes', route: 'SingleArticle', listParam: 'posts', lookUp }];
+const press = (ctx: LinkContext, url: string, attributes = {}) =>
+  handleOnPress(ctx, rules, undefined, url, attributes);
+
 describe('routeLink', () => {
   it.each([
     ['another host', 'https://other.test/blog/x/', 'web'],
@@ -29,28 +36,20 @@ describe('routeLink', () => {
     ['a site image in capitals with no rule', `${MAIN}/wp-content/uploads/GEAR.PNG`, 'web'],
     ['a site page of no known kind', `${MAIN}/about/?qelapp=1`, 'web'],
   ])('routes %s (%s) to the %s', (_case, url, kind) => {
-    expect(routeLink(url).kind).toBe(kind);
+    expect(routeLink(url, rules).kind).toBe(kind);
   });
 
-  it.each([
-    [`${LEARN}/glossary/torque/?qelapp=1`, 'SingleGlossary'],
-    [`${MAIN}/glossary/torque/?qelapp=1`, 'SingleGlossary'],
-    [`${LEARN}/course/motion/lesson/intro/?qelapp=1`, 'SingleLesson'],
-    [`${MAIN}/blog/gears/?qelapp=1`, 'SingleArticle'],
-    [`${MAIN}/blog/uploads/GEAR.PNG`, 'SingleArticle'],
-    [`${MAIN}/resources/calc/?qelapp=1`, 'SingleResource'],
-    [`${MAIN}/webinar/talk/?qelapp=1`, 'Single Tech Talk'],
-    [`${LEARN}/course/motion/?qelapp=1`, 'SingleCourse'],
-  ])('looks %s up for %s', (url, route) => {
-    const decision = routeLink(url);
-    expect(decision.kind === 'lookup' && decision.rule.route).toBe(route);
+  it("looks up an address holding a rule's word on a site host", () => {
+    const decision = routeLink(`${MAIN}/notes/gears/?qelapp=1`, rules);
+    expect(decision.kind === 'lookup' && decision.rule.route).toBe('SingleArticle');
+    expect(routeLink(`${MAIN}/notes/gears/`, []).kind).toBe('web');
   });
 });
 
 describe('handleOnPress', () => {
   it('opens another host in the web screen and closes the image view', async () => {
     const { ctx, states } = context();
-    await handleOnPress(ctx, undefined, 'https://other.test/page', {});
+    await press(ctx, 'https://other.test/page', {});
     expect(ctx.navigate).toHaveBeenCalledWith('WebScreen', { url: 'https://other.test/page' });
     expect(states).toEqual([{ isLoading: true }, { showModal: false }, { isLoading: false }]);
     expect(stub.requests).toEqual([]);
@@ -59,7 +58,7 @@ describe('handleOnPress', () => {
   it('opens a site image in the image view', async () => {
     const { ctx, states } = context();
     const url = `${MAIN}/wp-content/uploads/gear.jpg`;
-    await handleOnPress(ctx, undefined, url, { src: url });
+    await press(ctx, url, { src: url });
     expect(states).toEqual([
       { isLoading: true },
       { modalContentType: 'image', modalImageHref: url, showModal: true },
@@ -68,54 +67,33 @@ describe('handleOnPress', () => {
     expect(ctx.navigate).not.toHaveBeenCalled();
   });
 
-  it('looks a glossary link up by the piece before the app marker', async () => {
-    stub.on('GET', endpoints.glossarySlug('torque'), { json: [{ id: '31', slug: 'torque' }] });
-    const { ctx } = context();
-    await handleOnPress(ctx, undefined, `${LEARN}/glossary/torque/?qelapp=1`, {});
-    expect(ctx.navigate).toHaveBeenCalledWith('SingleGlossary', {
-      posts: [{ id: '31', slug: 'torque' }],
-      id: 31,
-    });
-  });
-
-  it('looks a blog link with a data-id up by that id, not by its slug', async () => {
-    stub.on('GET', endpoints.mainInclude('blog', 77), { json: [{ id: 77 }] });
-    const { ctx } = context();
-    await handleOnPress(ctx, undefined, `${MAIN}/blog/gears/?qelapp=1`, { 'data-id': '77' });
-    expect(stub.urls()).toEqual([endpoints.mainInclude('blog', 77)]);
-    expect(ctx.navigate).toHaveBeenCalledWith('SingleArticle', { posts: [{ id: 77 }], id: 77 });
-  });
-
-  it('opens a lesson on a course path with the lesson list', async () => {
-    stub.on('GET', endpoints.learningSlug('lesson', 'intro'), { json: [{ id: 5 }] });
-    const { ctx } = context();
-    await handleOnPress(ctx, undefined, `${LEARN}/course/motion/lesson/intro?qelapp=1`, {});
-    expect(ctx.navigate).toHaveBeenCalledWith('SingleLesson', { lessons: [{ id: 5 }], id: 5 });
-  });
-
-  it.each([
-    ['a slug that matches nothing', { json: [] }],
-    ['an error record', { status: 404, json: { code: 'rest_post_invalid_id' } }],
-    ['no connection', { fail: 'cannot-connect' as const }],
-    ['a record without an id', { json: [{ slug: 'intro' }] }],
-  ])('opens no screen for %s and ends the loading screen', async (_case, answer) => {
-    stub.on('GET', endpoints.learningSlug('lesson', 'intro'), answer);
+  it("opens the rule's screen with the records its lookup found", async () => {
+    lookUp.mockResolvedValueOnce({ posts: [{ id: 12, slug: 'gears' }] });
     const { ctx, states } = context();
-    await handleOnPress(ctx, undefined, `${LEARN}/lesson/intro/?qelapp=1`, {});
+    await press(ctx, `${MAIN}/notes/gears/`, { 'data-id': '12' });
+    expect(lookUp).toHaveBeenCalledWith(`${MAIN}/notes/gears/`, { 'data-id': '12' });
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleArticle', {
+      posts: [{ id: 12, slug: 'gears' }],
+      id: 12,
+    });
+    expect(states.at(-1)).toEqual({ isLoading: false });
+  });
+
+  it.each<[string, PostLookup]>([
+    ['no records', { posts: [] }],
+    ['a failed lookup', { posts: undefined, reason: 'cannot-connect' }],
+    ['a record without an id', { posts: [{ slug: 'gears' }] }],
+  ])('opens no screen for %s and ends the loading screen', async (_case, answer) => {
+    lookUp.mockResolvedValueOnce(answer);
+    const { ctx, states } = context();
+    await press(ctx, `${MAIN}/notes/gears/`);
     expect(ctx.navigate).not.toHaveBeenCalled();
     expect(states.at(-1)).toEqual({ isLoading: false });
   });
 
-  it('asks nothing for a glossary link without a slug', async () => {
-    const { ctx } = context();
-    await handleOnPress(ctx, undefined, `${LEARN}/glossary/`, {});
-    expect(stub.requests).toEqual([]);
-    expect(ctx.navigate).not.toHaveBeenCalled();
-  });
-
   it('does nothing for a press without an address', async () => {
     const { ctx } = context();
-    await handleOnPress(ctx, undefined, '', {});
+    await press(ctx, '', {});
     expect(ctx.setState).not.toHaveBeenCalled();
   });
 
@@ -127,7 +105,7 @@ describe('handleOnPress', () => {
         return { fontSize: 4 };
       },
     });
-    await handleOnPress(ctx, undefined, 'https://other.test/', {});
+    await press(ctx, 'https://other.test/', {});
     expect(order).toEqual(['before']);
     expect(states[0]).toEqual({ fontSize: 4, isLoading: true });
   });
@@ -138,7 +116,7 @@ describe('handleOnPress', () => {
         throw new Error('no navigator');
       }),
     });
-    await expect(handleOnPress(ctx, undefined, 'https://other.test/', {})).resolves.toBeUndefined();
+    await expect(press(ctx, 'https://other.test/', {})).resolves.toBeUndefined();
     expect(states.at(-1)).toEqual({ isLoading: false });
   });
 });

@@ -1,15 +1,14 @@
 /**
  * Where a press on a link or image in content leads: a site image opens in
- * the screen's image view, a link to a glossary entry, lesson, article,
- * resource, tech talk or course opens its single-item screen with the fetched
- * records, and everything else opens in the web screen. One implementation for
- * every screen that shows content; a screen hands it a small context.
+ * the screen's image view, a link that one of the path rules knows opens that
+ * rule's screen with the fetched records, and everything else opens in the
+ * web screen. One implementation for every screen that shows content; a
+ * screen hands it a small context and the path rules of the content it shows.
  */
-import type { RouteName, RouteParams } from '../app/navigation/types';
-import { getPost, getPostQel, type LinkAttributes, type PostLookup } from '../data/getPost';
-import { lookUpGlossaryEntry } from '../data/glossaryEntry';
+import type { LinkAttributes, PostLookup } from '../data/getPost';
 import type { Post } from '../data/posts';
-import { contentTypes, type ContentType } from '../library/contentTypes';
+import type { RouteName } from '../ui/navigation/types';
+import type { LinkContext } from '../ui/screen/linkContext';
 import { isSiteHost } from './siteHosts';
 
 export const imageExtensions = ['avif', 'bmp', 'gif', 'jpg', 'jpeg', 'png', 'tiff', 'webp'];
@@ -23,34 +22,6 @@ export interface PathRule {
   lookUp(url: string, attributes: LinkAttributes | undefined): Promise<PostLookup>;
 }
 
-/**
- * The rule for links to one content type: the address word is the type's
- * collection name, the route its single screen, the post fetched from its site.
- */
-function linkRule(
-  type: ContentType & { routes: { single: RouteName } },
-  listParam: PathRule['listParam'] = 'posts',
-  lookUp?: PathRule['lookUp']
-): PathRule {
-  const fromSite = type.site === 'main' ? getPost : getPostQel;
-  return {
-    word: type.postType,
-    route: type.routes.single,
-    listParam,
-    lookUp: lookUp ?? ((url, attributes) => fromSite(url, attributes, type.postType)),
-  };
-}
-
-/** Tried in this order: an address holding "course" and "lesson" opens the lesson. */
-export const pathRules: readonly PathRule[] = [
-  linkRule(contentTypes.glossary, 'posts', lookUpGlossaryEntry),
-  linkRule(contentTypes.singleLesson, 'lessons'),
-  linkRule(contentTypes.blog),
-  linkRule(contentTypes.resources),
-  linkRule(contentTypes.webinar),
-  linkRule(contentTypes.course),
-];
-
 export type LinkRoute = { kind: 'web' } | { kind: 'image' } | { kind: 'lookup'; rule: PathRule };
 
 /** The extension of the address's last piece after its last ".", without a query; case counts. */
@@ -59,33 +30,13 @@ function isImageAddress(url: string): boolean {
   return url.includes('.') && imageExtensions.includes(extension);
 }
 
-/** The routing decision for an address, before anything is fetched. */
-export function routeLink(url: string): LinkRoute {
+/** The routing decision for an address, before anything is fetched; rules are tried in order. */
+export function routeLink(url: string, rules: readonly PathRule[]): LinkRoute {
   if (!isSiteHost(url)) return { kind: 'web' };
   if (isImageAddress(url)) return { kind: 'image' };
   const pieces = url.split('/');
-  const rule = pathRules.find((candidate) => pieces.includes(candidate.word));
+  const rule = rules.find((candidate) => pieces.includes(candidate.word));
   return rule ? { kind: 'lookup', rule } : { kind: 'web' };
-}
-
-/** The state fields of a screen that the handler sets. */
-export interface LinkState {
-  isLoading?: boolean;
-  showModal?: boolean;
-  modalContentType?: string;
-  modalImageHref?: string;
-  [field: string]: unknown;
-}
-
-export interface LinkContext {
-  navigate(name: RouteName, params: RouteParams): void;
-  /** The screen's own state setter (one that does nothing once the screen is gone). */
-  setState(state: LinkState): void;
-  /**
-   * A screen's own step before the rules run (the quiz screen reads the text
-   * size here); what it answers is set together with `isLoading`.
-   */
-  beforeRules?: () => Promise<LinkState | void>;
 }
 
 const recordId = (record: Post | undefined): number | undefined => {
@@ -119,6 +70,7 @@ function openWebScreen(context: LinkContext, url: string): void {
  */
 export async function handleOnPress(
   context: LinkContext,
+  rules: readonly PathRule[],
   _event: unknown,
   url: string | undefined,
   attributes?: LinkAttributes
@@ -127,7 +79,7 @@ export async function handleOnPress(
   try {
     const before = context.beforeRules ? await context.beforeRules() : undefined;
     context.setState({ ...before, isLoading: true });
-    const route = routeLink(url);
+    const route = routeLink(url, rules);
     if (route.kind === 'web') openWebScreen(context, url);
     else if (route.kind === 'image') {
       context.setState({ modalContentType: 'image', modalImageHref: url, showModal: true });
@@ -141,9 +93,10 @@ export async function handleOnPress(
   }
 }
 
-/** The handler a screen gives its content, bound to the screen's context. */
+/** The handler a screen gives its content, bound to the screen's context and its path rules. */
 export function linkHandler(
-  context: () => LinkContext
+  context: () => LinkContext,
+  rules: readonly PathRule[]
 ): (event: unknown, url: string, attributes: LinkAttributes) => Promise<void> {
-  return (event, url, attributes) => handleOnPress(context(), event, url, attributes);
+  return (event, url, attributes) => handleOnPress(context(), rules, event, url, attributes);
 }

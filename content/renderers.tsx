@@ -22,8 +22,8 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 
 import { players } from '../data/endpoints';
 import { settings } from '../data/settings';
-import { Colors } from '../app/theme/Colors';
-import { currentPalette } from '../app/theme/palette';
+import { Colors } from '../ui/theme/Colors';
+import { currentPalette } from '../ui/theme/palette';
 import { ZoYouTubePlayer } from '../platform/webView';
 import { convertToEmbed, getVideoID } from './videoAddress';
 import { visitNode } from './visitNode';

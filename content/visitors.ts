@@ -8,7 +8,7 @@
 import type { ChildNode, Element, Text } from 'domhandler';
 import { removeElement } from 'domutils';
 
-import { Colors } from '../app/theme/Colors';
+import { Colors } from '../ui/theme/Colors';
 import { settings } from '../data/settings';
 import { siteHost } from './siteHosts';
 

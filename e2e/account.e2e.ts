@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { dateInWords } from '../learning/dateWords';
+import { dateInWords } from '../ui/text/dateWords';
 import { expectAccessible } from './support/axe';
 import { postHeading, rows } from './support/content';
 import { expect, test } from './support/fixtures';

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderScreen } from '../app/testing/renderScreen';
+import { renderScreen } from '../ui/testing/renderScreen';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { CERTIFICATE_RATIO, ZoCertificateScreen } from './ZoCertificateScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -17,12 +17,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { parseCertificateParams } from '../app/navigation/routeParams';
-import type { CertificateParams, ScreenProps } from '../app/navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { Colors } from '../app/theme/Colors';
-import { fontFamilies, SCRIPT_FONT_NAMES } from '../app/theme/fonts';
-import { scalingSets } from '../app/theme/scaling';
+import { parseCertificateParams } from '../ui/navigation/routeParams';
+import type { CertificateParams, ScreenProps } from '../ui/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
+import { Colors } from '../ui/theme/Colors';
+import { fontFamilies, SCRIPT_FONT_NAMES } from '../ui/theme/fonts';
+import { scalingSets } from '../ui/theme/scaling';
 
 const blankCertificate = require('../assets/images/blank_certificate.png');
 

@@ -2,9 +2,9 @@
  * A course picked from the course list: its description, the student's
  * enrolment with the enrol control, and its sections.
  */
-import { parseCourseParams } from '../app/navigation/routeParams';
-import type { CourseParams, Id } from '../app/navigation/types';
-import { scalingSets } from '../app/theme/scaling';
+import { parseCourseParams } from '../ui/navigation/routeParams';
+import type { CourseParams, Id } from '../ui/navigation/types';
+import { scalingSets } from '../ui/theme/scaling';
 import { ZoPostScreen, type PostState } from '../library/ZoPostScreen';
 import { CourseFlow, courseFields, type CourseFields } from './courseFlow';
 

@@ -7,9 +7,10 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { ZoScreen, type ScreenState, type SearchRow } from '../app/screen/ZoScreen';
+import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
+import { ZoScreen, type ScreenState, type SearchRow } from '../ui/screen/ZoScreen';
 import { linkHandler } from '../content/handleOnPress';
+import { pathRules } from '../library/linkRules';
 
 export interface LearningState extends ScreenState {
   isLoading: boolean;
@@ -19,7 +20,7 @@ export abstract class ZoLearningScreen<S extends LearningState, A extends object
   S,
   A
 > {
-  handleOnPress = linkHandler(() => this.linkContext());
+  handleOnPress = linkHandler(() => this.linkContext(), pathRules);
 
   protected override searchRow(): SearchRow {
     return this.collapsibleSearchRow('none');

@@ -5,7 +5,7 @@
  */
 import { Text, View } from 'react-native';
 
-import type { StyleTable } from '../app/theme/styleSets';
+import type { StyleTable } from '../ui/theme/styleSets';
 import type { HtmlConfig } from '../content/htmlConfigs';
 import type { LinkAttributes } from '../data/getPost';
 import { postContent, type Post } from '../data/posts';

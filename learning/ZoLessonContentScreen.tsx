@@ -3,9 +3,9 @@
  * the secure store, the lesson fetched from the site, the lesson body with
  * its quiz block, and the way to the quiz or to the login.
  */
-import { ZoSecureStorage } from '../account/ZoSecureStorage';
-import { hasUser, type UserRecord } from '../account/userRecord';
-import type { LoginParams, QuizParams } from '../app/navigation/types';
+import { ZoSecureStorage } from '../data/ZoSecureStorage';
+import { hasUser, type UserRecord } from '../data/userRecord';
+import type { LoginParams, QuizParams } from '../ui/navigation/types';
 import { htmlConfigs } from '../content/htmlConfigs';
 import { loadCached } from '../data/loadCached';
 import { keys } from '../data/keys';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { memorySecureStore } from '../app/testing/memorySecureStore';
-import type { RouteParams } from '../app/navigation/types';
+import type { memorySecureStore } from '../ui/testing/memorySecureStore';
+import type { RouteParams } from '../ui/navigation/types';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { ZoAsyncData } from '../data/ZoAsyncData';
@@ -13,7 +13,7 @@ import { completeLesson } from './progressActions';
 import { ZoLessonScreen } from './ZoLessonScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;

@@ -6,11 +6,11 @@
  */
 import { Text, View } from 'react-native';
 
-import { parseLessonParams } from '../app/navigation/routeParams';
-import type { Id, LessonParams, LoginParams, ScreenProps } from '../app/navigation/types';
-import { baseScreenState } from '../app/screen/ZoScreen';
-import { scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import { parseLessonParams } from '../ui/navigation/routeParams';
+import type { Id, LessonParams, LoginParams, ScreenProps } from '../ui/navigation/types';
+import { baseScreenState } from '../ui/screen/ZoScreen';
+import { scalingSets } from '../ui/theme/scaling';
+import { StyledPressable } from '../ui/theme/StyledPressable';
 import { contentTypes } from '../library/contentTypes';
 import type { Post } from '../data/posts';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';

@@ -5,9 +5,9 @@
  */
 import { Text, View } from 'react-native';
 
-import { Colors } from '../app/theme/Colors';
-import { StyledPressable } from '../app/theme/StyledPressable';
-import type { StyleTable } from '../app/theme/styleSets';
+import { Colors } from '../ui/theme/Colors';
+import { StyledPressable } from '../ui/theme/StyledPressable';
+import type { StyleTable } from '../ui/theme/styleSets';
 import { decodedTitle, sortByOrder, type LmsRecord } from './orderRules';
 
 export interface ZoMenuButtonProps {

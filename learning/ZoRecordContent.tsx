@@ -4,7 +4,7 @@
  */
 import { Text, View } from 'react-native';
 
-import type { StyleTable } from '../app/theme/styleSets';
+import type { StyleTable } from '../ui/theme/styleSets';
 import type { HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
 import type { LinkAttributes } from '../data/getPost';

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../app/testing/renderScreen';
+import { renderScreen } from '../ui/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { LESSONS, lesson, SECTIONS } from './testing/fixtures';
 import { ZoSectionScreen } from './ZoSectionScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 
 const PARAMS = { id: 222, sections: SECTIONS, titleText: 'PID Control' };

@@ -1,9 +1,9 @@
 /** The lessons of one course section, in course order; each opens the lesson screen. */
-import { RefreshText } from '../app/chrome/RefreshText';
-import { parseSectionParams } from '../app/navigation/routeParams';
-import type { ScreenProps, SectionParams } from '../app/navigation/types';
-import { baseScreenState } from '../app/screen/ZoScreen';
-import { scalingSets } from '../app/theme/scaling';
+import { RefreshText } from '../ui/chrome/RefreshText';
+import { parseSectionParams } from '../ui/navigation/routeParams';
+import type { ScreenProps, SectionParams } from '../ui/navigation/types';
+import { baseScreenState } from '../ui/screen/ZoScreen';
+import { scalingSets } from '../ui/theme/scaling';
 import { loadCached } from '../data/loadCached';
 import type { Post } from '../data/posts';
 import { getJson } from '../data/siteClient';

@@ -2,7 +2,7 @@
  * A course reached by a link or a search hit: what the course screen shows,
  * with a link to the whole course list.
  */
-import type { PostParams } from '../app/navigation/types';
+import type { PostParams } from '../ui/navigation/types';
 import { contentTypes, type ContentType } from '../library/contentTypes';
 import { ZoSinglePostScreen, type SinglePostState } from '../library/ZoSinglePostScreen';
 import { CourseFlow, courseFields, type CourseFields } from './courseFlow';

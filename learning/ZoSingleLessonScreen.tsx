@@ -2,10 +2,10 @@
  * A lesson reached outside the course path (a link, a search hit, the login
  * return): the lesson and its quiz block, with no place in a section.
  */
-import { parseSingleLessonParams } from '../app/navigation/routeParams';
-import type { Id, LoginParams, ScreenProps, SingleLessonParams } from '../app/navigation/types';
-import { baseScreenState } from '../app/screen/ZoScreen';
-import { scalingSets } from '../app/theme/scaling';
+import { parseSingleLessonParams } from '../ui/navigation/routeParams';
+import type { Id, LoginParams, ScreenProps, SingleLessonParams } from '../ui/navigation/types';
+import { baseScreenState } from '../ui/screen/ZoScreen';
+import { scalingSets } from '../ui/theme/scaling';
 import { contentTypes } from '../library/contentTypes';
 import { singleLessonHasQuiz } from './lessonRules';
 import { decodedTitle, sameId, type LmsRecord } from './orderRules';

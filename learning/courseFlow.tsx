@@ -4,10 +4,10 @@
  * enrolment, the sections through the cache, enrolling, and the drawing of
  * the course's body. Each screen holds a flow and hands it its state.
  */
-import { ZoSecureStorage } from '../account/ZoSecureStorage';
-import { hasUser, type UserRecord } from '../account/userRecord';
-import type { ZoNavigationProp } from '../app/navigation/types';
-import type { StyleTable } from '../app/theme/styleSets';
+import { ZoSecureStorage } from '../data/ZoSecureStorage';
+import { hasUser, type UserRecord } from '../data/userRecord';
+import type { ZoNavigationProp } from '../ui/navigation/types';
+import type { StyleTable } from '../ui/theme/styleSets';
 import type { ZoAsyncData } from '../data/ZoAsyncData';
 import { ZoSavedData, type LoadOutcome } from '../data/ZoSavedData';
 import type { LinkAttributes } from '../data/getPost';

@@ -3,7 +3,7 @@
  * control chosen from the held user and progress record, and the course a
  * screen falls back to when it was opened without one.
  */
-import { hasUser } from '../account/userRecord';
+import { hasUser } from '../data/userRecord';
 import type { Post } from '../data/posts';
 import { courseKey, entryOf, profileId } from './progressRecord';
 

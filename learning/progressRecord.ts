@@ -7,7 +7,7 @@
  */
 import { ZoAsyncData } from '../data/ZoAsyncData';
 import { keys } from '../data/keys';
-import { hasUser, type UserRecord } from '../account/userRecord';
+import { hasUser, type UserRecord } from '../data/userRecord';
 
 type Id = number | string;
 

@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import RNPickerSelect, { type Item } from 'react-native-picker-select';
 
-import { ZoIcon, type IconName } from '../app/theme/ZoIcon';
+import { ZoIcon, type IconName } from '../ui/theme/ZoIcon';
 
 export interface IconSelectProps {
   /** What the select does, for assistive technology ("Sort"). */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { themeStyle } from '../app/theme/getStyleSheet';
+import { themeStyle } from '../ui/theme/getStyleSheet';
 import { PostRow } from './PostRow';
 
 const row = (rendered: string) =>

@@ -2,11 +2,11 @@
 import { memo } from 'react';
 import { Image, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
-import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../ui/theme/boundedText';
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import { StyledPressable } from '../app/theme/StyledPressable';
-import { StyledText } from '../app/theme/StyledText';
-import type { StyleTable } from '../app/theme/styleSets';
+import { StyledPressable } from '../ui/theme/StyledPressable';
+import { StyledText } from '../ui/theme/StyledText';
+import type { StyleTable } from '../ui/theme/styleSets';
 import { getThumbnailImage, postTitle, type Post } from '../data/posts';
 
 const fallbackThumbnail = require('../assets/images/webinar.png');

@@ -9,23 +9,20 @@ import { createRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import type { PostParams } from '../app/navigation/types';
-import {
-  ZoScreen,
-  baseScreenState,
-  type ScreenState,
-  type SearchRow,
-} from '../app/screen/ZoScreen';
-import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
-import { StyledText } from '../app/theme/StyledText';
-import { linkHandler, type LinkState } from '../content/handleOnPress';
+import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
+import type { PostParams } from '../ui/navigation/types';
+import { ZoScreen, baseScreenState, type ScreenState, type SearchRow } from '../ui/screen/ZoScreen';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../ui/theme/boundedText';
+import { StyledText } from '../ui/theme/StyledText';
+import type { LinkState } from '../ui/screen/linkContext';
+import { linkHandler } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
 import { loadCached } from '../data/loadCached';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { POST_HTML, type ContentType } from './contentTypes';
+import { pathRules } from './linkRules';
 import { chooseContent, shownTitle, type PostContent } from './postRules';
 
 export interface ContentState extends ScreenState, LinkState {
@@ -121,7 +118,7 @@ export abstract class ZoContentScreen<
     return answer;
   }
 
-  handleOnPress = linkHandler(() => this.linkContext());
+  handleOnPress = linkHandler(() => this.linkContext(), pathRules);
 
   protected override searchRow(): SearchRow {
     return this.collapsibleSearchRow(this.searchCapitals);

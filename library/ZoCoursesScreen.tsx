@@ -3,7 +3,7 @@
  * but no category options (the way back from a course) asks for the
  * categories itself once its list is shown.
  */
-import type { ListParams } from '../app/navigation/types';
+import type { ListParams } from '../ui/navigation/types';
 import { contentTypes } from './contentTypes';
 import { ZoPostsScreen, type PostsState } from './ZoPostsScreen';
 

@@ -4,9 +4,9 @@
  */
 import { Text } from 'react-native';
 
-import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../app/theme/boundedText';
-import { StyledPressable } from '../app/theme/StyledPressable';
-import type { StyleTable } from '../app/theme/styleSets';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../ui/theme/boundedText';
+import { StyledPressable } from '../ui/theme/StyledPressable';
+import type { StyleTable } from '../ui/theme/styleSets';
 
 export interface ZoNeighbourItemProps {
   preText: string;

@@ -5,9 +5,9 @@
 import { View } from 'react-native';
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import { parsePostParams } from '../app/navigation/routeParams';
-import type { PostParams, ScreenProps } from '../app/navigation/types';
-import { scalingSets, type ScalingSet } from '../app/theme/scaling';
+import { parsePostParams } from '../ui/navigation/routeParams';
+import type { PostParams, ScreenProps } from '../ui/navigation/types';
+import { scalingSets, type ScalingSet } from '../ui/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import { postTitle, type Post } from '../data/posts';
 import { sitePageOf, type ContentType } from './contentTypes';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
-import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
-import { logScreenView } from '../app/screenViews';
-import { renderScreen } from '../app/testing/renderScreen';
+import type { RouteName, RouteParams, ScreenProps } from '../ui/navigation/types';
+import { logScreenView } from '../data/screenViewReport';
+import { renderScreen } from '../ui/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import type { Post } from '../data/posts';
 import { settings } from '../data/settings';
@@ -17,10 +17,10 @@ import { ZoManualsScreen } from './ZoManualsScreen';
 import { ZoResourcesScreen } from './ZoResourcesScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
-jest.mock('../app/screenViews', () => ({
-  ...jest.requireActual('../app/screenViews'),
+jest.mock('../data/screenViewReport', () => ({
+  ...jest.requireActual('../data/screenViewReport'),
   logScreenView: jest.fn(async () => true),
 }));
 

@@ -14,41 +14,43 @@ import {
 } from 'react-native';
 import type { Item } from 'react-native-picker-select';
 
-import { ZoIcon } from '../app/theme/ZoIcon';
-import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { ZoSearchField } from '../app/chrome/ZoSearchField';
-import { parseListParams } from '../app/navigation/routeParams';
-import type { ListParams, ScreenProps } from '../app/navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../app/screen/ZoScreen';
-import { Colors } from '../app/theme/Colors';
-import { currentPalette } from '../app/theme/palette';
-import { scalingSets } from '../app/theme/scaling';
-import { StyledText } from '../app/theme/StyledText';
+import { ZoIcon } from '../ui/theme/ZoIcon';
+import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
+import { ZoSearchField } from '../ui/chrome/ZoSearchField';
+import { parseListParams } from '../ui/navigation/routeParams';
+import type { ListParams, ScreenProps } from '../ui/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
+import { Colors } from '../ui/theme/Colors';
+import { currentPalette } from '../ui/theme/palette';
+import { scalingSets } from '../ui/theme/scaling';
+import { StyledText } from '../ui/theme/StyledText';
 import { loadCached } from '../data/loadCached';
 import { incomplete, type Incomplete } from '../data/ZoSavedData';
 import type { Post } from '../data/posts';
 import { fetchCollection, getJson } from '../data/siteClient';
-import { logScreenView } from '../app/screenViews';
+import { logScreenView } from '../data/screenViewReport';
 import type { ContentType, ListSource } from './contentTypes';
 import { IconSelect } from './IconSelect';
 import {
   categoriesInUse,
   categoryParams,
   compactPost,
-  DEFAULT_SORT,
   emptyListParams,
-  filterArray,
-  isSortValue,
   resetParams,
   rowTarget,
   searchEvent,
   searchParams,
   sortParams,
-  type CategoryOption,
   type ListSnapshot,
+} from './listRules';
+import {
+  DEFAULT_SORT,
+  filterArray,
+  isSortValue,
+  type CategoryOption,
   type SortIcon,
   type SortValue,
-} from './listRules';
+} from '../ui/navigation/listParams';
 import { PostRow } from './PostRow';
 
 export interface PostsState extends ScreenState {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
-import { renderScreen } from '../app/testing/renderScreen';
+import { renderScreen } from '../ui/testing/renderScreen';
 import { ZoSearchResultsScreen } from './ZoSearchResultsScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 
 const hit = (id: number, title: string, subtype: string) => ({ id, title, subtype, type: 'post' });

@@ -2,27 +2,22 @@
 import { Fragment } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { ZoIcon } from '../app/theme/ZoIcon';
-import { ZoLoadingScreen } from '../app/chrome/ZoLoadingScreen';
-import { parseSearchParams } from '../app/navigation/routeParams';
-import type { ScreenProps, SearchParams } from '../app/navigation/types';
-import {
-  baseScreenState,
-  ZoScreen,
-  type ScreenState,
-  type SearchRow,
-} from '../app/screen/ZoScreen';
+import { ZoIcon } from '../ui/theme/ZoIcon';
+import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
+import { parseSearchParams } from '../ui/navigation/routeParams';
+import type { ScreenProps, SearchParams } from '../ui/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState, type SearchRow } from '../ui/screen/ZoScreen';
 import {
   boundedText,
   QUERY_CHARACTERS,
   TITLE_CHARACTERS,
   TITLE_LINES,
-} from '../app/theme/boundedText';
-import { currentPalette } from '../app/theme/palette';
-import { fontFamilies } from '../app/theme/fonts';
-import { scalingSets } from '../app/theme/scaling';
-import { StyledPressable } from '../app/theme/StyledPressable';
-import { StyledText } from '../app/theme/StyledText';
+} from '../ui/theme/boundedText';
+import { currentPalette } from '../ui/theme/palette';
+import { fontFamilies } from '../ui/theme/fonts';
+import { scalingSets } from '../ui/theme/scaling';
+import { StyledPressable } from '../ui/theme/StyledPressable';
+import { StyledText } from '../ui/theme/StyledText';
 import { getJson } from '../data/siteClient';
 import {
   countText,

@@ -1,5 +1,5 @@
 /** An article reached by a link or a search. */
-import { scalingSets } from '../app/theme/scaling';
+import { scalingSets } from '../ui/theme/scaling';
 import { contentTypes } from './contentTypes';
 import { ZoSinglePostScreen } from './ZoSinglePostScreen';
 

@@ -4,9 +4,9 @@
  */
 import { Text } from 'react-native';
 
-import { parsePostParams } from '../app/navigation/routeParams';
-import type { PostParams, ScreenProps } from '../app/navigation/types';
-import { scalingSets, type ScalingSet } from '../app/theme/scaling';
+import { parsePostParams } from '../ui/navigation/routeParams';
+import type { PostParams, ScreenProps } from '../ui/navigation/types';
+import { scalingSets, type ScalingSet } from '../ui/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { Post } from '../data/posts';
 import { contentTypes, viewAllOf, type ContentType } from './contentTypes';

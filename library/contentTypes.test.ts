@@ -1,4 +1,4 @@
-import type { RouteName } from '../app/navigation/types';
+import type { RouteName } from '../ui/navigation/types';
 import { htmlConfigs } from '../content/htmlConfigs';
 import { settings } from '../data/settings';
 import {

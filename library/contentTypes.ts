@@ -7,14 +7,14 @@
  */
 import { decodeEntities as decode } from '../platform/htmlEntities';
 
-import type { Id, RouteName } from '../app/navigation/types';
+import type { Id, RouteName } from '../ui/navigation/types';
 import type { HtmlConfigName } from '../content/htmlConfigs';
 import { endpoints, pages } from '../data/endpoints';
 import { keys } from '../data/keys';
 import type { Post, PostMeta } from '../data/posts';
 import { getJson } from '../data/siteClient';
 import { fetchGlossaryEntry } from '../data/glossaryEntry';
-import type { SortValue } from './listRules';
+import type { SortValue } from '../ui/navigation/listParams';
 
 /** The resource that is a calculator page of the main site, not a post of its own. */
 export const NEWTONS_LAW_RESOURCE_ID = 644;

@@ -6,15 +6,14 @@ import {
   compactPost,
   categoryParams,
   emptyListParams,
-  filterArray,
   resetParams,
   rowTarget,
   searchEvent,
   searchParams,
   sortParams,
   type ListSnapshot,
-  type SortValue,
 } from './listRules';
+import { filterArray, type SortValue } from '../ui/navigation/listParams';
 
 const post = (id: number, title: string, date: string, cats: number[] = []): Post => ({
   id,

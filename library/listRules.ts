@@ -5,36 +5,15 @@
  */
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import type { ListParams, RouteName, RouteParams } from '../app/navigation/types';
+import type { ListParams, RouteName, RouteParams } from '../ui/navigation/types';
 import { postTitle, type FeaturedMedia, type Post } from '../data/posts';
 import { sitePageOf, type ContentType } from './contentTypes';
-
-export type SortValue = 'dateAscending' | 'dateDescending' | 'titleAscending' | 'titleDescending';
-export type SortIcon = 'sort' | 'sort-by-alpha';
-
-/**
- * The sort choices, in the order offered. The value names are the ones lists
- * have always carried in their parameters and do not match the orders: the
- * label says which way each one goes.
- */
-export const filterArray: readonly { label: string; value: SortValue }[] = [
-  { label: 'Date (Newest)', value: 'dateAscending' },
-  { label: 'Date (Oldest)', value: 'dateDescending' },
-  { label: 'Title (A-Z)', value: 'titleAscending' },
-  { label: 'Title (Z-A)', value: 'titleDescending' },
-];
-
-export const DEFAULT_SORT: SortValue = 'dateAscending';
-
-export function isSortValue(value: unknown): value is SortValue {
-  return filterArray.some((option) => option.value === value);
-}
-
-/** One entry of the category select. */
-export interface CategoryOption {
-  label: string;
-  value: number;
-}
+import {
+  isSortValue,
+  type CategoryOption,
+  type SortIcon,
+  type SortValue,
+} from '../ui/navigation/listParams';
 
 /** What a list holds that its replacement may need: its state and its own parameters. */
 export interface ListSnapshot {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
-import { fakeNavigation, renderScreen } from '../app/testing/renderScreen';
-import type { RouteName, RouteParams, ScreenProps } from '../app/navigation/types';
+import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
+import type { RouteName, RouteParams, ScreenProps } from '../ui/navigation/types';
 import type { ComponentType } from 'react';
 import { ZoArticleScreen } from './ZoArticleScreen';
 import { ZoGlossaryItemScreen } from './ZoGlossaryItemScreen';
@@ -14,7 +14,7 @@ import { ZoSingleWebinarScreen } from './ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from './ZoWebinarScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 
 const record = (id: number, title: string, meta: Record<string, string> = {}, extra = {}) => ({

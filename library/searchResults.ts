@@ -1,7 +1,7 @@
 /** The search over both sites: its six types, their sections and where a hit leads. */
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import type { RouteName, RouteParams } from '../app/navigation/types';
+import type { RouteName, RouteParams } from '../ui/navigation/types';
 import { endpoints } from '../data/endpoints';
 import { onlyRecords } from '../data/posts';
 import { contentTypes, type ContentType } from './contentTypes';

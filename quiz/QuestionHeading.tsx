@@ -6,10 +6,10 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { fontFamilies } from '../app/theme/fonts';
-import { usePalette } from '../app/theme/palette';
-import { readOffset } from '../app/theme/scaling';
-import type { StyleTable } from '../app/theme/styleSets';
+import { fontFamilies } from '../ui/theme/fonts';
+import { usePalette } from '../ui/theme/palette';
+import { readOffset } from '../ui/theme/scaling';
+import type { StyleTable } from '../ui/theme/styleSets';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { LinkPressHandler } from '../content/renderers';
 import { ZoHtml } from '../content/ZoHtml';

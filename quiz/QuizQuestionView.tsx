@@ -7,9 +7,9 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { Colors } from '../app/theme/Colors';
-import { StyledPressable } from '../app/theme/StyledPressable';
-import type { StyleTable } from '../app/theme/styleSets';
+import { Colors } from '../ui/theme/Colors';
+import { StyledPressable } from '../ui/theme/StyledPressable';
+import type { StyleTable } from '../ui/theme/styleSets';
 import { QuestionHeading, QuizPicture, type QuestionLook } from './QuestionHeading';
 import { isChoosable, type ChoiceEntry, type Question } from './quizAnswer';
 import { PRESSED_SEPARATOR } from './quizRules';

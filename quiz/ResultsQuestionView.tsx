@@ -5,10 +5,10 @@
 import { memo } from 'react';
 import { Image, View } from 'react-native';
 
-import { Colors } from '../app/theme/Colors';
-import { ZoIcon } from '../app/theme/ZoIcon';
-import { StyledText } from '../app/theme/StyledText';
-import type { StyleTable } from '../app/theme/styleSets';
+import { Colors } from '../ui/theme/Colors';
+import { ZoIcon } from '../ui/theme/ZoIcon';
+import { StyledText } from '../ui/theme/StyledText';
+import type { StyleTable } from '../ui/theme/styleSets';
 import { QuestionHeading, QuizPicture, type QuestionLook } from './QuestionHeading';
 import type { Question } from './quizAnswer';
 import { resultBlocks, type ResultBlock } from './resultsRules';

@@ -3,7 +3,7 @@
  * frame (the search row, the scrolling page with pull-to-refresh, link
  * routing for the questions' pictures): how their questions are drawn.
  */
-import type { LinkState } from '../content/handleOnPress';
+import type { LinkState } from '../ui/screen/linkContext';
 import { ZoLearningScreen, type LearningState } from '../learning/ZoLearningScreen';
 import { questionLookMemo, type QuestionLook } from './QuestionHeading';
 

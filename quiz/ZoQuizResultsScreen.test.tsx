@@ -3,14 +3,14 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RouteParams } from '../app/navigation/types';
-import { fakeNavigation, renderScreen } from '../app/testing/renderScreen';
+import type { RouteParams } from '../ui/navigation/types';
+import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { quizRecords } from './testing/quizFixture';
 import { ZoQuizResultsScreen } from './ZoQuizResultsScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore()
+  require('../ui/testing/memorySecureStore').memorySecureStore()
 );
 
 const PICTURE = 'http://learn.lib.localhost:8090/wp-content/uploads/roller.png';

@@ -7,12 +7,12 @@
 import { StackActions } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
-import { parseQuizResultsParams } from '../app/navigation/routeParams';
-import type { QuizParams, QuizResultsParams, ScreenProps } from '../app/navigation/types';
-import { baseScreenState } from '../app/screen/ZoScreen';
-import { readOffset, scalingSets } from '../app/theme/scaling';
-import { PrimaryButton } from '../app/theme/PrimaryButton';
-import { StyledText } from '../app/theme/StyledText';
+import { parseQuizResultsParams } from '../ui/navigation/routeParams';
+import type { QuizParams, QuizResultsParams, ScreenProps } from '../ui/navigation/types';
+import { baseScreenState } from '../ui/screen/ZoScreen';
+import { readOffset, scalingSets } from '../ui/theme/scaling';
+import { PrimaryButton } from '../ui/theme/PrimaryButton';
+import { StyledText } from '../ui/theme/StyledText';
 import { readQuiz } from './quizAnswer';
 import { isPass } from './quizRules';
 import { ResultsQuestionView } from './ResultsQuestionView';

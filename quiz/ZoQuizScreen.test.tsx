@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { renderScreen } from '../app/testing/renderScreen';
+import { renderScreen } from '../ui/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { showToast } from '../platform/toast';
@@ -11,7 +11,7 @@ import { NOT_LOADED_TOAST, UNANSWERED_TOAST, ZoQuizScreen, quizIdOf } from './Zo
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/secureStore', () =>
-  require('../app/testing/memorySecureStore').memorySecureStore({
+  require('../ui/testing/memorySecureStore').memorySecureStore({
     user: JSON.stringify({ token: 't', profile: { id: 17 } }),
   })
 );

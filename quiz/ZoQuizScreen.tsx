@@ -4,18 +4,18 @@
  * quiz to the learning site as the lesson's completion and opens the results.
  */
 
-import { hasUser, type UserRecord } from '../account/userRecord';
-import { ZoSecureStorage } from '../account/ZoSecureStorage';
-import { RefreshText } from '../app/chrome/RefreshText';
-import { parseQuizParams } from '../app/navigation/routeParams';
+import { hasUser, type UserRecord } from '../data/userRecord';
+import { ZoSecureStorage } from '../data/ZoSecureStorage';
+import { RefreshText } from '../ui/chrome/RefreshText';
+import { parseQuizParams } from '../ui/navigation/routeParams';
 import type {
   QuizQuestion as QuestionRecord,
   QuizParams,
   ScreenProps,
-} from '../app/navigation/types';
-import { baseScreenState } from '../app/screen/ZoScreen';
-import { scalingSets } from '../app/theme/scaling';
-import { PrimaryButton } from '../app/theme/PrimaryButton';
+} from '../ui/navigation/types';
+import { baseScreenState } from '../ui/screen/ZoScreen';
+import { scalingSets } from '../ui/theme/scaling';
+import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { loadCached } from '../data/loadCached';
 import { endpoints } from '../data/endpoints';
 import { completeLesson, loadLessonProgress } from '../learning/progressActions';

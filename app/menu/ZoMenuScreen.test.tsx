@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fetchStubForEachTest } from '../../data/testing/fetchStub';
-import { renderScreen } from '../testing/renderScreen';
-import type { memorySecureStore } from '../testing/memorySecureStore';
+import { renderScreen } from '../../ui/testing/renderScreen';
+import type { memorySecureStore } from '../../ui/testing/memorySecureStore';
 import { ZoMenuScreen } from './ZoMenuScreen';
 
 jest.mock('../../platform/secureStore', () =>
-  require('../testing/memorySecureStore').memorySecureStore()
+  require('../../ui/testing/memorySecureStore').memorySecureStore()
 );
 const secure = jest.requireMock('../../platform/secureStore') as ReturnType<
   typeof memorySecureStore

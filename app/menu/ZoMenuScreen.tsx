@@ -2,12 +2,17 @@
 import { Fragment } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { parseNoParams } from '../navigation/noParams';
-import type { NoParams, ScreenProps } from '../navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState, type SearchRow } from '../screen/ZoScreen';
-import { currentPalette } from '../theme/palette';
-import { scalingSets } from '../theme/scaling';
-import { StyledPressable } from '../theme/StyledPressable';
+import { parseNoParams } from '../../ui/navigation/noParams';
+import type { NoParams, ScreenProps } from '../../ui/navigation/types';
+import {
+  baseScreenState,
+  ZoScreen,
+  type ScreenState,
+  type SearchRow,
+} from '../../ui/screen/ZoScreen';
+import { currentPalette } from '../../ui/theme/palette';
+import { scalingSets } from '../../ui/theme/scaling';
+import { StyledPressable } from '../../ui/theme/StyledPressable';
 import { menuEntries } from './menuEntries';
 
 export interface MenuScreenProps extends ScreenProps {

@@ -6,8 +6,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ZoHeaderBar, type InitialPreferences } from '../chrome/ZoHeaderBar';
-import type { ZoRouteProp } from '../navigation/types';
+import { ZoHeaderBar, type InitialPreferences } from '../../ui/chrome/ZoHeaderBar';
+import type { ZoRouteProp } from '../../ui/navigation/types';
 import { ZoMenuScreen } from './ZoMenuScreen';
 import { shellNavigation, type NavigationRequest } from './shellNavigation';
 

@@ -1,5 +1,5 @@
 /** The main menu's entries, in the order shown, each opening its route. */
-import type { RouteName } from '../navigation/types';
+import type { RouteName } from '../../ui/navigation/types';
 
 export const menuEntries: readonly { label: string; route: RouteName }[] = [
   { label: 'Articles', route: 'Articles' },

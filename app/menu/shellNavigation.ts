@@ -4,7 +4,7 @@
  * on the first move asked for, once: the navigator makes it as soon as it is
  * there, as if the press had come a moment later.
  */
-import type { RouteName, RootStackParamList, ZoNavigationProp } from '../navigation/types';
+import type { RouteName, RootStackParamList, ZoNavigationProp } from '../../ui/navigation/types';
 
 /** A move asked for on the menu: `push` for a search, a plain navigation otherwise. */
 export interface NavigationRequest {

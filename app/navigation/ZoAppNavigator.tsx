@@ -15,11 +15,12 @@ import {
 import { useCallback, useRef, useState } from 'react';
 
 import { ToastHost } from '../../platform/toast';
-import type { InitialPreferences } from '../chrome/ZoHeaderBar';
+import type { InitialPreferences } from '../../ui/chrome/ZoHeaderBar';
 import type { NavigationRequest } from '../menu/shellNavigation';
-import { logScreenView, recordOf, screenViewFor, type PreviousRoute } from '../screenViews';
+import { logScreenView } from '../../data/screenViewReport';
+import { recordOf, screenViewFor, type PreviousRoute } from '../screenViews';
 import { ZoNavigation } from './ZoNavigation';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../ui/navigation/types';
 
 const APP_NAME = 'Ordwin Library';
 

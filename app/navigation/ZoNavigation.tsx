@@ -13,13 +13,19 @@ import { View } from 'react-native';
 import { settings } from '../../data/settings';
 import { headerKind } from '../../platform/chrome';
 import { host } from '../../platform/host';
-import { HeaderIconButton } from '../chrome/HeaderIconButton';
-import { ZoHeader } from '../chrome/ZoHeader';
-import type { InitialPreferences } from '../chrome/ZoHeaderBar';
-import { withScreenBoundary } from '../screen/ZoScreenBoundary';
-import { Colors } from '../theme/Colors';
-import { HOME_GROUP, routeTable } from './routes';
-import type { RootStackParamList, RouteName, ZoNavigationProp, ZoRouteProp } from './types';
+import { HeaderIconButton } from '../../ui/chrome/HeaderIconButton';
+import { ZoHeader } from '../../ui/chrome/ZoHeader';
+import type { InitialPreferences } from '../../ui/chrome/ZoHeaderBar';
+import { withScreenBoundary } from '../../ui/screen/ZoScreenBoundary';
+import { Colors } from '../../ui/theme/Colors';
+import { HOME_ROUTES } from '../../ui/navigation/homeRoutes';
+import { routeTable } from './routes';
+import type {
+  RootStackParamList,
+  RouteName,
+  ZoNavigationProp,
+  ZoRouteProp,
+} from '../../ui/navigation/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -92,7 +98,7 @@ export function screenOptions(
     const options: StackNavigationOptions = {
       ...common,
       headerRight: () =>
-        HOME_GROUP.has(name) ? (
+        HOME_ROUTES.has(name) ? (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <ProductsButton />
             {settingsButton}

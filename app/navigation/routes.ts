@@ -8,8 +8,8 @@ import type { ComponentType } from 'react';
 
 import { contentTypes, type ResourceType } from '../../library/contentTypes';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
-import { provideImageView } from '../screen/imageView';
-import { ZoImageModal } from '../../content/ZoImageModal';
+import { provideImageView } from '../../ui/screen/imageView';
+import { ZoImageModal } from '../../ui/screen/ZoImageModal';
 import { ZoArticleScreen } from '../../library/ZoArticleScreen';
 import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
 import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
@@ -37,7 +37,7 @@ import { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
 import { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
 import { ZoQuizScreen } from '../../quiz/ZoQuizScreen';
 import { ZoQuizResultsScreen } from '../../quiz/ZoQuizResultsScreen';
-import type { RouteName, RouteParams } from './types';
+import type { RouteName, RouteParams } from '../../ui/navigation/types';
 
 // The screens open an image view over themselves; the frame draws the one handed over here.
 provideImageView(ZoImageModal);
@@ -93,11 +93,3 @@ export const routeTable: RouteDeclaration[] = [
   { name: 'Quiz Results', component: ZoQuizResultsScreen },
   { name: 'Search Results', component: ZoSearchResultsScreen },
 ];
-
-/** The first routes, which share the products button in the iOS header. */
-export const HOME_GROUP: ReadonlySet<RouteName> = new Set([
-  'Menu',
-  'Login',
-  'User Profile',
-  'Settings',
-]);

@@ -6,11 +6,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { fetchStubForEachTest } from '../../data/testing/fetchStub';
 import { restartApp } from '../../platform/restart';
 import { showToast } from '../../platform/toast';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '../../ui/testing/renderScreen';
 import { ZoSettingsScreen } from './ZoSettingsScreen';
 
 jest.mock('../../platform/secureStore', () =>
-  require('../testing/memorySecureStore').memorySecureStore()
+  require('../../ui/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));

@@ -4,11 +4,11 @@ import { ScrollView, Text } from 'react-native';
 import { keys } from '../../data/keys';
 import { restartApp } from '../../platform/restart';
 import { showToast } from '../../platform/toast';
-import { parseNoParams } from '../navigation/routeParams';
-import type { NoParams, ScreenProps } from '../navigation/types';
-import { baseScreenState, ZoScreen, type ScreenState } from '../screen/ZoScreen';
-import { readOffset, scalingSets } from '../theme/scaling';
-import { PrimaryButton } from '../theme/PrimaryButton';
+import { parseNoParams } from '../../ui/navigation/routeParams';
+import type { NoParams, ScreenProps } from '../../ui/navigation/types';
+import { baseScreenState, ZoScreen, type ScreenState } from '../../ui/screen/ZoScreen';
+import { readOffset, scalingSets } from '../../ui/theme/scaling';
+import { PrimaryButton } from '../../ui/theme/PrimaryButton';
 import { fontSizeChange, MAX_FONT_SIZE, MIN_FONT_SIZE } from './fontSizeSteps';
 
 interface SettingsState extends ScreenState {

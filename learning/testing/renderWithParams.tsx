@@ -11,9 +11,9 @@ import type {
   RouteParams,
   ScreenProps,
   ZoNavigationProp,
-} from '../../app/navigation/types';
-import { createSessionStore } from '../../app/session/sessionStore';
-import { fakeNavigation } from '../../app/testing/renderScreen';
+} from '../../ui/navigation/types';
+import { createSessionStore } from '../../data/store/sessionStore';
+import { fakeNavigation } from '../../ui/testing/renderScreen';
 
 export function renderWithParams(
   Screen: ComponentType<ScreenProps>,

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../app/navigation/types';
-import { fakeNavigation } from '../app/testing/renderScreen';
-import { lightStyleSet } from '../app/theme/styleSets';
+import type { ScreenProps } from '../navigation/types';
+import { fakeNavigation } from '../testing/renderScreen';
+import { lightStyleSet } from '../theme/styleSets';
 import { ZoImageModal } from './ZoImageModal';
 
 const navigation = fakeNavigation([{ key: 'Article-0', name: 'Article' }]);

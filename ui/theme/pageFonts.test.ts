@@ -15,7 +15,7 @@ const assetUrl = (file: string) => {
   return `/assets/assets/fonts/${file.replace(/\.ttf$/, '')}.${md5}.ttf`;
 };
 
-// The web's family names (the Android ones, app/theme/fonts.ts) and their files.
+// The web's family names (the Android ones, ui/theme/fonts.ts) and their files.
 const faces: Record<string, string> = {
   bebas: 'bebas-neue-400.ttf',
   Montserrat: 'montserrat-400.ttf',

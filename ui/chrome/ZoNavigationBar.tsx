@@ -15,15 +15,15 @@ import {
 } from 'react-native';
 
 import { ZoIcon } from '../theme/ZoIcon';
-import { ZoSecureStorage } from '../../account/ZoSecureStorage';
-import { ZoValidation } from '../../account/ZoValidation';
-import { hasUser } from '../../account/userRecord';
+import { ZoSecureStorage } from '../../data/ZoSecureStorage';
+import { ZoValidation } from '../../data/ZoValidation';
+import { hasUser } from '../../data/userRecord';
 import { keys } from '../../data/keys';
 import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import type { ScreenProps } from '../navigation/types';
-import { connectSession, type SessionProps } from '../session/sessionStore';
+import { connectSession, type SessionProps } from '../../data/store/sessionStore';
 import { Colors } from '../theme/Colors';
 import { themeStyle } from '../theme/getStyleSheet';
 import { currentScheme, onSchemeChange, palettes, type ColorScheme } from '../theme/palette';

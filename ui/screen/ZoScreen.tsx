@@ -17,7 +17,7 @@ import {
 import { ZoAsyncData } from '../../data/ZoAsyncData';
 import type { LoadOutcome } from '../../data/ZoSavedData';
 import { keys } from '../../data/keys';
-import type { LinkContext } from '../../content/handleOnPress';
+import type { LinkContext } from './linkContext';
 import { ZoNavigationBar } from '../chrome/ZoNavigationBar';
 import { noticeText } from '../chrome/noticeText';
 import { ZoNotice } from '../chrome/ZoNotice';

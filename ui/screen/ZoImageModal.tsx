@@ -6,11 +6,11 @@ import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-vi
 import { useState } from 'react';
 import { Image, Modal, Text, View } from 'react-native';
 
-import { ZoHeader } from '../app/chrome/ZoHeader';
-import type { InitialPreferences } from '../app/chrome/ZoHeaderBar';
-import type { ImageViewProps } from '../app/screen/imageView';
-import { Colors } from '../app/theme/Colors';
-import { StyledPressable } from '../app/theme/StyledPressable';
+import { ZoHeader } from '../chrome/ZoHeader';
+import type { InitialPreferences } from '../chrome/ZoHeaderBar';
+import type { ImageViewProps } from './imageView';
+import { Colors } from '../theme/Colors';
+import { StyledPressable } from '../theme/StyledPressable';
 
 export interface ZoImageModalProps extends ImageViewProps {
   initialPreferences?: InitialPreferences | null;

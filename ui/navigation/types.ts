@@ -7,7 +7,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { Post } from '../../data/posts';
-import type { CategoryOption, SortIcon, SortValue } from '../../library/listRules';
+import type { CategoryOption, SortIcon, SortValue } from './listParams';
 
 /** An id as it travels: the sites' numbers, or a text taken from an address. */
 export type Id = number | string;

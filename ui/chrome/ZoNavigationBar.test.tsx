@@ -6,7 +6,7 @@ import { host } from '../../platform/host';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { settings } from '../../data/settings';
 import type { RouteName, ZoNavigationProp, ZoRouteProp } from '../navigation/types';
-import { createSessionStore } from '../session/sessionStore';
+import { createSessionStore } from '../../data/store/sessionStore';
 import type { memorySecureStore } from '../testing/memorySecureStore';
 import { fakeNavigation } from '../testing/renderScreen';
 import { ZoNavigationBar, type NavigationBarOwnProps } from './ZoNavigationBar';

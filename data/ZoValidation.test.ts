@@ -1,5 +1,5 @@
-import { endpoints } from '../data/endpoints';
-import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
+import { endpoints } from './endpoints';
+import { fetchStubForEachTest, type StubAnswer } from './testing/fetchStub';
 import { ZoValidation } from './ZoValidation';
 
 const stub = fetchStubForEachTest();

@@ -1,10 +1,10 @@
 import { secureStore } from '../platform/secureStore';
 import { ZoSecureStorage } from './ZoSecureStorage';
-import type { MemoryStore } from '../data/testing/memoryStore';
+import type { MemoryStore } from './testing/memoryStore';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: jest
-    .requireActual<typeof import('../data/testing/memoryStore')>('../data/testing/memoryStore')
+    .requireActual<typeof import('./testing/memoryStore')>('../data/testing/memoryStore')
     .createMemoryStore(),
 }));
 

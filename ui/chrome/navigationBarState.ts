@@ -1,6 +1,6 @@
 /** The session operations the navigation bar dispatches for a user record. */
-import { hasUser } from '../../account/userRecord';
-import type { SessionProps } from '../session/sessionStore';
+import { hasUser } from '../../data/userRecord';
+import type { SessionProps } from '../../data/store/sessionStore';
 
 export type SessionOperation = keyof Omit<
   SessionProps,

@@ -6,12 +6,7 @@
  */
 import { parseNoParams } from './noParams';
 import type { Post } from '../../data/posts';
-import {
-  isSortValue,
-  type CategoryOption,
-  type SortIcon,
-  type SortValue,
-} from '../../library/listRules';
+import { isSortValue, type CategoryOption, type SortIcon, type SortValue } from './listParams';
 import type {
   CertificateParams,
   CourseParams,

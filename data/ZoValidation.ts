@@ -2,8 +2,8 @@
  * Asks the learning site whether a stored user's token is still accepted.
  * Holds no state of its own.
  */
-import { endpoints } from '../data/endpoints';
-import { siteRequest } from '../data/siteClient';
+import { endpoints } from './endpoints';
+import { siteRequest } from './siteClient';
 
 /** The validation endpoint's answer for a good token. */
 export interface ValidTokenAnswer {

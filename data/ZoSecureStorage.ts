@@ -3,7 +3,7 @@
  * No failure escapes: a failed read yields nothing (undefined), a failed write
  * leaves the previous item in place. Holds no state of its own.
  */
-import { parseStoredText } from '../data/storedText';
+import { parseStoredText } from './storedText';
 import { secureStore, type SecureStore } from '../platform/secureStore';
 
 export class ZoSecureStorage {

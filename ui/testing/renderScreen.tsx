@@ -7,10 +7,10 @@ import type { ComponentType } from 'react';
 import * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ZoImageModal } from '../../content/ZoImageModal';
+import { ZoImageModal } from '../screen/ZoImageModal';
 import type { RouteName, RouteParams, ScreenProps, ZoNavigationProp } from '../navigation/types';
 import { provideImageView } from '../screen/imageView';
-import { createSessionStore, type SessionStore } from '../session/sessionStore';
+import { createSessionStore, type SessionStore } from '../../data/store/sessionStore';
 
 // The route table hands the image view to the frame; a screen drawn on its own gets it here.
 provideImageView(ZoImageModal);

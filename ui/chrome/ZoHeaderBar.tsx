@@ -10,6 +10,8 @@ import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import { Colors } from '../theme/Colors';
 import { HEADER_FONT } from '../theme/fonts';
+import { HOME_ROUTES } from '../navigation/homeRoutes';
+import type { RouteName } from '../navigation/types';
 import { HeaderIconButton } from './HeaderIconButton';
 
 export interface InitialPreferences {
@@ -17,13 +19,12 @@ export interface InitialPreferences {
   [name: string]: unknown;
 }
 
-const PRODUCT_ROUTES = new Set(['Menu', 'Login', 'User Profile', 'Settings']);
 const DEFAULT_BACKGROUND = Colors.headerGray;
 
 export interface ZoHeaderBarProps {
   /** The back control; without one the bar keeps its place empty. */
   back?: ReactNode;
-  routeName: string;
+  routeName: RouteName;
   initialPreferences?: InitialPreferences | null;
   onSettings(): void;
 }
@@ -67,7 +68,7 @@ export function ZoHeaderBar({ back, routeName, initialPreferences, onSettings }:
         </Text>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 20 }}>
-        {PRODUCT_ROUTES.has(routeName) ? (
+        {HOME_ROUTES.has(routeName) ? (
           <HeaderIconButton label="Products" icon="local-mall" onPress={openProducts} />
         ) : null}
         <HeaderIconButton label="Settings" icon="settings" onPress={onSettings} />

@@ -1,0 +1,84 @@
+import { handleOnPress, routeLink } from '../content/handleOnPress';
+import { endpoints } from '../data/endpoints';
+import { settings } from '../data/settings';
+import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import type { LinkContext, LinkState } from '../ui/screen/linkContext';
+import { pathRules } from './linkRules';
+
+const MAIN = settings.mainSiteBaseUrl;
+const LEARN = settings.learningSiteBaseUrl;
+const stub = fetchStubForEachTest();
+
+function context(extra: Partial<LinkContext> = {}) {
+  const states: LinkState[] = [];
+  const ctx = {
+    navigate: jest.fn(),
+    setState: jest.fn((state: LinkState) => states.push(state)),
+    ...extra,
+  };
+  return { ctx, states };
+}
+
+const press = (ctx: LinkContext, url: string, attributes = {}) =>
+  handleOnPress(ctx, pathRules, undefined, url, attributes);
+
+describe('the path rules of site links', () => {
+  it.each([
+    [`${LEARN}/glossary/torque/?qelapp=1`, 'SingleGlossary'],
+    [`${MAIN}/glossary/torque/?qelapp=1`, 'SingleGlossary'],
+    [`${LEARN}/course/motion/lesson/intro/?qelapp=1`, 'SingleLesson'],
+    [`${MAIN}/blog/gears/?qelapp=1`, 'SingleArticle'],
+    [`${MAIN}/blog/uploads/GEAR.PNG`, 'SingleArticle'],
+    [`${MAIN}/resources/calc/?qelapp=1`, 'SingleResource'],
+    [`${MAIN}/webinar/talk/?qelapp=1`, 'Single Tech Talk'],
+    [`${LEARN}/course/motion/?qelapp=1`, 'SingleCourse'],
+  ])('looks %s up for %s', (url, route) => {
+    const decision = routeLink(url, pathRules);
+    expect(decision.kind === 'lookup' && decision.rule.route).toBe(route);
+  });
+
+  it('leaves a site page of no known kind to the web screen', () => {
+    expect(routeLink(`${MAIN}/about/?qelapp=1`, pathRules).kind).toBe('web');
+  });
+
+  it('looks a glossary link up by the piece before the app marker', async () => {
+    stub.on('GET', endpoints.glossarySlug('torque'), { json: [{ id: '31', slug: 'torque' }] });
+    const { ctx } = context();
+    await press(ctx, `${LEARN}/glossary/torque/?qelapp=1`, {});
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleGlossary', {
+      posts: [{ id: '31', slug: 'torque' }],
+      id: 31,
+    });
+  });
+  it('looks a blog link with a data-id up by that id, not by its slug', async () => {
+    stub.on('GET', endpoints.mainInclude('blog', 77), { json: [{ id: 77 }] });
+    const { ctx } = context();
+    await press(ctx, `${MAIN}/blog/gears/?qelapp=1`, { 'data-id': '77' });
+    expect(stub.urls()).toEqual([endpoints.mainInclude('blog', 77)]);
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleArticle', { posts: [{ id: 77 }], id: 77 });
+  });
+  it('opens a lesson on a course path with the lesson list', async () => {
+    stub.on('GET', endpoints.learningSlug('lesson', 'intro'), { json: [{ id: 5 }] });
+    const { ctx } = context();
+    await press(ctx, `${LEARN}/course/motion/lesson/intro?qelapp=1`, {});
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleLesson', { lessons: [{ id: 5 }], id: 5 });
+  });
+  it.each([
+    ['a slug that matches nothing', { json: [] }],
+    ['an error record', { status: 404, json: { code: 'rest_post_invalid_id' } }],
+    ['no connection', { fail: 'cannot-connect' as const }],
+    ['a record without an id', { json: [{ slug: 'intro' }] }],
+  ])('opens no screen for %s and ends the loading screen', async (_case, answer) => {
+    stub.on('GET', endpoints.learningSlug('lesson', 'intro'), answer);
+    const { ctx, states } = context();
+    await press(ctx, `${LEARN}/lesson/intro/?qelapp=1`, {});
+    expect(ctx.navigate).not.toHaveBeenCalled();
+    expect(states.at(-1)).toEqual({ isLoading: false });
+  });
+  it('asks nothing for a glossary link without a slug', async () => {
+    const { ctx } = context();
+    await press(ctx, `${LEARN}/glossary/`, {});
+    expect(stub.requests).toEqual([]);
+    expect(ctx.navigate).not.toHaveBeenCalled();
+  });
+});
