@@ -1,11 +1,14 @@
 /**
- * The one way to ask a site. Requests never throw: they resolve to the parsed
- * body, or to no data with the reason kept. The status is never looked at, so
- * a site's error record ({ code, message }) reaches the caller as data and is
- * recognised there by its fields.
+ * The one way to ask a site. Requests never throw. `siteCall` reads the
+ * status and decodes the answer into a typed outcome; the older
+ * `siteRequest` family resolves to the parsed body whatever the status, for
+ * the callers that still recognise an error record by its fields.
  */
-import { httpRequest, type HttpMethod } from '../platform/http';
+import * as v from 'valibot';
+
+import { httpRequest, type HttpMethod, type HttpResponse } from '../platform/http';
 import { base64 } from './base64';
+import { outcomeOf, type Outcome } from './outcome';
 import { onlyRecords, type Post } from './posts';
 import { settings } from './settings';
 
@@ -39,10 +42,10 @@ function needsLmsKey(url: string): boolean {
 
 const lmsAuthorization = () => 'Basic ' + base64(settings.lmsApiKey + ':' + settings.lmsApiSecret);
 
-export async function siteRequest<T = unknown>(
-  url: string,
-  request: SiteRequest = {}
-): Promise<SiteAnswer<T>> {
+type Exchange = { kind: 'sent'; response: HttpResponse } | { kind: 'unsendable' };
+
+/** Sends one request with the headers its address and options call for; never throws. */
+async function exchange(url: string, request: SiteRequest): Promise<Exchange> {
   const headers: Record<string, string> = {};
   const hasBody = request.body !== undefined;
   if (hasBody || request.json) headers['Content-Type'] = 'application/json';
@@ -55,15 +58,37 @@ export async function siteRequest<T = unknown>(
       body = JSON.stringify(request.body);
     } catch {
       // A body that cannot be written as JSON is never sent.
-      return { data: undefined, reason: 'bad-data' };
+      return { kind: 'unsendable' };
     }
   }
-
-  const answer = await httpRequest(url, {
+  const response = await httpRequest(url, {
     method: request.method ?? 'GET',
     headers: Object.keys(headers).length > 0 ? headers : undefined,
     body,
   });
+  return { kind: 'sent', response };
+}
+
+/**
+ * One request, its answer as a typed outcome: the status is read, a 2xx body
+ * is decoded by `schema`, and an error record becomes the failure it names.
+ */
+export async function siteCall<T>(
+  url: string,
+  schema: v.GenericSchema<unknown, T>,
+  request: SiteRequest = {}
+): Promise<Outcome<T>> {
+  const sent = await exchange(url, request);
+  return sent.kind === 'sent' ? outcomeOf(sent.response, schema) : { kind: 'bad-data' };
+}
+
+export async function siteRequest<T = unknown>(
+  url: string,
+  request: SiteRequest = {}
+): Promise<SiteAnswer<T>> {
+  const sent = await exchange(url, request);
+  if (sent.kind === 'unsendable') return { data: undefined, reason: 'bad-data' };
+  const answer = sent.response;
   if (answer.kind !== 'ok') return { data: undefined, reason: answer.kind };
   if (request.read === 'text') return { data: answer.text as T, header: answer.header };
   try {
