@@ -60,6 +60,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/gateway/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject reads cookies with `cookie`, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
     },
   ],
 };

@@ -30,12 +30,37 @@ export interface Harness {
   gateway: FastifyInstance;
   /** A fresh login token of a seeded account (login or e-mail). */
   login(account: string): Promise<string>;
-  call(method: 'GET' | 'POST' | 'OPTIONS' | 'PUT' | 'DELETE', path: string, call?: Call): Promise<LightMyRequestResponse>;
+  call(
+    method: 'GET' | 'POST' | 'OPTIONS' | 'PUT' | 'DELETE',
+    path: string,
+    call?: Call
+  ): Promise<LightMyRequestResponse>;
   /** The sites' control endpoint, answered as JSON. */
   control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown>;
+  /** An account as the sites keep it (undefined when there is none). */
+  account(account: string | number): Promise<AccountRecord | undefined>;
+  /** The requests the site received whose path starts with `path`. */
+  siteRequests(path: string): Promise<SiteRequestRecord[]>;
+  /** Makes the site misbehave for requests to `match` ("host/path"). */
+  fault(fault: Record<string, unknown>): Promise<void>;
   /** Accounts, enrolments, progress and faults back to the seed. */
   reset(): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface AccountRecord {
+  id: number;
+  email: string;
+  roles: string[];
+  enrollments: { postId: number; status: string }[];
+  completedLessons: number[];
+}
+
+export interface SiteRequestRecord {
+  method: string;
+  path: string;
+  authorization?: { scheme: string; key?: string; valid?: boolean; fingerprint?: string };
+  status?: number;
 }
 
 export type GatewayOverrides = Partial<Omit<BuildOptions, 'site'>> & {
@@ -68,8 +93,7 @@ export async function startHarness(overrides: GatewayOverrides = {}): Promise<Ha
   const gateway = await startGatewayFor(sites, overrides);
   const control = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
     const url = `${sites.sites.learnOrigin}/__control/${path}`;
-    const answer =
-      method === 'POST' ? await sites.post(url, body ?? {}) : await sites.fetch(url);
+    const answer = method === 'POST' ? await sites.post(url, body ?? {}) : await sites.fetch(url);
     return answer.json();
   };
   return {
@@ -92,6 +116,23 @@ export async function startHarness(overrides: GatewayOverrides = {}): Promise<Ha
       if (call.body !== undefined) options.payload = call.body as InjectOptions['payload'];
       if (call.remoteAddress) options.remoteAddress = call.remoteAddress;
       return gateway.inject(options);
+    },
+    async account(account) {
+      const answer = await sites.fetch(
+        `${sites.sites.learnOrigin}/__control/accounts?account=${encodeURIComponent(String(account))}`
+      );
+      if (answer.status === 404) return undefined;
+      return ((await answer.json()) as AccountRecord[])[0];
+    },
+    async siteRequests(path) {
+      return (await control(
+        'GET',
+        `requests?path=${encodeURIComponent(path)}`
+      )) as SiteRequestRecord[];
+    },
+    async fault(fault) {
+      const answer = await sites.post(`${sites.sites.learnOrigin}/__control/faults`, fault);
+      if (answer.status !== 201) throw new Error(`The fault was refused: ${await answer.text()}`);
     },
     async reset() {
       await control('POST', 'reset');
@@ -116,6 +157,8 @@ export function forgedToken(userId: number, issuer: string): string {
     nbf: now,
     exp: now + 3600,
   })}`;
-  const signature = createHmac('sha256', 'not-the-sites-secret').update(unsigned).digest('base64url');
+  const signature = createHmac('sha256', 'not-the-sites-secret')
+    .update(unsigned)
+    .digest('base64url');
   return `${unsigned}.${signature}`;
 }
