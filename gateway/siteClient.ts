@@ -76,6 +76,15 @@ function parseJson(body: Buffer): unknown {
   }
 }
 
+/**
+ * Stops reading an answer. Destroying the stream makes it emit an abort
+ * error; with nobody listening that error would end the process.
+ */
+function discard(body: NodeJS.ReadableStream & { destroy(): void }): void {
+  body.on('error', () => {});
+  body.destroy();
+}
+
 export class SiteClient {
   private readonly pool: Pool;
   private readonly prefix: string;
@@ -125,7 +134,7 @@ export class SiteClient {
       });
       const declared = Number(answer.headers['content-length']);
       if (declared > this.maxBodyBytes) {
-        answer.body.destroy();
+        discard(answer.body);
         throw this.tooLarge();
       }
       const chunks: Buffer[] = [];
@@ -133,7 +142,7 @@ export class SiteClient {
       for await (const chunk of answer.body) {
         size += (chunk as Buffer).length;
         if (size > this.maxBodyBytes) {
-          answer.body.destroy();
+          discard(answer.body);
           throw this.tooLarge();
         }
         chunks.push(chunk as Buffer);
