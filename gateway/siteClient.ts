@@ -76,15 +76,6 @@ function parseJson(body: Buffer): unknown {
   }
 }
 
-/**
- * Stops reading an answer. Destroying the stream makes it emit an abort
- * error; with nobody listening that error would end the process.
- */
-function discard(body: NodeJS.ReadableStream & { destroy(): void }): void {
-  body.on('error', () => {});
-  body.destroy();
-}
-
 export class SiteClient {
   private readonly pool: Pool;
   private readonly prefix: string;
@@ -105,6 +96,7 @@ export class SiteClient {
       headersTimeout: options.siteTimeoutMs,
       bodyTimeout: options.siteTimeoutMs,
       connect: { lookup: siteLookup, timeout: options.siteTimeoutMs },
+      maxResponseSize: options.siteMaxBodyBytes,
     });
   }
 
@@ -123,31 +115,10 @@ export class SiteClient {
     }
     const query = request.query?.toString();
     const path = `${this.prefix}${request.path}${query ? `?${query}` : ''}`;
-    const signal = AbortSignal.timeout(this.timeoutMs);
     try {
-      const answer = await this.pool.request({
-        method: request.method,
-        path,
-        headers,
-        body,
-        signal,
-      });
-      const declared = Number(answer.headers['content-length']);
-      if (declared > this.maxBodyBytes) {
-        discard(answer.body);
-        throw this.tooLarge();
-      }
-      const chunks: Buffer[] = [];
-      let size = 0;
-      for await (const chunk of answer.body) {
-        size += (chunk as Buffer).length;
-        if (size > this.maxBodyBytes) {
-          discard(answer.body);
-          throw this.tooLarge();
-        }
-        chunks.push(chunk as Buffer);
-      }
-      const whole = Buffer.concat(chunks);
+      const answer = await this.pool.request({ method: request.method, path, headers, body });
+      // The pool ends an answer that grows past the limit (UND_ERR_RES_EXCEEDED_MAX_SIZE).
+      const whole = Buffer.from(await answer.body.arrayBuffer());
       return {
         status: answer.statusCode,
         headers: answer.headers,
@@ -155,10 +126,9 @@ export class SiteClient {
         json: parseJson(whole),
       };
     } catch (error) {
-      if (error instanceof RestError) throw error;
       const code = (error as { code?: unknown }).code;
-      if (signal.aborted || (typeof code === 'string' && TIMEOUT_CODES.has(code)))
-        throw siteTimeout();
+      if (code === 'UND_ERR_RES_EXCEEDED_MAX_SIZE') throw this.tooLarge();
+      if (typeof code === 'string' && TIMEOUT_CODES.has(code)) throw siteTimeout();
       throw siteUnreachable();
     }
   }
