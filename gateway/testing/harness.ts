@@ -3,6 +3,8 @@
  * gateway's tests: log in as a seeded student, call the gateway through
  * Fastify's inject, read the sites' control records.
  */
+import { createHmac } from 'node:crypto';
+
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { startTestSites, type TestSites } from '../../sites/testing/testSites';
@@ -146,8 +148,6 @@ export async function startHarness(overrides: GatewayOverrides = {}): Promise<Ha
 
 /** A token the site never issued: well formed, naming `userId`, signed with another key. */
 export function forgedToken(userId: number, issuer: string): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createHmac } = require('node:crypto') as typeof import('node:crypto');
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const now = Math.floor(Date.now() / 1000);
   const unsigned = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({
