@@ -1,4 +1,4 @@
-// Unit and component tests for the app, and the demo sites' server tests.
+// Unit and component tests for the app, the demo sites' server tests and the learning gateway's.
 const esModulePackages = [
   'react-native',
   '@react-native',
@@ -54,6 +54,14 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sites/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'gateway',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/gateway/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject reads cookies with `cookie`, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
     },
   ],
 };
