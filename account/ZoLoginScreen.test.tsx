@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
 import type { RouteParams } from '../ui/navigation/types';
-import type { memorySecureStore } from '../ui/testing/memorySecureStore';
+import type { memorySecureStore } from '../data/testing/memorySecureStore';
 import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
 import { palettes } from '../ui/theme/palette';
 import { endpoints, pages } from '../data/endpoints';
@@ -14,7 +14,7 @@ import { showToast } from '../platform/toast';
 import { ZoLoginScreen } from './ZoLoginScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/hardwareBack', () => {
@@ -296,7 +296,8 @@ describe('the login screen', () => {
       ]);
 
       const [account] = accounts();
-      expect(account.header('Authorization')).toMatch(/^Basic /);
+      // A visitor signs up at the learning gateway, which holds the key pair.
+      expect(account.header('Authorization')).toBeNull();
       expect(account.json()).toMatchObject({
         email: 'zoë+new@example.com',
         username: 'zoë+new@example.com',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { RouteParams } from '../ui/navigation/types';
-import type { memorySecureStore } from '../ui/testing/memorySecureStore';
+import type { memorySecureStore } from '../data/testing/memorySecureStore';
 import { renderScreen } from '../ui/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
@@ -12,7 +12,7 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { ZoProfileScreen } from './ZoProfileScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;

@@ -6,7 +6,7 @@ import { pastFirstFrames } from './testing/firstFrames';
 
 // A file of its own: the app keeps the navigator once fetched, for the rest of the file.
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 // The navigator comes after the menu; a fetch of it can fail (the web, offline).
 let mockNavigatorOffline = false;

@@ -10,7 +10,7 @@ jest.mock('../data/screenViewReport', () => ({
   logScreenView: jest.fn(async () => true),
 }));
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 // Natively the navigator is at hand at once; on the web it follows the menu.
 let mockSplitBundles = false;

@@ -4,6 +4,7 @@ import { settings } from './settings';
 
 const main = settings.mainSiteBaseUrl;
 const learn = settings.learningSiteBaseUrl;
+const lms = (settings.learningGatewayUrl || learn) + '/wp-json/llms/v1';
 const LIST = '_fields=id,date,guid,title,modified,slug,_links,resource_categories';
 
 describe('request addresses', () => {
@@ -80,15 +81,12 @@ describe('request addresses', () => {
       endpoints.learningSearch('gear', 'glossary'),
       learn + '/wp-json/wp/v2/search/?search=gear&subtype=glossary&per_page=10',
     ],
-    [endpoints.sections(5), learn + '/wp-json/llms/v1/sections/?orderby=order&order=asc&parent=5'],
-    [
-      endpoints.lessons(6),
-      learn + '/wp-json/llms/v1/lessons/?orderby=order&order=asc&per_page=99&parent=6',
-    ],
-    [endpoints.enrollment(42, 5), learn + '/wp-json/llms/v1/students/42/enrollments/5'],
-    [endpoints.enrollments(42), learn + '/wp-json/llms/v1/students/42/enrollments?per_page=99'],
-    [endpoints.progress(42, 88), learn + '/wp-json/llms/v1/students/42/progress/88'],
-    [endpoints.students(), learn + '/wp-json/llms/v1/students/'],
+    [endpoints.sections(5), lms + '/sections/?orderby=order&order=asc&parent=5'],
+    [endpoints.lessons(6), lms + '/lessons/?orderby=order&order=asc&per_page=99&parent=6'],
+    [endpoints.enrollment(42, 5), lms + '/students/42/enrollments/5'],
+    [endpoints.enrollments(42), lms + '/students/42/enrollments?per_page=99'],
+    [endpoints.progress(42, 88), lms + '/students/42/progress/88'],
+    [endpoints.students(), lms + '/students/'],
     [endpoints.token(), learn + '/wp-json/jwt-auth/v1/token'],
     [endpoints.validateToken(), learn + '/wp-json/jwt-auth/v1/token/validate'],
     [pages.privacyPolicy(), main + '/privacypolicy/?qelapp=1'],

@@ -11,6 +11,9 @@ type Id = number | string;
 
 const main = (path: string) => settings.mainSiteBaseUrl + path;
 const learning = (path: string) => settings.learningSiteBaseUrl + path;
+/** The LMS's routes: at the learning gateway where the build has one, else at the site. */
+const lms = (path: string) =>
+  (settings.learningGatewayUrl || settings.learningSiteBaseUrl) + '/wp-json/llms/v1' + path;
 const page = (n: number) => '&page=' + n;
 const search = (text: string, subtype: string) =>
   '/wp-json/wp/v2/search/?search=' +
@@ -69,18 +72,14 @@ export const endpoints = {
     learning('/wp-json/wp/v2/' + type + '/?slug=' + slug),
   learningSearch: (text: string, subtype: string) => learning(search(text, subtype)),
 
-  // Learning-management system (these carry the API key pair, see siteClient)
-  sections: (courseId: Id) =>
-    learning('/wp-json/llms/v1/sections/?orderby=order&order=asc&parent=' + courseId),
+  // Learning-management system (these carry the student's token or the key pair, see siteClient)
+  sections: (courseId: Id) => lms('/sections/?orderby=order&order=asc&parent=' + courseId),
   lessons: (sectionId: Id) =>
-    learning('/wp-json/llms/v1/lessons/?orderby=order&order=asc&per_page=99&parent=' + sectionId),
-  enrollment: (userId: Id, courseId: Id) =>
-    learning('/wp-json/llms/v1/students/' + userId + '/enrollments/' + courseId),
-  enrollments: (userId: Id) =>
-    learning('/wp-json/llms/v1/students/' + userId + '/enrollments?per_page=99'),
-  progress: (userId: Id, postId: Id) =>
-    learning('/wp-json/llms/v1/students/' + userId + '/progress/' + postId),
-  students: () => learning('/wp-json/llms/v1/students/'),
+    lms('/lessons/?orderby=order&order=asc&per_page=99&parent=' + sectionId),
+  enrollment: (userId: Id, courseId: Id) => lms('/students/' + userId + '/enrollments/' + courseId),
+  enrollments: (userId: Id) => lms('/students/' + userId + '/enrollments?per_page=99'),
+  progress: (userId: Id, postId: Id) => lms('/students/' + userId + '/progress/' + postId),
+  students: () => lms('/students/'),
 
   // Tokens
   token: () => learning('/wp-json/jwt-auth/v1/token'),

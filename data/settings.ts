@@ -9,6 +9,8 @@ import { readBuildSettings } from '../config/buildSettings';
 export interface Settings {
   mainSiteBaseUrl: string;
   learningSiteBaseUrl: string;
+  /** The learning gateway's address; empty when the app asks the LMS itself with the key pair. */
+  learningGatewayUrl: string;
   lmsApiKey: string;
   lmsApiSecret: string;
   signupNotifyUrl: string;

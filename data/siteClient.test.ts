@@ -1,12 +1,28 @@
 import { endpoints } from './endpoints';
 import { settings } from './settings';
-import { fetchCollection, getJson, postForText, postJson, siteRequest } from './siteClient';
+import * as v from 'valibot';
+
+import { keys } from './keys';
+import {
+  fetchCollection,
+  getJson,
+  postForText,
+  postJson,
+  siteCall,
+  siteRequest,
+} from './siteClient';
+import type { memorySecureStore } from './testing/memorySecureStore';
 import { fetchStubForEachTest } from './testing/fetchStub';
 
 const stub = fetchStubForEachTest();
 const post = (id: number) => ({ id, title: { rendered: 'Post ' + id } });
-const basic =
-  'Basic ' + Buffer.from(settings.lmsApiKey + ':' + settings.lmsApiSecret).toString('base64');
+const basic = 'Basic ' + Buffer.from('ck_test:cs_test').toString('base64');
+
+jest.mock('../platform/secureStore', () =>
+  require('./testing/memorySecureStore').memorySecureStore()
+);
+const mockSecure =
+  jest.requireMock<ReturnType<typeof memorySecureStore>>('../platform/secureStore');
 
 describe('asking a site', () => {
   it('sends a reading request as a plain GET without headers', async () => {
@@ -49,23 +65,65 @@ describe('asking a site', () => {
     });
   });
 
-  it.each([
-    ['sections', endpoints.sections(5), basic],
-    ['lessons', endpoints.lessons(6), basic],
-    ['enrollments', endpoints.enrollments(42), basic],
-    ['progress', endpoints.progress(42, 88), basic],
-    ['a course', endpoints.learningPost('course', 5), null],
-    ['the blog', endpoints.blogPage(1), null],
-    [
-      'a main-site path that looks like the LMS',
-      settings.mainSiteBaseUrl + '/wp-json/llms/v1/students/',
-      null,
-    ],
-  ])('authorizes %s with the LMS key pair only on the learning site', async (_, url, expected) => {
-    stub.on('*', /./, { json: [] });
-    await getJson(url);
-    await postJson(url, { status: 'complete' });
-    expect(stub.requests.map((r) => r.header('Authorization'))).toEqual([expected, expected]);
+  describe('what an LMS request carries', () => {
+    const built = { ...settings };
+    const student = { token: 'student-token', profile: { id: 17 } };
+    afterEach(() => {
+      Object.assign(settings, built);
+      mockSecure.items.clear();
+    });
+
+    const authorizations = async (url: string) => {
+      stub.on('*', /./, { json: [] });
+      await getJson(url);
+      await siteCall(url, v.unknown(), { method: 'POST', body: { status: 'complete' } });
+      return stub.requests.map((r) => r.header('Authorization'));
+    };
+
+    it.each([
+      ['sections', () => endpoints.sections(5)],
+      ['lessons', () => endpoints.lessons(6)],
+      ['enrollments', () => endpoints.enrollments(17)],
+      ['progress', () => endpoints.progress(17, 88)],
+    ])("sends %s to the gateway with the stored student's token", async (_, url) => {
+      settings.learningGatewayUrl = 'https://gateway.test';
+      mockSecure.items.set(keys.user, JSON.stringify(student));
+      expect(url().startsWith('https://gateway.test/wp-json/llms/v1/')).toBe(true);
+      expect(await authorizations(url())).toEqual(['Bearer student-token', 'Bearer student-token']);
+    });
+
+    it("sends a visitor's gateway request without credentials", async () => {
+      settings.learningGatewayUrl = 'https://gateway.test';
+      expect(await authorizations(endpoints.students())).toEqual([null, null]);
+    });
+
+    it.each([
+      ['the LMS on the site', () => endpoints.progress(17, 88), basic],
+      ['a course', () => endpoints.learningPost('course', 5), null],
+      ['the blog', () => endpoints.blogPage(1), null],
+      [
+        'a main-site path that looks like the LMS',
+        () => settings.mainSiteBaseUrl + '/wp-json/llms/v1/students/',
+        null,
+      ],
+    ])(
+      'without a gateway, authorizes %s with the key pair only on the learning site',
+      async (_, url, expected) => {
+        Object.assign(settings, {
+          learningGatewayUrl: '',
+          lmsApiKey: 'ck_test',
+          lmsApiSecret: 'cs_test',
+        });
+        mockSecure.items.set(keys.user, JSON.stringify(student));
+        expect(await authorizations(url())).toEqual([expected, expected]);
+      }
+    );
+
+    it('sends neither the key pair nor a token to the site when the build has no pair', async () => {
+      Object.assign(settings, { learningGatewayUrl: '', lmsApiKey: '' });
+      mockSecure.items.set(keys.user, JSON.stringify(student));
+      expect(await authorizations(endpoints.progress(17, 88))).toEqual([null, null]);
+    });
   });
 
   it('sends a body as JSON text and declares it', async () => {
@@ -73,10 +131,7 @@ describe('asking a site', () => {
     const body = { username: 'ann', first_name: 'Ann Marie' };
     await expect(postJson(endpoints.students(), body)).resolves.toEqual({ id: 42 });
     expect(stub.requests[0].method).toBe('POST');
-    expect(stub.requests[0].headers).toEqual({
-      'Content-Type': 'application/json',
-      Authorization: basic,
-    });
+    expect(stub.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
     expect(stub.requests[0].json()).toEqual(body);
   });
 
@@ -85,7 +140,7 @@ describe('asking a site', () => {
     await postJson(endpoints.enrollment(42, 5));
     expect(stub.requests[0]).toMatchObject({
       body: undefined,
-      headers: { 'Content-Type': 'application/json', Authorization: basic },
+      headers: { 'Content-Type': 'application/json' },
     });
   });
 

@@ -8,9 +8,12 @@ import * as v from 'valibot';
 
 import { httpRequest, type HttpMethod, type HttpResponse } from '../platform/http';
 import { base64 } from './base64';
+import { keys } from './keys';
 import { outcomeOf, type Outcome } from './outcome';
 import { onlyRecords, type Post } from './posts';
 import { settings } from './settings';
+import { hasUser } from './userRecord';
+import { ZoSecureStorage } from './ZoSecureStorage';
 
 export type SiteFailure = 'timeout' | 'cannot-connect' | 'bad-data';
 
@@ -24,23 +27,45 @@ export interface SiteRequest {
   json?: boolean;
   /** Sent as JSON text. */
   body?: unknown;
-  /** Token for "Authorization: Bearer …". An empty token is still sent. */
+  /**
+   * Token for "Authorization: Bearer …"; an empty token is still sent. The
+   * gateway's LMS routes take the stored student's token without it.
+   */
   bearer?: string;
   /** How to read the answer's body; JSON unless said otherwise. */
   read?: 'json' | 'text';
 }
 
-/**
- * The learning-management endpoints want the REST key pair on every request.
- * Deciding it here from the address means no caller can leave it out, and
- * matching the learning site's own origin keeps the pair from being sent to
- * any other host.
- */
-function needsLmsKey(url: string): boolean {
-  return url.startsWith(settings.learningSiteBaseUrl + '/wp-json/llms/v1/');
+const LMS_PATH = '/wp-json/llms/v1/';
+
+/** The logged-in student's token, from the stored user record; none for a visitor. */
+async function studentToken(): Promise<string | undefined> {
+  const user = await new ZoSecureStorage().getData(keys.user);
+  return hasUser(user) && typeof user.token === 'string' && user.token !== ''
+    ? user.token
+    : undefined;
 }
 
-const lmsAuthorization = () => 'Basic ' + base64(settings.lmsApiKey + ':' + settings.lmsApiSecret);
+/**
+ * What an LMS request carries, decided here from the address so no caller can
+ * leave it out: at the learning gateway, the student's own token (the gateway
+ * holds the key pair and acts for that student only); at the learning site
+ * itself, the REST key pair of a build without a gateway. Matching each
+ * origin exactly keeps either from being sent to any other host.
+ */
+async function authorizationFor(url: string, request: SiteRequest): Promise<string | undefined> {
+  const gateway = settings.learningGatewayUrl;
+  if (gateway !== '' && url.startsWith(gateway + LMS_PATH)) {
+    const token = request.bearer ?? (await studentToken());
+    return token === undefined ? undefined : 'Bearer ' + token;
+  }
+  if (url.startsWith(settings.learningSiteBaseUrl + LMS_PATH)) {
+    return settings.lmsApiKey === ''
+      ? undefined
+      : 'Basic ' + base64(settings.lmsApiKey + ':' + settings.lmsApiSecret);
+  }
+  return request.bearer === undefined ? undefined : 'Bearer ' + request.bearer;
+}
 
 type Exchange = { kind: 'sent'; response: HttpResponse } | { kind: 'unsendable' };
 
@@ -49,8 +74,8 @@ async function exchange(url: string, request: SiteRequest): Promise<Exchange> {
   const headers: Record<string, string> = {};
   const hasBody = request.body !== undefined;
   if (hasBody || request.json) headers['Content-Type'] = 'application/json';
-  if (needsLmsKey(url)) headers.Authorization = lmsAuthorization();
-  else if (request.bearer !== undefined) headers.Authorization = 'Bearer ' + request.bearer;
+  const authorization = await authorizationFor(url, request);
+  if (authorization !== undefined) headers.Authorization = authorization;
 
   let body: string | undefined;
   if (hasBody) {

@@ -6,7 +6,7 @@ import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { CERTIFICATE_RATIO, ZoCertificateScreen } from './ZoCertificateScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

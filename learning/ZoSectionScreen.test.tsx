@@ -8,7 +8,7 @@ import { LESSONS, lesson, SECTIONS } from './testing/fixtures';
 import { ZoSectionScreen } from './ZoSectionScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 
 const PARAMS = { id: 222, sections: SECTIONS, titleText: 'PID Control' };
@@ -49,7 +49,8 @@ describe('section screen', () => {
       sectionTitle: 'PID Control',
       titleText: 'Integral & Derivative Action',
     });
-    expect(stub.requests[0].header('Authorization')).toMatch(/^Basic /);
+    // A section's lessons are public at the learning gateway: no key pair, no token.
+    expect(stub.requests[0].header('Authorization')).toBeNull();
   });
 
   it('shows the stored lessons of a section seen days ago when the site cannot be reached', async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { memorySecureStore } from '../ui/testing/memorySecureStore';
+import type { memorySecureStore } from '../data/testing/memorySecureStore';
 import type { RouteParams } from '../ui/navigation/types';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
@@ -10,7 +10,7 @@ import { renderWithParams } from './testing/renderWithParams';
 import { ZoSingleLessonScreen } from './ZoSingleLessonScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;
 

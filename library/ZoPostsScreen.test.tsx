@@ -17,7 +17,7 @@ import { ZoManualsScreen } from './ZoManualsScreen';
 import { ZoResourcesScreen } from './ZoResourcesScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../data/screenViewReport', () => ({
   ...jest.requireActual('../data/screenViewReport'),

@@ -5,7 +5,7 @@ import { renderScreen } from '../ui/testing/renderScreen';
 import { ZoSearchResultsScreen } from './ZoSearchResultsScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 
 const hit = (id: number, title: string, subtype: string) => ({ id, title, subtype, type: 'post' });

@@ -177,7 +177,8 @@ describe('content types', () => {
 
   it('lists a section’s lessons by the section', () => {
     expect(contentTypes.lesson.byParent?.url(3)).toBe(
-      learning + 'llms/v1/lessons/?orderby=order&order=asc&per_page=99&parent=3'
+      (settings.learningGatewayUrl || settings.learningSiteBaseUrl) +
+        '/wp-json/llms/v1/lessons/?orderby=order&order=asc&per_page=99&parent=3'
     );
     expect(contentTypes.lesson.byParent?.cacheKey(3)).toBe('lessons_3');
   });

@@ -14,7 +14,7 @@ import { ZoSingleWebinarScreen } from './ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from './ZoWebinarScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 
 const record = (id: number, title: string, meta: Record<string, string> = {}, extra = {}) => ({

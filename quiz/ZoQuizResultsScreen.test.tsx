@@ -10,7 +10,7 @@ import { quizRecords } from './testing/quizFixture';
 import { ZoQuizResultsScreen } from './ZoQuizResultsScreen';
 
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore()
+  require('../data/testing/memorySecureStore').memorySecureStore()
 );
 
 const PICTURE = 'http://learn.lib.localhost:8090/wp-content/uploads/roller.png';

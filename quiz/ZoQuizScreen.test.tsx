@@ -11,7 +11,7 @@ import { NOT_LOADED_TOAST, UNANSWERED_TOAST, ZoQuizScreen, quizIdOf } from './Zo
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/secureStore', () =>
-  require('../ui/testing/memorySecureStore').memorySecureStore({
+  require('../data/testing/memorySecureStore').memorySecureStore({
     user: JSON.stringify({ token: 't', profile: { id: 17 } }),
   })
 );

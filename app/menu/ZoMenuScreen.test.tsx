@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { fetchStubForEachTest } from '../../data/testing/fetchStub';
 import { renderScreen } from '../../ui/testing/renderScreen';
-import type { memorySecureStore } from '../../ui/testing/memorySecureStore';
+import type { memorySecureStore } from '../../data/testing/memorySecureStore';
 import { ZoMenuScreen } from './ZoMenuScreen';
 
 jest.mock('../../platform/secureStore', () =>
-  require('../../ui/testing/memorySecureStore').memorySecureStore()
+  require('../../data/testing/memorySecureStore').memorySecureStore()
 );
 const secure = jest.requireMock('../../platform/secureStore') as ReturnType<
   typeof memorySecureStore

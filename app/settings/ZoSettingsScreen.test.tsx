@@ -10,7 +10,7 @@ import { renderScreen } from '../../ui/testing/renderScreen';
 import { ZoSettingsScreen } from './ZoSettingsScreen';
 
 jest.mock('../../platform/secureStore', () =>
-  require('../../ui/testing/memorySecureStore').memorySecureStore()
+  require('../../data/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));

@@ -7,12 +7,12 @@ import { openExternalUrl } from '../../platform/openExternalUrl';
 import { settings } from '../../data/settings';
 import type { RouteName, ZoNavigationProp, ZoRouteProp } from '../navigation/types';
 import { createSessionStore } from '../../data/store/sessionStore';
-import type { memorySecureStore } from '../testing/memorySecureStore';
+import type { memorySecureStore } from '../../data/testing/memorySecureStore';
 import { fakeNavigation } from '../testing/renderScreen';
 import { ZoNavigationBar, type NavigationBarOwnProps } from './ZoNavigationBar';
 
 jest.mock('../../platform/secureStore', () =>
-  require('../testing/memorySecureStore').memorySecureStore()
+  require('../../data/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../../platform/host', () => ({
   host: { leaveApp: jest.fn(), openProductsActivity: jest.fn(), openProducts: jest.fn() },
