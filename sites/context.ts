@@ -27,8 +27,3 @@ export interface SitesContext {
 export function requestOrigins(ctx: SitesContext, request: FastifyRequest): Origins {
   return originsFor(request.headers.host, ctx.port());
 }
-
-/** The request's path and query as the client sent it (before the host prefix was added). */
-export function originalUrl(request: FastifyRequest): string {
-  return request.originalUrl ?? request.url;
-}

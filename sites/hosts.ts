@@ -39,6 +39,23 @@ export function siteForHost(header: string | undefined): SiteName {
   return 'unknown';
 }
 
+const hostName = (name: string) =>
+  name.startsWith('[')
+    ? // An IPv6 literal: whatever follows its bracket is the port part.
+      `${name.replace(/[[\].]/g, '\\$&')}.*`
+    : `${name.replace(/\./g, '\\.')}(?::[^:]*)?`;
+const anyOf = (names: string[]) => new RegExp(`^(?:${names.map(hostName).join('|')})$`, 'i');
+
+/**
+ * The Host headers each site answers, as route host constraints: its names in
+ * any case, with any port or none, exactly as siteForHost reads a header.
+ */
+export const SITE_HOSTS = {
+  main: anyOf([MAIN_HOST]),
+  learn: anyOf([LEARN_HOST]),
+  web: anyOf([...WEB_HOSTS]),
+} as const;
+
 export function originsFor(header: string | undefined, fallbackPort: number): Origins {
   const { port } = splitHost(header);
   const suffix = port === '' ? (header ? '' : `:${fallbackPort}`) : port;

@@ -13,7 +13,6 @@ import type { Query } from './wp/collection';
 import { fill } from './wp/postRecords';
 import { invalidPostId, sendError } from './wp/restErrors';
 import {
-  answerPage,
   ID,
   registerMedia,
   registerPostCollection,
@@ -98,5 +97,4 @@ export async function learningSite(
   await app.register(tokenRoutes, { ctx });
 
   registerUploads(app, ctx, site);
-  app.setNotFoundHandler((request, reply) => answerPage(request, reply, ctx, site));
 }

@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { AccountConflict, lmsNow, type Student } from './accounts/AccountStore';
-import { originalUrl, requestOrigins, type SitesContext } from './context';
+import { requestOrigins, type SitesContext } from './context';
 import type { Origins } from './hosts';
 import { courseMap, type CourseMap } from './lms/courseMap';
 import { badRequest, notFound, studentProgress } from './lms/progress';
@@ -79,7 +79,7 @@ function answerLmsList<T extends ListItem>(
   record: (item: T, origins: Origins) => Record<string, unknown>
 ): FastifyReply {
   const origins = requestOrigins(ctx, request);
-  const target = { url: originalUrl(request), origin: origins.learn, page: paging(request.query) };
+  const target = { url: request.url, origin: origins.learn, page: paging(request.query) };
   return answerList(reply, target, lmsListItems(request.query, items), (item) =>
     record(item, origins)
   );
@@ -87,7 +87,6 @@ function answerLmsList<T extends ListItem>(
 
 function requireKeyPair(app: FastifyInstance, ctx: SitesContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!originalUrl(request).startsWith('/wp-json/llms/')) return;
     if (checkKeyPair(request, ctx.lmsKeys)) return;
     reply.header('WWW-Authenticate', REALM);
     return sendError(
@@ -232,7 +231,7 @@ function enrollmentRoutes(app: FastifyInstance, ctx: SitesContext): void {
       return sendError(reply, notFound('The requested student has no enrollments.'));
     const origin = requestOrigins(ctx, request).learn;
     const target = {
-      url: originalUrl(request),
+      url: request.url,
       origin,
       page,
       refusePastEnd: badRequest(
@@ -265,6 +264,13 @@ function enrollmentRoutes(app: FastifyInstance, ctx: SitesContext): void {
   });
 }
 
+/** What a progress update may say. */
+const PROGRESS_BODY = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { enum: ['complete', 'incomplete'] } },
+} as const;
+
 function progressRoutes(app: FastifyInstance, ctx: SitesContext, map: CourseMap): void {
   const route = `${LMS}/students/:id${ID}/progress/:post${ID}`;
   app.get(route, async (request: Req, reply) => {
@@ -276,30 +282,38 @@ function progressRoutes(app: FastifyInstance, ctx: SitesContext, map: CourseMap)
     );
   });
 
-  app.post(route, async (request: Req, reply) => {
-    const student = studentOf(ctx, request);
-    const postId = Number(request.params.post);
-    const origin = requestOrigins(ctx, request).learn;
-    // Checks the post and the enrollment before anything is written.
-    studentProgress(ctx, map, student.id, postId, origin);
-    const body = bodyOf(request);
-    if (body.status === undefined) throw missingParams(['status']);
-    if (body.status !== 'complete' && body.status !== 'incomplete') {
-      throw invalidParams({ status: 'status is not one of complete, incomplete.' });
+  app.post(
+    route,
+    {
+      schema: { body: PROGRESS_BODY },
+      // The student, the post and the enrollment are checked before the body.
+      preValidation: async (request: Req) => {
+        const student = studentOf(ctx, request);
+        studentProgress(ctx, map, student.id, Number(request.params.post), '');
+        // A body that is no JSON object names no parameters (as WordPress reads one).
+        const body = request.body;
+        if (body === null || typeof body !== 'object' || Array.isArray(body)) request.body = {};
+      },
+    },
+    async (request: Req, reply) => {
+      const student = studentOf(ctx, request);
+      const postId = Number(request.params.post);
+      const origin = requestOrigins(ctx, request).learn;
+      const body = request.body as { status: 'complete' | 'incomplete'; date_created?: unknown };
+      const lessonIds = map.progressScope(postId)?.lessonIds ?? [];
+      const before = ctx.accounts.completions(student.id);
+      const wasNew = lessonIds.some((id) => !before.has(id));
+      // The app sends only a time of day as date_created; that is no date, so the server's clock decides.
+      ctx.accounts.setComplete(
+        student.id,
+        lessonIds,
+        body.status === 'complete',
+        acceptedDate(body.date_created)
+      );
+      const status = body.status === 'complete' && wasNew ? 201 : 200;
+      return sendJson(reply, studentProgress(ctx, map, student.id, postId, origin), status);
     }
-    const lessonIds = map.progressScope(postId)?.lessonIds ?? [];
-    const before = ctx.accounts.completions(student.id);
-    const wasNew = lessonIds.some((id) => !before.has(id));
-    // The app sends only a time of day as date_created; that is no date, so the server's clock decides.
-    ctx.accounts.setComplete(
-      student.id,
-      lessonIds,
-      body.status === 'complete',
-      acceptedDate(body.date_created)
-    );
-    const status = body.status === 'complete' && wasNew ? 201 : 200;
-    return sendJson(reply, studentProgress(ctx, map, student.id, postId, origin), status);
-  });
+  );
 }
 
 export async function lmsRoutes(

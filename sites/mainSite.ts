@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Manual } from './catalog/types';
-import { originalUrl, requestOrigins, type SitesContext } from './context';
+import { requestOrigins, type SitesContext } from './context';
 import { splitHost } from './hosts';
 import {
   answerList,
@@ -22,7 +22,6 @@ import {
 } from './wp/collection';
 import { invalidPostId, sendError } from './wp/restErrors';
 import {
-  answerPage,
   ID,
   registerMedia,
   registerPostCollection,
@@ -118,7 +117,7 @@ export async function mainSite(
           : (m: Manual) => m.date;
     const origin = requestOrigins(ctx, request).main;
     const choice = fieldChoice(query);
-    const target = { url: originalUrl(request), origin, page };
+    const target = { url: request.url, origin, page };
     return answerList(reply, target, orderBy(found, key, order), (m) =>
       pickFields(manualRecord(m, origin), choice)
     );
@@ -132,7 +131,7 @@ export async function mainSite(
 
   // The marketing form handler: the sign-up fields come as the query string, with no body.
   app.post('/forms/signup', async (request: Req, reply) => {
-    const sent = originalUrl(request);
+    const sent = request.url;
     const raw = sent.includes('?') ? sent.slice(sent.indexOf('?') + 1) : '';
     ctx.control.addSignup({
       time: new Date().toISOString(),
@@ -156,5 +155,4 @@ export async function mainSite(
   });
 
   registerUploads(app, ctx, site);
-  app.setNotFoundHandler((request, reply) => answerPage(request, reply, ctx, site));
 }

@@ -1,33 +1,45 @@
 /**
  * The demo sites: one Fastify server on one port that answers as the main
  * site, the learning site or the built web app depending on the Host header.
+ * Each site's routes carry its host names as their host constraint; what no
+ * route matches goes to one not-found handler that answers as the request's
+ * site answers it.
  */
 import { join } from 'node:path';
 
 import { constants as zlib } from 'node:zlib';
 
 import compress from '@fastify/compress';
-import Fastify, { type FastifyInstance } from 'fastify';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { AccountStore } from './accounts/AccountStore';
 import { seedStudents } from './accounts/seedStudents';
 import { TokenIssuer } from './accounts/tokens';
 import { loadCatalog } from './catalog/loadCatalog';
 import { UploadCache } from './catalog/uploads';
-import { applyFault } from './control/applyFault';
-import { ControlState, redact, type RequestRecord } from './control/ControlState';
+import { applyFault, delayFor } from './control/applyFault';
+import { ControlState, redact, type Fault, type RequestRecord } from './control/ControlState';
 import { controlRoutes } from './control/controlRoutes';
-import { originalUrl, type SitesContext } from './context';
-import { siteForHost, splitHost } from './hosts';
+import type { SitesContext } from './context';
+import { SITE_HOSTS, siteForHost, splitHost } from './hosts';
 import { learningSite } from './learningSite';
 import { checkKeyPair, readBasic } from './lms/keyPair';
 import { mainSite } from './mainSite';
-import { webApp } from './web/webApp';
+import { webApp, type WebNotFound } from './web/webApp';
+import { parseJsonBody } from './wp/jsonBody';
+import { answerPage } from './wp/siteRoutes';
 import { noRoute, RestFailure, sendError } from './wp/restErrors';
+import { schemaFailure } from './wp/paramSchemas';
 
-export interface StartOptions {
-  port: number;
-  host?: string;
+export interface SitesOptions {
+  /** The port the sites are reached on, for requests without a Host header (default: the one listened on). */
+  port?: number;
   /** Folder of a built web app, served on localhost:PORT. */
   webRoot?: string;
   /** SQLite folder; null or absent keeps accounts in memory. */
@@ -37,6 +49,17 @@ export interface StartOptions {
   contentDir?: string;
   /** Adds this many generated blog posts (for benchmarks). */
   extraPosts?: number;
+}
+
+export interface StartOptions extends SitesOptions {
+  port: number;
+  host?: string;
+}
+
+/** The server, ready for app.inject() or app.listen(), and what its routes share. */
+export interface BuiltSites {
+  app: FastifyInstance;
+  ctx: SitesContext;
 }
 
 export interface RunningSites {
@@ -51,6 +74,10 @@ export interface RunningSites {
 declare module 'fastify' {
   interface FastifyRequest {
     logRecord: RequestRecord | null;
+    /** The test fault this request is answered with, if any. */
+    fault: Fault | null;
+    /** Set by @fastify/cors when it answers the request as a preflight. */
+    corsPreflightEnabled: boolean;
   }
 }
 
@@ -70,7 +97,7 @@ const isControl = (url: string) =>
   url === '/__control' || url.startsWith('/__control/') || url.startsWith('/__control?');
 
 /** Content, accounts and records; `port` follows the port the server ends up on. */
-function createContext(options: StartOptions, port: () => number): SitesContext {
+function createContext(options: SitesOptions, port: () => number): SitesContext {
   const contentDir = options.contentDir ?? join(__dirname, 'content');
   const extraPosts = options.extraPosts ?? 0;
   if (!Number.isInteger(extraPosts) || extraPosts < 0 || extraPosts > 100_000) {
@@ -93,31 +120,34 @@ function createContext(options: StartOptions, port: () => number): SitesContext 
   };
 }
 
-/** The server, with every request's path put under the site its Host names. */
-function createServer(controlEnabled: boolean): FastifyInstance {
+/** A path that is no valid URL (a bad percent escape): answered before any route is looked for. */
+const badAddress = () =>
+  new RestFailure(400, 'rest_invalid_request', 'The requested address is not valid.');
+
+function createServer(): FastifyInstance {
   return Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    rewriteUrl: (req) => {
-      const url = req.url ?? '/';
-      if (controlEnabled && isControl(url)) return url;
-      return `/_site/${siteForHost(req.headers.host)}${url.startsWith('/') ? url : `/${url}`}`;
-    },
+    schemaErrorFormatter: (errors, dataVar) => schemaFailure(errors, dataVar),
+    frameworkErrors: (error, _request, reply) =>
+      sendError(
+        reply,
+        error.code === 'FST_ERR_BAD_URL'
+          ? badAddress()
+          : new RestFailure(error.statusCode ?? 400, 'rest_invalid_request', error.message)
+      ),
   });
 }
 
 function bodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
-  // An empty JSON body is allowed: the app enrolls with the JSON type and no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new RestFailure(400, 'rest_invalid_json', 'Invalid JSON body passed.'), undefined);
+      done(null, parseJsonBody(String(body)));
+    } catch (error) {
+      done(error as RestFailure, undefined);
     }
   });
   app.addContentTypeParser(
@@ -130,50 +160,85 @@ function bodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 }
 
-/** CORS as WordPress answers it, the request log, preflights, and the faults a test asked for. */
-function trafficHooks(app: FastifyInstance, ctx: SitesContext, controlEnabled: boolean): void {
-  app.decorateRequest('logRecord', null);
+const hasOrigin = (request: FastifyRequest) =>
+  typeof request.headers.origin === 'string' && request.headers.origin !== '';
 
-  app.addHook('onRequest', async (request, reply) => {
-    const url = originalUrl(request);
+/**
+ * CORS as WordPress answers it: an Origin is echoed with credentials allowed
+ * and the paging headers readable; any OPTIONS (with an Origin or not) is a
+ * preflight, unless a test fault answers it instead. The control endpoint
+ * gets the CORS headers but no preflights.
+ */
+function corsOptions(request: FastifyRequest, controlEnabled: boolean): FastifyCorsOptions {
+  const preflight =
+    request.method === 'OPTIONS' &&
+    !(controlEnabled && isControl(request.url)) &&
+    !request.fault?.action;
+  if (!hasOrigin(request) && !preflight) return { origin: false };
+  return {
+    origin: true,
+    credentials: hasOrigin(request),
+    ...(hasOrigin(request) ? { exposedHeaders: 'X-WP-Total, X-WP-TotalPages, Link' } : {}),
+    preflight,
+    strictPreflight: false,
+    optionsSuccessStatus: 200,
+    methods: 'OPTIONS, GET, POST',
+    allowedHeaders: 'Authorization, Content-Type, X-WP-Nonce, Content-Disposition, Content-MD5',
+    maxAge: 600,
+  };
+}
+
+/**
+ * In order: the request log and the test fault (with its delay), CORS, then
+ * the fault's action. The log keeps the body as parsed, without credentials.
+ */
+async function trafficHooks(
+  app: FastifyInstance,
+  ctx: SitesContext,
+  controlEnabled: boolean
+): Promise<void> {
+  app.decorateRequest('logRecord', null);
+  app.decorateRequest('fault', null);
+
+  app.addHook('onRequest', async (request) => {
+    if (controlEnabled && isControl(request.url)) return;
     const host = splitHost(request.headers.host).name;
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && origin !== '') {
-      // WordPress echoes whatever origin asks, and lets it read the paging headers.
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Allow-Credentials', 'true');
-      reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
-      reply.header('Vary', 'Origin');
-    }
-    if (controlEnabled && isControl(url)) return;
     request.logRecord = ctx.control.logRequest(
       request.method,
       host,
-      url,
+      request.url,
       request.headers,
       (header) => {
         const pair = readBasic(header);
         return pair ? { key: pair.key, valid: checkKeyPair(request, ctx.lmsKeys) } : null;
       }
     );
-    if (request.method === 'OPTIONS') {
-      const fault = ctx.control.faults.some((f) => f.method === 'OPTIONS')
-        ? ctx.control.takeFault('OPTIONS', host, url)
-        : undefined;
-      if (fault && (await applyFault(fault, request, reply))) return reply;
-      reply.header('Access-Control-Allow-Methods', 'OPTIONS, GET, POST');
-      reply.header(
-        'Access-Control-Allow-Headers',
-        'Authorization, Content-Type, X-WP-Nonce, Content-Disposition, Content-MD5'
-      );
-      reply.header('Access-Control-Max-Age', '600');
-      return reply.code(200).header('Allow', 'GET, POST').send();
-    }
-    const fault = ctx.control.takeFault(request.method, host, url);
-    if (fault && (await applyFault(fault, request, reply))) return reply;
+    request.fault = ctx.control.takeFault(request.method, host, request.url) ?? null;
+    if (request.fault) await delayFor(request.fault);
   });
 
-  app.addHook('preHandler', async (request) => {
+  await app.register(cors, {
+    delegator: (request, callback) => callback(null, corsOptions(request, controlEnabled)),
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    // The plugin always varies by Origin, as its first header; WordPress only does when
+    // an Origin was sent, after its CORS headers. (Compression adds its own token later.)
+    const vary = reply.getHeader('Vary');
+    reply.removeHeader('Vary');
+    if (hasOrigin(request) && vary !== undefined) reply.header('Vary', vary);
+    if (request.fault && (await applyFault(request.fault, request, reply))) return reply;
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.corsPreflightEnabled) {
+      if (!hasOrigin(request)) reply.removeHeader('Vary');
+      // WordPress names the methods its routes take; Fastify then adds the (empty) length itself.
+      reply.removeHeader('Content-Length');
+      reply.header('Allow', 'GET, POST');
+    }
+  });
+  // Before the route's own checks, so the log keeps the body as it was sent, valid or not.
+  app.addHook('preValidation', async (request) => {
     if (request.logRecord && request.body !== undefined && request.body !== null) {
       request.logRecord.body = redact(request.body);
     }
@@ -211,64 +276,100 @@ function errorAnswers(app: FastifyInstance): void {
   });
 }
 
-async function registerSites(
+/** A site's routes, registered so that they answer only the given host names. */
+function forHosts<T extends object>(
+  hosts: RegExp,
+  site: FastifyPluginAsync<T>
+): FastifyPluginAsync<T> {
+  return async (instance, options) => {
+    instance.addHook('onRoute', (route) => {
+      route.constraints = { ...route.constraints, host: hosts };
+    });
+    await site(instance, options);
+  };
+}
+
+/** What a host answers when none of its routes matched, as each site answers it. */
+function notFoundAnswers(
   app: FastifyInstance,
   ctx: SitesContext,
-  options: StartOptions
-): Promise<void> {
-  // Brotli or gzip as the client accepts, for the web app's files and every answer;
-  // registered first, so that the static files go through it too.
-  await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    globalDecompression: false,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-  });
-  if (options.control === true) await app.register(controlRoutes, { prefix: '/__control', ctx });
-  await app.register(mainSite, { prefix: '/_site/main', ctx });
-  await app.register(learningSite, { prefix: '/_site/learn', ctx });
-  await app.register(webApp, { prefix: '/_site/web', webRoot: options.webRoot });
-  await app.register(
-    async (unknown) => {
-      unknown.setNotFoundHandler((request, reply) =>
-        originalUrl(request).startsWith('/wp-json')
+  controlEnabled: boolean,
+  web: WebNotFound
+): void {
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (controlEnabled && isControl(request.url)) {
+      return reply.code(404).send({
+        message: `Route ${request.method}:${request.url} not found`,
+        error: 'Not Found',
+        statusCode: 404,
+      });
+    }
+    switch (siteForHost(request.headers.host)) {
+      case 'main':
+        return answerPage(request, reply, ctx, ctx.catalog.main);
+      case 'learn':
+        return answerPage(request, reply, ctx, ctx.catalog.learn);
+      case 'web':
+        return web(request, reply);
+      default:
+        return request.url.startsWith('/wp-json')
           ? sendError(reply, noRoute())
           : reply
               .code(404)
               .type('text/plain; charset=UTF-8')
-              .send(`No site answers for the host ${request.headers.host ?? ''}.`)
-      );
-    },
-    { prefix: '/_site/unknown' }
-  );
+              .send(`No site answers for the host ${request.headers.host ?? ''}.`);
+    }
+  });
 }
 
-export async function startSites(options: StartOptions): Promise<RunningSites> {
-  let listeningPort = options.port;
-  const ctx = createContext(options, () => listeningPort);
+/** The sites as one Fastify instance, not yet listening: for app.inject() in tests, and for startSites. */
+export async function buildSites(options: SitesOptions = {}): Promise<BuiltSites> {
   const controlEnabled = options.control === true;
-  const app = createServer(controlEnabled);
-  bodyParsers(app);
-  trafficHooks(app, ctx, controlEnabled);
-  errorAnswers(app);
-  await registerSites(app, ctx, options);
-
+  const app = createServer();
+  const ctx = createContext(options, () => {
+    const address = app.server.address();
+    return typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  });
   try {
-    await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+    bodyParsers(app);
+    await trafficHooks(app, ctx, controlEnabled);
+    errorAnswers(app);
+    // Brotli or gzip as the client accepts, for the web app's files and every answer;
+    // registered before the routes, so that the static files go through it too.
+    await app.register(compress, {
+      encodings: ['br', 'gzip'],
+      globalDecompression: false,
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+    if (controlEnabled) await app.register(controlRoutes, { prefix: '/__control', ctx });
+    await app.register(forHosts(SITE_HOSTS.main, mainSite), { ctx });
+    await app.register(forHosts(SITE_HOSTS.learn, learningSite), { ctx });
+    const web = await webApp(app, { webRoot: options.webRoot, hosts: SITE_HOSTS.web });
+    notFoundAnswers(app, ctx, controlEnabled, web);
+    app.addHook('onClose', async () => ctx.accounts.close());
+    await app.ready();
   } catch (error) {
     ctx.accounts.close();
     throw error;
   }
-  const address = app.server.address();
-  listeningPort = typeof address === 'object' && address ? address.port : options.port;
+  return { app, ctx };
+}
 
+export async function startSites(options: StartOptions): Promise<RunningSites> {
+  const { app } = await buildSites(options);
+  try {
+    await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
   return {
-    port: listeningPort,
-    origin: `http://localhost:${listeningPort}`,
-    mainOrigin: `http://lib.localhost:${listeningPort}`,
-    learnOrigin: `http://learn.lib.localhost:${listeningPort}`,
-    close: async () => {
-      await app.close();
-      ctx.accounts.close();
-    },
+    port,
+    origin: `http://localhost:${port}`,
+    mainOrigin: `http://lib.localhost:${port}`,
+    learnOrigin: `http://learn.lib.localhost:${port}`,
+    close: () => app.close(),
   };
 }

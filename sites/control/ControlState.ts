@@ -203,11 +203,15 @@ export class ControlState {
     return this.faults.length < before;
   }
 
-  /** The first fault that applies to a request, counted as used. */
+  /**
+   * The first fault that applies to a request, counted as used. A preflight
+   * (OPTIONS) is only ever matched by a fault made for OPTIONS.
+   */
   takeFault(method: string, host: string, pathAndQuery: string): Fault | undefined {
     const path = pathAndQuery.split('?')[0];
     const fault = this.faults.find((f) => {
-      if (f.method && f.method !== method) return false;
+      if (method === 'OPTIONS' ? f.method !== 'OPTIONS' : f.method && f.method !== method)
+        return false;
       const slash = f.match.indexOf('/');
       const wantHost = f.match.slice(0, slash);
       const wantPath = f.match.slice(slash);

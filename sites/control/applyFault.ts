@@ -10,13 +10,17 @@ const ERROR_PAGE = (status: number) => `<!DOCTYPE html>
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** True when the fault answered the request (the route must not). */
+/** A fault's delay, before anything is answered. */
+export async function delayFor(fault: Fault): Promise<void> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+}
+
+/** Carries out a fault's action; true when that answered the request (the route must not). */
 export async function applyFault(
   fault: Fault,
   request: FastifyRequest,
   reply: FastifyReply
 ): Promise<boolean> {
-  if (fault.delayMs) await sleep(fault.delayMs);
   switch (fault.action) {
     case 'status':
       await reply

@@ -1,7 +1,11 @@
-/** Starts the demo sites on a free port for a test file, with a fetch that reaches them. */
-import type { RequestInit, Response } from 'undici';
+/**
+ * The demo sites for a test file: on a free port with a fetch that reaches
+ * them (startTestSites), or in memory through app.inject() with the same
+ * handles (injectTestSites) when the socket is not what a test is about.
+ */
+import { Response, type RequestInit } from 'undici';
 
-import { startSites, type RunningSites, type StartOptions } from '../server';
+import { buildSites, startSites, type RunningSites, type StartOptions } from '../server';
 import { basicAuth, localhostFetch, type LocalFetch } from './localhostFetch';
 
 export interface TestSites {
@@ -18,9 +22,7 @@ export interface TestSites {
   close(): Promise<void>;
 }
 
-export async function startTestSites(options: Partial<StartOptions> = {}): Promise<TestSites> {
-  const sites = await startSites({ port: 0, control: true, ...options });
-  const fetch = localhostFetch();
+function handles(sites: RunningSites, fetch: LocalFetch, close: () => Promise<void>): TestSites {
   const post = (url: string, body: unknown, headers: Record<string, string> = {}) =>
     fetch(url, {
       method: 'POST',
@@ -41,9 +43,47 @@ export async function startTestSites(options: Partial<StartOptions> = {}): Promi
         },
       }),
     post,
-    close: async () => {
-      await fetch.close();
-      await sites.close();
-    },
+    close,
   };
+}
+
+export async function startTestSites(options: Partial<StartOptions> = {}): Promise<TestSites> {
+  const sites = await startSites({ port: 0, control: true, ...options });
+  const fetch = localhostFetch();
+  return handles(sites, fetch, async () => {
+    await fetch.close();
+    await sites.close();
+  });
+}
+
+/** The port the in-memory sites pretend to be on (it only shows in the absolute URLs they answer). */
+const INJECT_PORT = 8090;
+
+/** The sites answering through app.inject(): no port, no sockets; a fetch-like call gives a fetch Response. */
+export async function injectTestSites(options: Partial<StartOptions> = {}): Promise<TestSites> {
+  const { app } = await buildSites({ control: true, ...options, port: INJECT_PORT });
+  const inject = (async (url: string, init: RequestInit = {}) => {
+    const address = new URL(url);
+    const answer = await app.inject({
+      method: (init.method ?? 'GET') as 'GET',
+      url: `${address.pathname}${address.search}`,
+      headers: { ...(init.headers as Record<string, string> | undefined), host: address.host },
+      payload: init.body as string | undefined,
+    });
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(answer.headers)) {
+      for (const one of Array.isArray(value) ? value : [value]) headers.append(name, String(one));
+    }
+    const empty = answer.statusCode === 204 || answer.statusCode === 304;
+    return new Response(empty ? null : answer.rawPayload, { status: answer.statusCode, headers });
+  }) as LocalFetch;
+  inject.close = async () => undefined;
+  const sites: RunningSites = {
+    port: INJECT_PORT,
+    origin: `http://localhost:${INJECT_PORT}`,
+    mainOrigin: `http://lib.localhost:${INJECT_PORT}`,
+    learnOrigin: `http://learn.lib.localhost:${INJECT_PORT}`,
+    close: () => app.close(),
+  };
+  return handles(sites, inject, () => app.close());
 }

@@ -237,6 +237,86 @@ describe('faults', () => {
   });
 });
 
+describe('malformed requests answer WordPress error records', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const invalidJson = {
+    code: 'rest_invalid_json',
+    message: 'Invalid JSON body passed.',
+    data: { status: 400 },
+  };
+
+  it.each([
+    ['10,000 arrays deep', nested(10_000), 400],
+    ['10,000 objects deep', '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000), 400],
+    ['513 deep, one past what WordPress decodes', nested(513), 400],
+    ['512 deep', nested(512), 204],
+    ['deep brackets inside a string', JSON.stringify({ text: nested(1000) }), 204],
+  ])('a JSON body %s answers %i', async (_what, body, status) => {
+    const response = await t.main('/analytics/collect', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(status);
+    if (status === 400) expect(await json(response)).toEqual(invalidJson);
+  });
+
+  it('logs a refused deep body without breaking the log', async () => {
+    await t.post(`${t.sites.learnOrigin}/wp-json/jwt-auth/v1/token`, JSON.parse(nested(100)));
+    await t.fetch(`${t.sites.learnOrigin}/wp-json/jwt-auth/v1/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: nested(10_000),
+    });
+    const log = await json(await control('/requests?path=/wp-json/jwt-auth'));
+    expect(log.map((r: any) => r.status)).toEqual([403, 400]);
+  });
+
+  it.each([
+    ['lib.localhost', '/wp-json/wp/v2/blog/%FF'],
+    ['lib.localhost', '/about/%E0%A4%A'],
+    ['localhost', '/%FF'],
+  ])('a bad escape in %s%s answers 400 without the server internals', async (host, path) => {
+    const response = await t.fetch(`http://${host}:${t.sites.port}${path}`);
+    expect(response.status).toBe(400);
+    expect(await json(response)).toEqual({
+      code: 'rest_invalid_request',
+      message: 'The requested address is not valid.',
+      data: { status: 400 },
+    });
+  });
+});
+
+describe('faults on preflights', () => {
+  const preflight = () =>
+    t.main('/wp-json/wp/v2/blog/', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+
+  it('answers a preflight with a fault made for OPTIONS, keeping the CORS headers', async () => {
+    await addFault({
+      match: 'lib.localhost/wp-json',
+      method: 'OPTIONS',
+      action: 'status',
+      status: 500,
+      times: 1,
+    });
+    const response = await preflight();
+    expect(response.status).toBe(500);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('access-control-allow-methods')).toBeNull();
+    expect((await preflight()).status).toBe(200);
+  });
+
+  it('never applies a fault without a method to a preflight, even beside one for OPTIONS', async () => {
+    await addFault({ match: 'lib.localhost/wp-json', action: 'status', status: 503, times: 1 });
+    await addFault({ match: 'lib.localhost/nothing-here', method: 'OPTIONS', action: 'drop' });
+    expect((await preflight()).status).toBe(200);
+    expect((await t.main('/wp-json/wp/v2/blog/?per_page=1')).status).toBe(503);
+  });
+});
+
 describe('persistence', () => {
   it('keeps accounts, enrollments and progress in the data folder across restarts', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'qel-data-'));

@@ -1,6 +1,9 @@
 /**
  * localhost and 127.0.0.1: the built web app, with every unknown path
  * answered by its index.html so the app's own routes survive a reload.
+ * Registered on the server itself (not in a plugin of its own), so that the
+ * not-found answer, given from the server's one not-found handler, can send
+ * the build's files too.
  * Served as a production host serves a web build: files whose name carries
  * their content hash are cached for a year, everything else is revalidated
  * (ETag, Last-Modified) on every use; compression is the server's.
@@ -10,7 +13,7 @@ import { resolve } from 'node:path';
 
 // Types only (erased when compiled): they add reply.sendFile.
 import type {} from '@fastify/static';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { nativeRequire } from '../nativeRequire';
 
@@ -20,6 +23,7 @@ type StaticOptions = {
   wildcard: boolean;
   index: string[];
   cacheControl: boolean;
+  constraints: { host: RegExp };
   setHeaders: (reply: FastifyReply, path: string) => void;
 };
 const fastifyStatic = nativeRequire('@fastify/static') as FastifyPluginAsync<StaticOptions>;
@@ -47,20 +51,26 @@ export function isHashedAsset(path: string): boolean {
   return normal.includes('/_expo/static/') || HASHED_NAME.test(normal.split('/').pop() ?? '');
 }
 
+/** Answers a request no file of the build matched. */
+export type WebNotFound = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+
+/**
+ * Serves the build's files to the hosts given (the static routes carry them
+ * as their host constraint) and answers with the not-found handler returned,
+ * which the server calls for those hosts.
+ */
 export async function webApp(
   app: FastifyInstance,
-  { webRoot }: { webRoot?: string }
-): Promise<void> {
+  { webRoot, hosts }: { webRoot?: string; hosts: RegExp }
+): Promise<WebNotFound> {
   const root = webRoot ? resolve(webRoot) : undefined;
   if (!root || !existsSync(resolve(root, 'index.html'))) {
     const text = root ? `No index.html in ${root}.\n\n${NO_BUILD}` : NO_BUILD;
-    app.setNotFoundHandler((request, reply) =>
+    return (request, reply) =>
       reply
         .code(request.url.endsWith('/') ? 200 : 404)
         .type('text/plain; charset=UTF-8')
-        .send(text)
-    );
-    return;
+        .send(text);
   }
   await app.register(fastifyStatic, {
     root,
@@ -68,15 +78,25 @@ export async function webApp(
     wildcard: true,
     index: ['index.html'],
     cacheControl: false,
+    constraints: { host: hosts },
     setHeaders: (reply, path) =>
       reply.header('Cache-Control', isHashedAsset(path) ? IMMUTABLE : REVALIDATE),
   });
-  app.setNotFoundHandler((request, reply) => {
+  const notFound: WebNotFound = (request, reply) => {
     const last = request.url.split('?')[0].split('/').pop() ?? '';
     // A path with a file extension is a missing asset, not a route of the app.
     if (request.method !== 'GET' || /\.[a-z0-9]+$/i.test(last)) {
       return reply.code(404).type('text/plain; charset=UTF-8').send('Not found');
     }
     return reply.type('text/html; charset=UTF-8').sendFile('index.html');
+  };
+  // "/" is a route of the app like any other, answered the same way (and, like them, not compressed).
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/',
+    constraints: { host: hosts },
+    compress: false,
+    handler: notFound,
   });
+  return notFound;
 }

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { normalisePath } from '../catalog/loadCatalog';
 import type { PostCollection, SiteCatalog, SitePost } from '../catalog/types';
-import { originalUrl, requestOrigins, type SitesContext } from '../context';
+import { requestOrigins, type SitesContext } from '../context';
 import { escapeHtml } from './texturize';
 import {
   answerList,
@@ -60,7 +60,7 @@ export function registerPostCollection(
       extra: options.extra?.(query),
     });
     const origins = requestOrigins(ctx, request);
-    const target = { url: originalUrl(request), origin: siteOrigin(site, origins), page };
+    const target = { url: request.url, origin: siteOrigin(site, origins), page };
     return answerList(reply, target, found, (post) =>
       pickFields(restPost(post, site, origins, choice.embed), choice)
     );
@@ -149,7 +149,7 @@ export function registerTaxonomy(
     const origins = requestOrigins(ctx, request);
     const choice = fieldChoice(query);
     const target = {
-      url: originalUrl(request),
+      url: request.url,
       origin: siteOrigin(site, origins),
       page,
       refusePastEnd: null,
@@ -199,7 +199,7 @@ export function registerSearch(
     const origins = requestOrigins(ctx, request);
     const choice = fieldChoice(query);
     const target = {
-      url: originalUrl(request),
+      url: request.url,
       origin: siteOrigin(site, origins),
       page,
       refusePastEnd: new RestFailure(
@@ -233,7 +233,7 @@ export function answerPage(
   site: SiteCatalog
 ): FastifyReply {
   const origins = requestOrigins(ctx, request);
-  const url = new URL(originalUrl(request), 'http://x');
+  const url = new URL(request.url, 'http://x');
   const path = normalisePath(decodeURIComponent(url.pathname));
   if (path === '/wp-json' || path.startsWith('/wp-json/')) return sendError(reply, noRoute());
   if (request.method !== 'GET' && request.method !== 'HEAD')
