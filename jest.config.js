@@ -54,6 +54,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sites/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject reads cookies with `cookie`, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
     },
     {
       displayName: 'gateway',
