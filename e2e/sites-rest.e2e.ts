@@ -1,5 +1,9 @@
 // The demo sites as the web app meets them: cross-origin requests from the app's page.
+import { DEMO_KEY_PAIR } from '../config/demoGateway';
 import { expect, learningOrigin, mainOrigin, test } from './support/fixtures';
+
+// These requests ask the sites themselves, the LMS included; the app asks the LMS at the gateway.
+test.use({ onlyThroughTheGateway: false });
 
 type Init = { method?: string; headers?: Record<string, string>; body?: string };
 type Answer = { status: number; headers: Record<string, string | null>; body: unknown };
@@ -72,10 +76,10 @@ for (const [name, url, status, code] of errorCases) {
   });
 }
 
-test("the LMS answers with the build's key pair and the token check with a bearer token", async ({
+test("the LMS answers with the gateway's key pair and the token check with a bearer token", async ({
   page,
 }) => {
-  const basic = `Basic ${Buffer.from('ck_demo_public:cs_demo_public').toString('base64')}`;
+  const basic = `Basic ${Buffer.from(`${DEMO_KEY_PAIR.key}:${DEMO_KEY_PAIR.secret}`).toString('base64')}`;
   const sections = await fetchFromApp(
     page,
     `${learningOrigin}/wp-json/llms/v1/sections/?orderby=order&order=asc&parent=101`,
