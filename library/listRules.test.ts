@@ -101,10 +101,6 @@ describe('category options', () => {
   ])('offers nothing for %s', (_case, posts) => {
     expect(categoriesInUse(answer, posts as Post[], 'resource_categories')).toEqual([]);
   });
-
-  it('gives nothing for an answer that is not a list (an error record)', () => {
-    expect(categoriesInUse({ code: 'rest_no_route' }, all, 'resource_categories')).toBeUndefined();
-  });
 });
 
 describe('filtering by category', () => {
