@@ -10,7 +10,7 @@ import * as v from 'valibot';
 import { endpoints } from '../data/endpoints';
 import { withLineBreaks } from '../data/glossaryEntry';
 import { listOf, SiteId, type Failure, type Outcome } from '../data/outcome';
-import type { Post, PostMeta } from '../data/posts';
+import { isRecord, type Post, type PostMeta } from '../data/posts';
 import { siteCall } from '../data/siteClient';
 import type { Id } from '../ui/navigation/types';
 
@@ -36,16 +36,17 @@ const postFields = {
  * read must be of their type. A list element that is not such a record is
  * dropped, not the list.
  */
-const ListPost = v.looseObject({
-  ...postFields,
-  id: v.optional(v.pipe(v.number(), v.integer())),
-}) as v.GenericSchema<unknown, Post>;
+const ListPost = v.pipe(
+  // valibot reads a list as an object with numbered fields: a nested list is no record.
+  v.custom<Record<string, unknown>>(isRecord),
+  v.looseObject({ ...postFields, id: v.optional(v.pipe(v.number(), v.integer())) })
+) as v.GenericSchema<unknown, Post>;
 
 /** A post on its own: it must carry its id. */
-const FullPost = v.looseObject({
-  ...postFields,
-  id: v.pipe(v.number(), v.integer(), v.minValue(1)),
-}) as v.GenericSchema<unknown, Post & { id: number }>;
+const FullPost = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.looseObject({ ...postFields, id: v.pipe(v.number(), v.integer(), v.minValue(1)) })
+) as v.GenericSchema<unknown, Post & { id: number }>;
 
 const Category = v.object({
   id: v.pipe(v.number(), v.integer()),
