@@ -213,6 +213,7 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
                   <StyledPressable
                     accessibilityRole="button"
                     accessibilityLabel={title}
+                    testID="search-hit"
                     onPress={() => void this.handleOnPress(hit)}
                     style={[styles.button, styles.buttonMenu]}
                   >

@@ -48,14 +48,14 @@ const FullPost = v.pipe(
   v.looseObject({ ...postFields, id: v.pipe(v.number(), v.integer(), v.minValue(1)) })
 ) as v.GenericSchema<unknown, Post & { id: number }>;
 
-const Category = v.object({
+const CategoryRecord = v.object({
   id: v.pipe(v.number(), v.integer()),
   name: v.optional(v.string()),
 });
-export type Category = v.InferOutput<typeof Category>;
+export type Category = v.InferOutput<typeof CategoryRecord>;
 
-const ResourceType = v.object({ name: v.string() });
-export type ResourceTypeRecord = v.InferOutput<typeof ResourceType>;
+const ResourceTypeSchema = v.object({ name: v.string() });
+export type ResourceTypeRecord = v.InferOutput<typeof ResourceTypeSchema>;
 
 /** A search hit: not a post, but its id, its title as plain text with entities, and its type. */
 const Hit = v.object({
@@ -93,7 +93,7 @@ export async function requestCollection(
 
 /** A collection's categories; elements without a numeric id are dropped. */
 export const requestCategories = (url: string): Promise<Outcome<Category[]>> =>
-  siteCall(url, listOf(Category));
+  siteCall(url, listOf(CategoryRecord));
 
 /** One post of a site by id. The id is checked before it goes into the address. */
 export async function requestPost(
@@ -119,7 +119,7 @@ export async function requestResourceType(
 ): Promise<Outcome<ResourceTypeRecord>> {
   const checked = v.safeParse(SiteId, id);
   if (!checked.success) return { kind: 'bad-data' };
-  return siteCall(endpoints.resourceType(checked.output), ResourceType);
+  return siteCall(endpoints.resourceType(checked.output), ResourceTypeSchema);
 }
 
 export type SearchHit = v.InferOutput<typeof Hit>;
