@@ -6,6 +6,7 @@ import {
   compactPost,
   categoryParams,
   emptyListParams,
+  listFailureText,
   resetParams,
   rowTarget,
   searchEvent,
@@ -297,5 +298,17 @@ describe('keeping list records compact', () => {
     ],
   ])('%s', (_case, record, compact) => {
     expect(compactPost(record as Post)).toEqual(compact);
+  });
+});
+
+describe('the words of a list that could not be loaded', () => {
+  it.each([
+    ['offline', 'This list could not be loaded: the site cannot be reached.'],
+    ['timeout', 'This list could not be loaded: the site took too long to answer.'],
+    ['server-error', 'This list could not be loaded.'],
+    ['not-found', 'This list could not be loaded.'],
+    ['bad-data', 'This list could not be loaded.'],
+  ] as const)('for %s', (failure, text) => {
+    expect(listFailureText(failure)).toBe(text);
   });
 });
