@@ -15,12 +15,13 @@ const learning = (path: string) => settings.learningSiteBaseUrl + path;
 const lms = (path: string) =>
   (settings.learningGatewayUrl || settings.learningSiteBaseUrl) + '/wp-json/llms/v1' + path;
 const page = (n: number) => '&page=' + n;
-const search = (text: string, subtype: string) =>
+const search = (text: string, subtype: string, n?: number) =>
   '/wp-json/wp/v2/search/?search=' +
   encodeURIComponent(text) +
   '&subtype=' +
   subtype +
-  '&per_page=10';
+  '&per_page=10' +
+  (n === undefined || n === 1 ? '' : page(n));
 
 const LIST_FIELDS = '_fields=id,date,guid,title,modified,slug,_links,resource_categories';
 const NEWEST_FIRST = 'per_page=99&orderby=date&order=desc&_embed&' + LIST_FIELDS;
@@ -49,7 +50,8 @@ export const endpoints = {
   mainInclude: (type: string, id: Id) => main('/wp-json/wp/v2/' + type + '/?include=' + id),
   mainSlug: (type: string, slug: string) => main('/wp-json/wp/v2/' + type + '/?slug=' + slug),
   resourceType: (id: Id) => main('/wp-json/wp/v2/resource_types/' + id),
-  mainSearch: (text: string, subtype: string) => main(search(text, subtype)),
+  /** One page of a type's hits, 10 to a page; page 1 unless `n` says otherwise. */
+  mainSearch: (text: string, subtype: string, n?: number) => main(search(text, subtype, n)),
 
   // Learning site
   /** All courses in one request, as the profile asks for them. */
@@ -70,7 +72,7 @@ export const endpoints = {
   learningInclude: (type: string, id: Id) => learning('/wp-json/wp/v2/' + type + '/?include=' + id),
   learningSlug: (type: string, slug: string) =>
     learning('/wp-json/wp/v2/' + type + '/?slug=' + slug),
-  learningSearch: (text: string, subtype: string) => learning(search(text, subtype)),
+  learningSearch: (text: string, subtype: string, n?: number) => learning(search(text, subtype, n)),
 
   // Learning-management system (these carry the student's token or the key pair, see siteClient)
   sections: (courseId: Id) => lms('/sections/?orderby=order&order=asc&parent=' + courseId),

@@ -218,3 +218,30 @@ test('a frame in a body opens no window of its own, and its links go through the
   await expect(webPage(page)).toHaveAttribute('src', 'https://ordwin.test/shop');
   expect(context.pages()).toHaveLength(1);
 });
+
+test('an article whose fetch fails offers "Try Again", which shows it once the site is back', async ({
+  page,
+  sites,
+}) => {
+  await sites.addFault({
+    match: `${MAIN}/wp-json/wp/v2/blog/1201`,
+    exact: true,
+    action: 'status',
+    status: 500,
+  });
+  await openArticle(page, HOOKE);
+  await expect(page.getByText('Cannot load data.', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'an article that could not be loaded');
+
+  await sites.clearFaults();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(postHeading(page, HOOKE)).toBeVisible();
+  await expect(
+    page.getByText('A strain gauge is nothing more than a thin foil conductor')
+  ).toBeVisible();
+  await expect(page.getByText('Cannot load data.')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+  expect(
+    (await sites.requests({ host: MAIN, path: '/wp-json/wp/v2/blog/1201' })).length
+  ).toBeGreaterThanOrEqual(2);
+});

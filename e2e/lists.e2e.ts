@@ -100,16 +100,40 @@ test('a search that finds nothing offers "Reset Filters"', async ({ page }) => {
   await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
 });
 
-test('a list that could not load offers "Refresh", which loads it again', async ({
+test('a list whose collection answers a 500 page says so, and "Refresh" loads it once the site is back', async ({
   page,
   sites,
 }) => {
-  await sites.addFault({ match: `${MAIN}${BLOG}`, action: 'status', status: 502, times: 1 });
+  await sites.addFault({ match: `${MAIN}${BLOG}`, action: 'status', status: 500 });
   await page.goto('/');
   await page.getByRole('button', { name: 'Articles', exact: true }).click();
-  await expect(page.getByText('No results found')).toBeVisible();
+  await expect(page.getByText('This list could not be loaded.', { exact: true })).toBeVisible();
+  await expect(page.getByText('No results found')).toHaveCount(0);
+  await expectAccessible(page, 'a list that could not be loaded');
+
+  await sites.clearFaults();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(rows(page).first()).toHaveAccessibleName(NEWEST);
+  await expect(page.getByText('This list could not be loaded.')).toHaveCount(0);
+});
+
+test('a list whose collection is really empty still says "No results found"', async ({ page }) => {
+  await page.route(`http://${MAIN}:*${BLOG}?*`, (route) =>
+    route.fulfill({
+      json: [],
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
+        'X-WP-Total': '0',
+        'X-WP-TotalPages': '0',
+      },
+    })
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Articles', exact: true }).click();
+  await expect(page.getByText('No results found', { exact: true })).toBeVisible();
+  await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
 });
 
 /** Answers the article list's pages as the sites do, with `change` applied to page 1's records. */

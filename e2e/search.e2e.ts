@@ -133,7 +133,7 @@ test('a new search from the results takes their place, so back leads to the menu
   await expect(resultsFor(page, QUERY)).toHaveCount(0);
 });
 
-test('a site that fails leaves out its sections, and the other site’s hits still show', async ({
+test('a site that fails says which types could not be loaded, and "Try Again" searches them again', async ({
   page,
   sites,
 }) => {
@@ -143,6 +143,46 @@ test('a site that fails leaves out its sections, and the other site’s hits sti
     /^Articles \(3 results\)/,
     /^Tech Talks \(1 result\)/,
   ]);
+  for (const label of ['Courses', 'Glossary', 'Lessons']) {
+    await expect(page.getByText(`${label} could not be loaded.`, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('No results found')).toHaveCount(0);
+
+  await sites.clearFaults();
+  await page.getByRole('button', { name: 'Try Again: Glossary' }).click();
+  await expect(page.getByRole('button', { name: SECTION })).toHaveText([
+    /^Articles \(3 results\)/,
+    /^Glossary \(1 result\)/,
+    /^Tech Talks \(1 result\)/,
+  ]);
+  await expect(page.getByText('Glossary could not be loaded.')).toHaveCount(0);
+  await expect(page.getByText('Courses could not be loaded.', { exact: true })).toBeVisible();
+});
+
+test('a search with more hits than a page counts them all, and "Show more" reaches them', async ({
+  page,
+  sites,
+}) => {
+  // The seed's blog has 15 articles that mention creep.
+  await searchFromMenu(page, 'creep');
+  await expect(section(page, 'Articles')).toHaveAccessibleName('Articles (15 results)');
+  await section(page, 'Articles').click();
+  const hits = page.getByTestId('search-hit');
+  const more = page.getByRole('button', { name: 'Show more Articles' });
+  await expect(hits).toHaveCount(10);
+  await more.click();
+  await expect(hits).toHaveCount(15);
+  await expect(more).toHaveCount(0);
+  const titles = await hits.evaluateAll((found) =>
+    found.map((hit) => hit.getAttribute('aria-label'))
+  );
+  expect(new Set(titles).size).toBe(15);
+  const searches = await sites.requests({ host: MAIN, path: '/wp-json/wp/v2/search/' });
+  const blogPages = searches
+    .filter((entry) => param(entry.path, 'subtype') === 'blog')
+    .map((entry) => param(entry.path, 'page'));
+  expect(blogPages).toEqual([null, '2']);
+  await expectAccessible(page, 'every hit of a type');
 });
 
 test('a hit whose post cannot be fetched leaves the user on the results', async ({

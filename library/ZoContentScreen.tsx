@@ -9,6 +9,7 @@ import { createRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
+import { RefreshText } from '../ui/chrome/RefreshText';
 import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
 import type { PostParams } from '../ui/navigation/types';
 import { ZoScreen, baseScreenState, type ScreenState, type SearchRow } from '../ui/screen/ZoScreen';
@@ -23,7 +24,7 @@ import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { POST_HTML, type ContentType } from './contentTypes';
 import { pathRules } from './linkRules';
-import { chooseContent, shownTitle, type PostContent } from './postRules';
+import { CANNOT_LOAD, chooseContent, shownTitle, type PostContent } from './postRules';
 
 export interface ContentState extends ScreenState, LinkState {
   post?: Post;
@@ -33,6 +34,8 @@ export interface ContentState extends ScreenState, LinkState {
   showModal: boolean;
   modalContentType?: string;
   modalImageHref?: string;
+  /** The post's fetch failed and no stored copy stands in: the body offers "Try Again". */
+  postFailed?: boolean;
 }
 
 export function baseContentState(
@@ -89,8 +92,9 @@ export abstract class ZoContentScreen<
       type.postKey(id),
       this.loadSingle,
       ({ value, endsLoading }) => {
-        if (endsLoading) this.update({ post: value, isLoading: false });
-        else this.update({ post: value });
+        // A copy handed over (fresh, or stored in place of a failed fetch) is a post to show.
+        if (endsLoading) this.update({ post: value, isLoading: false, postFailed: false });
+        else this.update({ post: value, postFailed: false });
       }
     );
     this.showOutcome(outcome);
@@ -111,11 +115,14 @@ export abstract class ZoContentScreen<
 
   protected async fetchPost(): Promise<Post | undefined> {
     const { id } = this.state;
-    if (id === undefined || !this.contentType?.fetchPost) return undefined;
-    const answer = await this.contentType.fetchPost(id);
-    if (!isPost(answer)) return undefined;
-    this.update({ post: answer });
-    return answer;
+    if (id === undefined || !this.contentType?.requestPost) return undefined;
+    const outcome = await this.contentType.requestPost(id);
+    if (outcome.kind !== 'ok') {
+      this.update({ postFailed: true });
+      return undefined;
+    }
+    this.update({ post: outcome.value, postFailed: false });
+    return outcome.value;
   }
 
   handleOnPress = linkHandler(() => this.linkContext(), pathRules);
@@ -168,6 +175,16 @@ export abstract class ZoContentScreen<
     );
   }
 
+  /**
+   * The post's fetch failed and what is held (the list's record, or nothing)
+   * has no body to show: "Cannot load data." with "Try Again" takes its place.
+   * A record that came whole (a search hit's) is shown as it is.
+   */
+  private failedWithoutBody(sources: Extract<PostContent, { kind: 'html' }> | undefined): boolean {
+    if (!this.state.postFailed) return false;
+    return !sources || sources.body === '' || sources.body === CANNOT_LOAD;
+  }
+
   /** What the scroll view holds: the neighbours or list link, the title, body, video and references. */
   protected renderContent(): ReactNode {
     const { styles, post } = this.state;
@@ -181,7 +198,15 @@ export abstract class ZoContentScreen<
           {boundedText(shownTitle(post), TITLE_CHARACTERS)}
         </Text>
         <View style={styles.htmlBody}>
-          {sources ? this.renderHtml(sources.body, htmlConfigs[html.body]) : null}
+          {this.failedWithoutBody(sources) ? (
+            <RefreshText
+              navigation={this.props.navigation}
+              route={this.props.route}
+              screen={this.props.route.name}
+            />
+          ) : sources ? (
+            this.renderHtml(sources.body, htmlConfigs[html.body])
+          ) : null}
           {sources?.video && html.video
             ? this.renderHtml(sources.video, htmlConfigs[html.video])
             : null}
@@ -222,14 +247,4 @@ export abstract class ZoContentScreen<
       </ScrollView>
     );
   }
-}
-
-/** A post record, as opposed to an error record or nothing. */
-function isPost(answer: unknown): answer is Post {
-  return (
-    answer !== null &&
-    typeof answer === 'object' &&
-    !Array.isArray(answer) &&
-    (answer as Post).id !== undefined
-  );
 }

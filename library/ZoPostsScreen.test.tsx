@@ -129,15 +129,51 @@ describe('post lists', () => {
       expect(screen.getByText('Offline: showing the copy from Dec 21, 2026, 9:30 AM')).toBeTruthy();
     });
 
-    it('shows "No results found" with "Refresh" when not even the first page came', async () => {
-      stub.on('GET', BLOG, { fail: 'cannot-connect' });
-      const { navigation } = await openArticles();
-      expect(screen.getByText('No results found')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-      expect(navigation.replace).toHaveBeenCalledWith('Articles', {
-        categoryFilters: [],
-        filtered: false,
-      });
+    const COULD_NOT_LOAD = 'This list could not be loaded.';
+    it.each<[string, StubAnswer, string]>([
+      ['a 500 page', { status: 500, text: '<html>Internal Server Error</html>' }, COULD_NOT_LOAD],
+      [
+        'a cut connection',
+        { fail: 'cannot-connect' },
+        'This list could not be loaded: the site cannot be reached.',
+      ],
+      ['garbage with a 200', { text: '<html>oops' }, COULD_NOT_LOAD],
+      ['an error record', { status: 404, json: { code: 'rest_no_route' } }, COULD_NOT_LOAD],
+      [
+        'a collection that is really empty',
+        { json: [], headers: { 'X-WP-Total': '0', 'X-WP-TotalPages': '0' } },
+        'No results found',
+      ],
+    ])(
+      'under %s it says why the list is empty, and "Refresh" loads it again',
+      async (_case, first, text) => {
+        stub.on('GET', BLOG, answer(gear, '1'));
+        stub.once('GET', BLOG, first);
+        const { navigation, unmount } = await openArticles();
+        expect(screen.getByText(text)).toBeTruthy();
+        expect(
+          screen.queryByText(text === COULD_NOT_LOAD ? 'No results found' : COULD_NOT_LOAD)
+        ).toBeNull();
+        fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+        const params = { categoryFilters: [], filtered: false };
+        expect(navigation.replace).toHaveBeenCalledWith('Articles', params);
+        unmount();
+        await openArticles(params);
+        expect(row('Gear Trains')).toBeTruthy();
+        expect(screen.queryByText(/could not be loaded|No results found/)).toBeNull();
+      }
+    );
+
+    it('shows a stored copy in place of a failed fetch with its notice, and no failure', async () => {
+      await AsyncStorage.multiSet([
+        ['articles', JSON.stringify([gear])],
+        ['articles_expires', String(Date.now() - 2 * 86_400_000)],
+      ]);
+      stub.on('GET', BLOG, { status: 500, text: '<html>Internal Server Error</html>' });
+      await openArticles();
+      expect(row('Gear Trains')).toBeTruthy();
+      expect(screen.getByText('Offline: showing the stored copy')).toBeTruthy();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
     });
 
     it('asks once for the categories and offers only those in use', async () => {

@@ -25,17 +25,19 @@ import { currentPalette } from '../ui/theme/palette';
 import { scalingSets } from '../ui/theme/scaling';
 import { StyledText } from '../ui/theme/StyledText';
 import { loadCached } from '../data/loadCached';
+import type { FailureKind } from '../data/outcome';
 import { incomplete, type Incomplete } from '../data/ZoSavedData';
 import type { Post } from '../data/posts';
-import { fetchCollection, getJson } from '../data/siteClient';
 import { logScreenView } from '../data/screenViewReport';
 import type { ContentType, ListSource } from './contentTypes';
 import { IconSelect } from './IconSelect';
+import { requestCategories, requestCollection } from './libraryRequests';
 import {
   categoriesInUse,
   categoryParams,
   compactPost,
   emptyListParams,
+  listFailureText,
   resetParams,
   rowTarget,
   searchEvent,
@@ -60,6 +62,8 @@ export interface PostsState extends ScreenState {
   filtered: boolean;
   sortFilterIcon: SortIcon;
   isLoading: boolean;
+  /** Why the collection could not be had, when no stored copy stands in for it. */
+  loadFailure?: FailureKind;
 }
 
 const CATEGORY_PLACEHOLDER: Item = { label: '', value: null };
@@ -78,6 +82,8 @@ export abstract class ZoPostsScreen<
   private categoryRequest?: Promise<void>;
   /** True once the category collection has answered with a list. */
   protected categoriesAnswered = false;
+  /** How the latest fetch of the collection failed; none when it answered. */
+  private fetchFailure?: FailureKind;
   private categoryItems: { from?: CategoryOption[]; items: Item[] } = { items: [] };
   private lastLook?: unknown[];
   /** The sort choices other than the one in force; fixed for the life of this copy. */
@@ -138,6 +144,8 @@ export abstract class ZoPostsScreen<
         },
         { forceRefresh: list.alwaysFetch }
       );
+      // A stored copy shown in place of the fetch says so by its notice; the failure is told only without one.
+      this.update({ loadFailure: outcome.offline ? undefined : this.fetchFailure });
       this.showOutcome(outcome);
       if (this.params.categoryFilters === undefined) void this.getCategoryFilters();
     }
@@ -147,15 +155,18 @@ export abstract class ZoPostsScreen<
   /**
    * Every page of the collection, one after another; a failed page keeps what
    * came before, shown but marked incomplete so it is not kept as the day's
-   * copy. Nothing when not even page 1 came, so the stored copy can stand in.
-   * The records are kept compact: this list is what is stored.
+   * copy. Nothing when not even page 1 came, so the stored copy can stand in;
+   * an empty collection is an empty list. The records are kept compact: this
+   * list is what is stored.
    */
   getPosts = async (): Promise<Post[] | Incomplete<Post[]> | undefined> => {
     const list = this.list;
-    const walk = list ? await fetchCollection(list.page) : undefined;
-    const posts = (walk?.posts ?? []).map(compactPost);
+    if (!list) return undefined;
+    const walk = await requestCollection(list.page);
+    this.fetchFailure = walk.kind === 'ok' ? undefined : walk.kind;
+    const posts = walk.kind === 'ok' ? walk.posts.map(compactPost) : [];
     this.update({ posts, isLoading: false });
-    if (!walk) return undefined;
+    if (walk.kind !== 'ok') return undefined;
     return walk.complete ? posts : incomplete(posts);
   };
 
@@ -171,13 +182,13 @@ export abstract class ZoPostsScreen<
   private async requestCategories(): Promise<void> {
     const list = this.list;
     if (!list) return;
-    const answer = await getJson(list.categories());
-    if (!Array.isArray(answer)) return;
+    const outcome = await requestCategories(list.categories());
+    if (outcome.kind !== 'ok') return;
     this.categoriesAnswered = true;
     const { allPosts } = this.params;
     // Read the list inside the update: the loaded posts may not have been applied yet.
     this.update((state) => ({
-      categoryFilters: categoriesInUse(answer, allPosts ?? state.posts, list.categoryTax) ?? [],
+      categoryFilters: categoriesInUse(outcome.value, allPosts ?? state.posts, list.categoryTax),
     }));
   }
 
@@ -347,12 +358,17 @@ export abstract class ZoPostsScreen<
     <View style={[this.state.styles.divider, this.state.styles.dividerPosts]} />
   );
 
+  /**
+   * Under an empty list: "No results found" for a list that is empty, or why
+   * it could not be loaded; either offers the way to the list again.
+   */
   private renderEmpty() {
-    const { filtered } = this.state;
+    const { filtered, loadFailure } = this.state;
     const action = filtered ? 'Reset Filters' : 'Refresh';
+    const text = loadFailure && !filtered ? listFailureText(loadFailure) : 'No results found';
     return (
       <View style={{ alignItems: 'center', padding: 20 }}>
-        <StyledText style={{ fontSize: 16 }}>No results found</StyledText>
+        <StyledText style={{ fontSize: 16, textAlign: 'center' }}>{text}</StyledText>
         <StyledText
           accessibilityRole="button"
           accessibilityLabel={action}

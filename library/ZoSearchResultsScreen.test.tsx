@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
 import { renderScreen } from '../ui/testing/renderScreen';
 import { ZoSearchResultsScreen } from './ZoSearchResultsScreen';
 
@@ -66,11 +66,25 @@ describe('search results', () => {
     ]);
   });
 
-  it('shows "No results found" when nothing is found or every request fails', async () => {
-    stub.on('GET', /\/search\//, { fail: 'cannot-connect' });
+  it('shows "No results found" when every type answered with no hit', async () => {
     await open();
     expect(screen.getByText('Search results for "beam"')).toBeTruthy();
     expect(screen.getByText('No results found')).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it('says which types could not be searched, never "No results found", when every request fails', async () => {
+    stub.on('GET', /\/search\//, { fail: 'cannot-connect' });
+    await open();
+    expect(screen.queryByText('No results found')).toBeNull();
+    expect(
+      screen.getAllByText(/could not be loaded\.$/).map((text) => text.props.children)
+    ).toEqual(
+      ['Articles', 'Courses', 'Glossary', 'Lessons', 'Resources', 'Tech Talks'].map((label) => [
+        label,
+        ' could not be loaded.',
+      ])
+    );
   });
 
   it('lays out a bounded part of a huge query and of a huge title, sending the whole query', async () => {
@@ -89,12 +103,70 @@ describe('search results', () => {
     expect(row).toBeTruthy();
   });
 
-  it('leaves out a type whose request failed, and a type that answered an error record', async () => {
-    answer('blog', [hit(4, 'Beam', 'blog')]);
-    answer('course', { code: 'rest_no_route', data: { status: 404 } });
-    stub.on('GET', /subtype=resources&/, { fail: 'cannot-connect' });
-    await open();
-    expect(sectionHeaders()).toEqual(['Articles (1 result)']);
+  it.each<[string, StubAnswer]>([
+    ['a 500 page', { status: 500, text: '<html>Internal Server Error</html>' }],
+    ['a cut connection', { fail: 'cannot-connect' }],
+    ['garbage', { text: '<html>oops' }],
+    ['an error record', { status: 404, json: { code: 'rest_no_route', data: { status: 404 } } }],
+  ])(
+    'says a type under %s could not be loaded, and "Try Again" searches it again',
+    async (_case, failure) => {
+      answer('blog', [hit(4, 'Beam', 'blog')]);
+      stub.on('GET', /subtype=course&/, { json: [hit(7, 'Beams course', 'course')] });
+      // The once route must win for the first request: add it last.
+      stub.once('GET', /subtype=course&/, failure);
+      await open();
+      expect(sectionHeaders()).toEqual(['Articles (1 result)']);
+      expect(screen.getByText(/^Courses/).props.children).toEqual([
+        'Courses',
+        ' could not be loaded.',
+      ]);
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Try Again: Courses' }))
+      );
+      expect(sectionHeaders()).toEqual(['Articles (1 result)', 'Courses (1 result)']);
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    }
+  );
+
+  describe('a type with more hits than a page', () => {
+    const hits = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => hit(from + i, `Beam ${from + i}`, 'blog'));
+    const paging = { 'X-WP-Total': '15', 'X-WP-TotalPages': '2' };
+    const PAGE_2 = /subtype=blog&per_page=10&page=2$/;
+    beforeEach(() => {
+      stub.on('GET', /subtype=blog&per_page=10$/, { json: hits(1, 10), headers: paging });
+      stub.on('GET', PAGE_2, { json: hits(11, 5), headers: paging });
+    });
+    const beamRows = () => screen.queryAllByRole('button', { name: /^Beam \d+$/ });
+
+    it('counts the site\'s total, and "Show more" reaches every hit', async () => {
+      await open();
+      expect(sectionHeaders()).toEqual(['Articles (15 results)']);
+      fireEvent.press(screen.getByRole('button', { name: 'Articles (15 results)' }));
+      expect(beamRows()).toHaveLength(10);
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Show more Articles' }))
+      );
+      expect(beamRows().map((row) => row.props.accessibilityLabel)).toEqual(
+        hits(1, 15).map((one) => one.title)
+      );
+      expect(screen.queryByRole('button', { name: 'Show more Articles' })).toBeNull();
+      expect(stub.urls().filter((url) => PAGE_2.test(url))).toHaveLength(1);
+    });
+
+    it('says when the next page could not be loaded, and "Show more" tries it again', async () => {
+      stub.once('GET', PAGE_2, { status: 500, text: '<html>Internal Server Error</html>' });
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Articles (15 results)' }));
+      const more = () => screen.getByRole('button', { name: 'Show more Articles' });
+      await act(async () => fireEvent.press(more()));
+      expect(screen.getByText('More results could not be loaded.')).toBeTruthy();
+      expect(beamRows()).toHaveLength(10);
+      await act(async () => fireEvent.press(more()));
+      expect(beamRows()).toHaveLength(15);
+      expect(screen.queryByText('More results could not be loaded.')).toBeNull();
+    });
   });
 
   it('hides the count while a section is expanded, and shows its decoded hits', async () => {

@@ -18,26 +18,29 @@ import { fontFamilies } from '../ui/theme/fonts';
 import { scalingSets } from '../ui/theme/scaling';
 import { StyledPressable } from '../ui/theme/StyledPressable';
 import { StyledText } from '../ui/theme/StyledText';
-import { getJson } from '../data/siteClient';
+import { requestHitPosts, requestSearchPage } from './libraryRequests';
 import {
   countText,
-  hitsOf,
+  firstPage,
+  hasMore,
   hitTarget,
   hitTitle,
   hitUrl,
   searchTypes,
   searchUrl,
+  withNextPage,
   type SearchHit,
   type SearchType,
+  type TypeResults,
 } from './searchResults';
 
 interface SearchState extends ScreenState {
   query: string;
   isLoading: boolean;
-  /** Every hit of every answer, in the order the answers arrived. */
-  searchResults: SearchHit[];
-  /** "searchResults_" + type: that type's answer; + "_visible": its section is expanded. */
-  [member: `searchResults_${string}`]: SearchHit[] | boolean | undefined;
+  /** Each type's search by its type name; a type not yet asked is absent. */
+  results: Partial<Record<string, TypeResults>>;
+  /** The types whose sections are expanded. */
+  expanded: Partial<Record<string, boolean>>;
 }
 
 export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
@@ -49,7 +52,8 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
       ...baseScreenState(),
       query: this.params.query ?? '',
       isLoading: true,
-      searchResults: [],
+      results: {},
+      expanded: {},
     };
   }
 
@@ -58,40 +62,47 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
   }
 
   protected override onMount(): void {
-    void Promise.all(
-      searchTypes.map((type) =>
-        type.site === 'main'
-          ? this.getSearchResults(this.state.query, type)
-          : this.getSearchResultsQel(this.state.query, type)
-      )
-    ).then(() => this.update({ isLoading: false }));
+    void Promise.all(searchTypes.map((type) => this.search(type))).then(() =>
+      this.update({ isLoading: false })
+    );
   }
 
-  /** One type's search on the main site. */
-  getSearchResults(query: string, type: SearchType): Promise<void> {
-    return this.search(query, type);
-  }
-
-  /** One type's search on the learning site. */
-  getSearchResultsQel(query: string, type: SearchType): Promise<void> {
-    return this.search(query, type);
-  }
-
-  private async search(query: string, type: SearchType): Promise<void> {
-    const hits = hitsOf(await getJson(searchUrl(type, query)));
-    if (!hits) return;
+  private setResults(type: SearchType, change: (results: TypeResults | undefined) => TypeResults) {
     this.update((previous) => ({
-      ...previous,
-      searchResults: [...previous.searchResults, ...hits],
-      [`searchResults_${type.type}`]: hits,
+      results: { ...previous.results, [type.type]: change(previous.results[type.type]) },
     }));
+  }
+
+  /** A type's first page; a failure is kept, to be told and tried again. */
+  private async search(type: SearchType): Promise<void> {
+    this.setResults(type, () => ({ status: 'loading' }));
+    const outcome = await requestSearchPage(searchUrl(type, this.state.query));
+    this.setResults(type, () =>
+      outcome.kind === 'ok' ? firstPage(outcome.value) : { status: 'failed', failure: outcome }
+    );
+  }
+
+  /** The next page of a type's hits, added under those shown. */
+  private async showMore(type: SearchType): Promise<void> {
+    const shown = this.state.results[type.type];
+    if (shown?.status !== 'ok' || shown.more === 'loading') return;
+    this.setResults(type, (results) =>
+      results?.status === 'ok' ? { ...results, more: 'loading' } : shown
+    );
+    const outcome = await requestSearchPage(searchUrl(type, this.state.query), shown.pages + 1);
+    this.setResults(type, (results) => {
+      const current = results ?? shown;
+      if (outcome.kind === 'ok') return withNextPage(current, outcome.value);
+      return current.status === 'ok' ? { ...current, more: 'failed' } : current;
+    });
   }
 
   /** Opens a hit's screen once its post record has been fetched. */
   handleOnPress = async (hit: SearchHit): Promise<void> => {
     const url = hitUrl(hit);
     if (!url) return;
-    const target = hitTarget(hit.subtype, await getJson(url));
+    const outcome = await requestHitPosts(url);
+    const target = outcome.kind === 'ok' ? hitTarget(hit.subtype, outcome.value) : undefined;
     if (target && this.mounted) this.props.navigation.navigate(target.screen, target.params);
   };
 
@@ -110,20 +121,64 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
     };
   }
   private toggle(type: SearchType): void {
-    const key = `searchResults_${type.type}_visible` as const;
-    this.setState((previous) => ({ ...previous, [key]: !previous[key] }));
+    this.setState((previous) => ({
+      expanded: { ...previous.expanded, [type.type]: !previous.expanded[type.type] },
+    }));
+  }
+
+  /** A type whose search failed: said so, with a way to ask again. */
+  private renderFailed(type: SearchType) {
+    const { styles } = this.state;
+    return (
+      <View key={type.type} style={{ alignItems: 'center', marginVertical: 10 }}>
+        <StyledText style={{ fontSize: 16 }}>{type.label} could not be loaded.</StyledText>
+        <StyledText
+          accessibilityRole="button"
+          accessibilityLabel={`Try Again: ${type.label}`}
+          onPress={() => void this.search(type)}
+          style={styles.textLink}
+        >
+          Try Again
+        </StyledText>
+      </View>
+    );
+  }
+
+  /** Under the hits shown: the next page's control while the site has more. */
+  private renderMore(type: SearchType, results: Extract<TypeResults, { status: 'ok' }>) {
+    if (!hasMore(results)) return null;
+    const { styles } = this.state;
+    const loading = results.more === 'loading';
+    return (
+      <View style={{ alignItems: 'center', marginTop: 6 }}>
+        {results.more === 'failed' ? (
+          <StyledText style={{ fontSize: 16 }}>More results could not be loaded.</StyledText>
+        ) : null}
+        <StyledText
+          accessibilityRole="button"
+          accessibilityLabel={`Show more ${type.label}`}
+          accessibilityState={{ disabled: loading }}
+          onPress={loading ? undefined : () => void this.showMore(type)}
+          style={styles.textLink}
+        >
+          {loading ? 'Loading…' : 'Show more'}
+        </StyledText>
+      </View>
+    );
   }
 
   renderContentByType(type: SearchType) {
-    const hits = this.state[`searchResults_${type.type}`];
-    if (!Array.isArray(hits) || hits.length === 0) return null;
-    const visible = this.state[`searchResults_${type.type}_visible`] === true;
+    const results = this.state.results[type.type];
+    if (results?.status === 'failed') return this.renderFailed(type);
+    if (results?.status !== 'ok' || results.hits.length === 0) return null;
+    const { hits, total } = results;
+    const visible = this.state.expanded[type.type] === true;
     const { styles } = this.state;
     return (
       <View key={type.type} style={{ marginBottom: 10 }}>
         <StyledPressable
           accessibilityRole="button"
-          accessibilityLabel={`${type.label} ${visible ? '' : countText(hits.length)}`.trim()}
+          accessibilityLabel={`${type.label} ${visible ? '' : countText(total)}`.trim()}
           accessibilityState={{ expanded: visible }}
           onPress={() => this.toggle(type)}
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
@@ -139,7 +194,7 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
                 }}
               >
                 {' '}
-                {countText(hits.length)}
+                {countText(total)}
               </Text>
             )}
           </Text>
@@ -158,6 +213,7 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
                   <StyledPressable
                     accessibilityRole="button"
                     accessibilityLabel={title}
+                    testID="search-hit"
                     onPress={() => void this.handleOnPress(hit)}
                     style={[styles.button, styles.buttonMenu]}
                   >
@@ -172,13 +228,22 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
               );
             })
           : null}
+        {visible ? this.renderMore(type, results) : null}
         <View style={[styles.divider, { marginTop: 10 }]} />
       </View>
     );
   }
 
+  /** "No results found" only when every type answered, and none with a hit. */
+  private get foundNothing(): boolean {
+    return searchTypes.every((type) => {
+      const results = this.state.results[type.type];
+      return results?.status === 'ok' && results.hits.length === 0;
+    });
+  }
+
   override render() {
-    const { styles, isLoading, searchResults, query, refreshing } = this.state;
+    const { styles, isLoading, query, refreshing } = this.state;
     if (isLoading) return <ZoLoadingScreen />;
     return this.renderFrame(
       <ScrollView
@@ -192,10 +257,10 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
         <StyledText numberOfLines={TITLE_LINES} style={[styles.subTitle, { marginTop: 10 }]}>
           Search results for &quot;{boundedText(query, QUERY_CHARACTERS)}&quot;
         </StyledText>
-        {searchResults.length > 0 ? (
-          searchTypes.map((type) => this.renderContentByType(type))
-        ) : (
+        {this.foundNothing ? (
           <Text style={styles.title}>No results found</Text>
+        ) : (
+          searchTypes.map((type) => this.renderContentByType(type))
         )}
       </ScrollView>,
       { isSearch: true }

@@ -10,11 +10,12 @@ import { scalingSets, type ScalingSet } from '../ui/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { Post } from '../data/posts';
 import { contentTypes, viewAllOf, type ContentType } from './contentTypes';
+import type { ResourceTypeRecord } from './libraryRequests';
 import { baseContentState, ZoContentScreen, type ContentState } from './ZoContentScreen';
 
 export interface SinglePostState extends ContentState {
-  /** A resource's type record (it has `name`), or none. */
-  resourceType?: unknown;
+  /** A resource's type record, whose `name` "View All" reads; none until it came. */
+  resourceType?: ResourceTypeRecord;
 }
 
 export abstract class ZoSinglePostScreen<

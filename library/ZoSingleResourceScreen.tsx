@@ -1,7 +1,6 @@
 /** A resource reached by a link or a search; "View All" leads to its type's list. */
-import { endpoints } from '../data/endpoints';
-import { getJson } from '../data/siteClient';
 import { contentTypes } from './contentTypes';
+import { requestResourceType, type ResourceTypeRecord } from './libraryRequests';
 import { ZoSinglePostScreen } from './ZoSinglePostScreen';
 
 export class ZoSingleResourceScreen extends ZoSinglePostScreen {
@@ -15,8 +14,8 @@ export class ZoSingleResourceScreen extends ZoSinglePostScreen {
   }
 
   /** The resource-type record, which has the `name` that "View All" shows. */
-  async getResourceType(id: number): Promise<{ name: string } | undefined> {
-    const answer = await getJson<{ name?: unknown }>(endpoints.resourceType(id));
-    return typeof answer?.name === 'string' ? { name: answer.name } : undefined;
+  async getResourceType(id: number): Promise<ResourceTypeRecord | undefined> {
+    const outcome = await requestResourceType(id);
+    return outcome.kind === 'ok' ? { name: outcome.value.name } : undefined;
   }
 }

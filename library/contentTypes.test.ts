@@ -196,7 +196,6 @@ describe('content types', () => {
     [{ name: 'Case Studies' }, 'resources', 'Case Studies'],
     [{ name: 'Research and Papers' }, 'resources', 'Research and Papers'],
     [undefined, 'resources', 'Resources'],
-    [{ code: 'rest_term_invalid' }, 'resources', 'Resources'],
     [{ name: 'Kits' }, 'resources', 'Resources'],
     [undefined, 'webinar', 'Tech Talks'],
   ] as const)('leads "View All" for type %p of %s to %s', (type, name, route) => {

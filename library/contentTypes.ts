@@ -12,8 +12,8 @@ import type { HtmlConfigName } from '../content/htmlConfigs';
 import { endpoints, pages } from '../data/endpoints';
 import { keys } from '../data/keys';
 import type { Post, PostMeta } from '../data/posts';
-import { getJson } from '../data/siteClient';
-import { fetchGlossaryEntry } from '../data/glossaryEntry';
+import type { Outcome } from '../data/outcome';
+import { requestGlossaryEntry, requestPost, type ResourceTypeRecord } from './libraryRequests';
 import type { SortValue } from '../ui/navigation/listParams';
 
 /** The resource that is a calculator page of the main site, not a post of its own. */
@@ -67,8 +67,10 @@ export interface ContentType {
   site: 'main' | 'learning';
   /** One post by id; none for a type without posts of its own (manuals). */
   postUrl?: (id: Id) => string;
+  /** The full post by id, as the site's outcome. */
+  requestPost?: (id: Id) => Promise<Outcome<Post>>;
   /** The full post by id; nothing when it cannot be had. */
-  fetchPost?: (id: Id) => Promise<unknown>;
+  fetchPost?: (id: Id) => Promise<Post | undefined>;
   /** Where one post is cached, the same key for the post and single post screens. */
   postKey?: (id: Id) => string;
   routes: { list?: RouteName; post?: RouteName; single?: RouteName };
@@ -87,19 +89,23 @@ export interface ContentType {
   byParent?: { url: (parentId: Id) => string; cacheKey: (parentId: Id) => string };
 }
 
-const mainPost = (postType: string) => ({
-  postType,
-  site: 'main' as const,
-  postUrl: (id: Id) => endpoints.mainPost(postType, id),
-  fetchPost: (id: Id) => getJson(endpoints.mainPost(postType, id)),
-});
+/** The post a request gave, or nothing for any failure. */
+const postOf =
+  (request: (id: Id) => Promise<Outcome<Post>>) =>
+  async (id: Id): Promise<Post | undefined> => {
+    const outcome = await request(id);
+    return outcome.kind === 'ok' ? outcome.value : undefined;
+  };
 
-const learningPost = (postType: string) => ({
-  postType,
-  site: 'learning' as const,
-  postUrl: (id: Id) => endpoints.learningPost(postType, id),
-  fetchPost: (id: Id) => getJson(endpoints.learningPost(postType, id)),
-});
+function sitePost<Site extends 'main' | 'learning'>(postType: string, site: Site) {
+  const postUrl = (id: Id) =>
+    site === 'main' ? endpoints.mainPost(postType, id) : endpoints.learningPost(postType, id);
+  const request = (id: Id) => requestPost(postUrl, id);
+  return { postType, site, postUrl, requestPost: request, fetchPost: postOf(request) };
+}
+
+const mainPost = (postType: string) => sitePost(postType, 'main');
+const learningPost = (postType: string) => sitePost(postType, 'learning');
 
 /** The body and video configurations of the library's posts. */
 export const POST_HTML = { body: 'postBody', video: 'postVideo' } as const;
@@ -195,7 +201,8 @@ const webinar = {
 const glossary = {
   ...learningPost('glossary'),
   // Entries come with their line breaks as CRLF pairs.
-  fetchPost: fetchGlossaryEntry,
+  requestPost: requestGlossaryEntry,
+  fetchPost: postOf(requestGlossaryEntry),
   postKey: keys.glossaryItem,
   routes: { list: 'Glossary', post: 'GlossaryItem', single: 'SingleGlossary' },
   viewAll: 'Glossary',
@@ -317,12 +324,13 @@ export interface ViewAll {
  * "View All" of a post: the list of its resource type when the type record
  * names one of the resource types, else the list of its content type.
  */
-export function viewAllOf(resourceType: unknown, type: ContentType): ViewAll | undefined {
-  const name = (resourceType as { name?: unknown } | undefined)?.name;
+export function viewAllOf(
+  resourceType: ResourceTypeRecord | undefined,
+  type: ContentType
+): ViewAll | undefined {
+  const name = resourceType?.name;
   const named =
-    typeof name === 'string'
-      ? resourceLists.find((list) => list.viewAll === decode(name))
-      : undefined;
+    name !== undefined ? resourceLists.find((list) => list.viewAll === decode(name)) : undefined;
   const shown = named ?? type;
   return shown.routes.list && shown.viewAll
     ? { route: shown.routes.list, text: shown.viewAll }

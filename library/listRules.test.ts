@@ -6,6 +6,7 @@ import {
   compactPost,
   categoryParams,
   emptyListParams,
+  listFailureText,
   resetParams,
   rowTarget,
   searchEvent,
@@ -100,10 +101,6 @@ describe('category options', () => {
     ['a field of another name', [{ id: 5, glossary_categories: [11] }]],
   ])('offers nothing for %s', (_case, posts) => {
     expect(categoriesInUse(answer, posts as Post[], 'resource_categories')).toEqual([]);
-  });
-
-  it('gives nothing for an answer that is not a list (an error record)', () => {
-    expect(categoriesInUse({ code: 'rest_no_route' }, all, 'resource_categories')).toBeUndefined();
   });
 });
 
@@ -301,5 +298,17 @@ describe('keeping list records compact', () => {
     ],
   ])('%s', (_case, record, compact) => {
     expect(compactPost(record as Post)).toEqual(compact);
+  });
+});
+
+describe('the words of a list that could not be loaded', () => {
+  it.each([
+    ['offline', 'This list could not be loaded: the site cannot be reached.'],
+    ['timeout', 'This list could not be loaded: the site took too long to answer.'],
+    ['server-error', 'This list could not be loaded.'],
+    ['not-found', 'This list could not be loaded.'],
+    ['bad-data', 'This list could not be loaded.'],
+  ] as const)('for %s', (failure, text) => {
+    expect(listFailureText(failure)).toBe(text);
   });
 });

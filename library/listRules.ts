@@ -8,6 +8,8 @@ import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { ListParams, RouteName, RouteParams } from '../ui/navigation/types';
 import { postTitle, type FeaturedMedia, type Post } from '../data/posts';
 import { sitePageOf, type ContentType } from './contentTypes';
+import type { FailureKind } from '../data/outcome';
+import type { Category } from './libraryRequests';
 import {
   isSortValue,
   type CategoryOption,
@@ -78,28 +80,24 @@ export function filterSource(list: ListSnapshot): Post[] {
   return list.filtered && list.allPosts ? list.allPosts : list.posts;
 }
 
-/** The categories of the site's answer that at least one post uses, in the answer's order. */
+/** The site's categories that at least one post uses, in the site's order. */
 export function categoriesInUse(
-  answer: unknown,
+  categories: readonly Category[],
   posts: readonly Post[],
   categoryTax: string
-): CategoryOption[] | undefined {
-  if (!Array.isArray(answer)) return undefined;
+): CategoryOption[] {
   const used = new Set<unknown>();
   for (const post of posts) {
     const ids = post?.[categoryTax];
     if (Array.isArray(ids)) for (const id of ids) used.add(id);
   }
-  const options: CategoryOption[] = [];
-  for (const category of answer) {
-    const id = (category as { id?: unknown } | null)?.id;
-    const name = (category as { name?: unknown } | null)?.name;
-    if (typeof id === 'number' && used.has(id)) {
+  return categories
+    .filter((category) => used.has(category.id))
+    .map(({ id, name }) => ({
       // Term names come HTML-escaped, as WordPress stores them ("Controls &amp; Sensing").
-      options.push({ label: typeof name === 'string' ? decode(name) : String(id), value: id });
-    }
-  }
-  return options;
+      label: name !== undefined ? decode(name) : String(id),
+      value: id,
+    }));
 }
 
 /** A category id as the select reports it (a number natively, a text on the web); else undefined. */
@@ -240,4 +238,12 @@ export function searchEvent(
   const query = text.trim();
   if (!query || !routeName) return undefined;
   return { screen_name: routeName + ' - Search', screen_class: routeName, query };
+}
+
+/** What a list whose collection could not be had says in place of its rows. */
+export function listFailureText(failure: FailureKind): string {
+  if (failure === 'offline') return 'This list could not be loaded: the site cannot be reached.';
+  if (failure === 'timeout')
+    return 'This list could not be loaded: the site took too long to answer.';
+  return 'This list could not be loaded.';
 }

@@ -117,6 +117,38 @@ describe('post screens', () => {
     expect(screen.queryByText('Cannot load data.')).toBeNull();
   });
 
+  it.each([
+    ['a 500 page', { status: 500, text: '<html>Internal Server Error</html>' }],
+    ['a cut connection', { fail: 'cannot-connect' as const }],
+    ['garbage', { text: '<html>oops' }],
+    ['an error record', { status: 404, json: { code: 'rest_post_invalid_id' } }],
+  ])(
+    'offers "Try Again" for a post under %s with no stored copy, which loads it again',
+    async (_case, failure) => {
+      const params = { posts: list, id: 2 };
+      stub.once('GET', /\/blog\/2$/, failure);
+      const first = await open(ZoArticleScreen, 'Article', params);
+      // The list's record keeps its title and neighbours; the body says it could not be had.
+      expect(screen.getByRole('header').props.children).toBe('Second');
+      expect(screen.getByText('Cannot load data.')).toBeTruthy();
+      expect(neighbourButtons()).toEqual([
+        'Previous Article: First & foremost',
+        'Next Article: Third',
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(first.navigation.replace).toHaveBeenCalledWith('Article', params);
+      first.unmount();
+
+      stub.on('GET', /\/blog\/2$/, {
+        json: record(2, 'Second', { _single_blog_content: '<p>Strain gauges</p>' }),
+      });
+      await open(ZoArticleScreen, 'Article', params);
+      expect(screen.getByText('Strain gauges')).toBeTruthy();
+      expect(screen.queryByText('Cannot load data.')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    }
+  );
+
   it('serves a post from the cache only when it is a list: single posts are fetched on each mount', async () => {
     stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: '<p>B</p>' }) });
     await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
@@ -208,6 +240,22 @@ describe('single post screens', () => {
     });
     fireEvent.press(screen.getByText(`View All ${route}`));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('keeps showing a whole record it was opened with when the fetch fails, without "Try Again"', async () => {
+    const article = record(9, 'Hit', { _single_blog_content: '<p>Whole body</p>' });
+    stub.on('GET', /\/blog\/9$/, { status: 503, text: '<html>Unavailable</html>' });
+    await open(ZoSingleArticleScreen, 'SingleArticle', { posts: [article], id: 9 });
+    expect(screen.getByText('Whole body')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
+  it('offers "Try Again" for a single post reached by its id alone whose fetch failed', async () => {
+    stub.on('GET', /\/blog\/9$/, { fail: 'cannot-connect' });
+    const { navigation } = await open(ZoSingleArticleScreen, 'SingleArticle', { id: 9 });
+    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(navigation.replace).toHaveBeenCalledWith('SingleArticle', { id: 9 });
   });
 
   it('leads a tech talk to "Tech Talks" and never offers neighbours', async () => {

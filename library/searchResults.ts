@@ -3,8 +3,12 @@
 import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { RouteName, RouteParams } from '../ui/navigation/types';
 import { endpoints } from '../data/endpoints';
-import { onlyRecords } from '../data/posts';
+import type { Failure } from '../data/outcome';
+import type { Post } from '../data/posts';
 import { contentTypes, type ContentType } from './contentTypes';
+import type { HitPage, SearchHit } from './libraryRequests';
+
+export type { SearchHit } from './libraryRequests';
 
 export interface SearchType {
   type: string;
@@ -35,14 +39,13 @@ export const searchTypes: readonly SearchType[] = [
   searchOf(contentTypes.webinar, 'Tech Talks'),
 ];
 
-export interface SearchHit {
-  id: number;
-  title: string;
-  subtype: string;
-}
-
-export const searchUrl = ({ type, site }: SearchType, query: string): string =>
-  site === 'main' ? endpoints.mainSearch(query, type) : endpoints.learningSearch(query, type);
+/** The address of page `page` of a type's hits. */
+export const searchUrl =
+  ({ type, site }: SearchType, query: string) =>
+  (page: number): string =>
+    site === 'main'
+      ? endpoints.mainSearch(query, type, page)
+      : endpoints.learningSearch(query, type, page);
 
 export function hitUrl(hit: SearchHit): string | undefined {
   const type = searchTypes.find((candidate) => candidate.type === hit.subtype);
@@ -52,25 +55,68 @@ export function hitUrl(hit: SearchHit): string | undefined {
     : endpoints.learningInclude(hit.subtype, hit.id);
 }
 
-/** The answer as a list of hits, or nothing when it is not a list (an error record). */
-export function hitsOf(answer: unknown): SearchHit[] | undefined {
-  return Array.isArray(answer) ? onlyRecords<SearchHit>(answer) : undefined;
+/** Where one type's search stands. */
+export type TypeResults =
+  | { status: 'loading' }
+  | { status: 'failed'; failure: Failure }
+  | {
+      status: 'ok';
+      hits: SearchHit[];
+      /** The site's count of every hit, past the pages fetched so far. */
+      total: number;
+      /** The pages fetched, from 1 on, and the site's count of pages. */
+      pages: number;
+      totalPages: number;
+      /** The next page is on its way, or its fetch failed. */
+      more?: 'loading' | 'failed';
+    };
+
+/** A type's first page as the section holds it. */
+export const firstPage = (page: HitPage): TypeResults => ({
+  status: 'ok',
+  hits: page.hits,
+  total: Math.max(page.total, page.hits.length),
+  pages: 1,
+  totalPages: page.totalPages,
+});
+
+const hitKey = (hit: SearchHit) => `${hit.subtype}-${hit.id}`;
+
+/**
+ * The section with the next page added. A hit already shown (the results
+ * moved between the two requests) is not shown twice.
+ */
+export function withNextPage(results: TypeResults, page: HitPage): TypeResults {
+  if (results.status !== 'ok') return results;
+  const shown = new Set(results.hits.map(hitKey));
+  const hits = [...results.hits, ...page.hits.filter((hit) => !shown.has(hitKey(hit)))];
+  return {
+    status: 'ok',
+    hits,
+    total: Math.max(page.total, hits.length),
+    pages: results.pages + 1,
+    totalPages: page.totalPages,
+  };
 }
+
+/** Whether a section has hits past those fetched, on a page the site still has. */
+export const hasMore = (results: TypeResults | undefined): boolean =>
+  results?.status === 'ok' &&
+  results.hits.length < results.total &&
+  results.pages < results.totalPages;
 
 export const countText = (count: number): string =>
   `(${count} ${count === 1 ? 'result' : 'results'})`;
 
-export const hitTitle = (hit: SearchHit): string => decode(String(hit.title ?? ''));
+export const hitTitle = (hit: SearchHit): string => decode(hit.title);
 
 /** The screen and parameters a fetched hit opens, or nothing when the fetch found no post. */
 export function hitTarget(
   subtype: string,
-  answer: unknown
+  posts: readonly (Post & { id: number })[]
 ): { screen: RouteName; params: RouteParams } | undefined {
   const type = searchTypes.find((candidate) => candidate.type === subtype);
-  if (!type || !Array.isArray(answer) || answer.length === 0) return undefined;
-  const id = parseInt(String(answer[0]?.id), 10);
-  if (Number.isNaN(id)) return undefined;
-  const list = subtype === 'lesson' ? { lessons: answer } : { posts: answer };
-  return { screen: type.screen, params: { ...list, id } };
+  if (!type || posts.length === 0) return undefined;
+  const list = subtype === 'lesson' ? { lessons: [...posts] } : { posts: [...posts] };
+  return { screen: type.screen, params: { ...list, id: posts[0].id } };
 }

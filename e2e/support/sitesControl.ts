@@ -86,6 +86,12 @@ export class SitesControl {
     if (!answer.ok()) throw new Error(`control fault: ${answer.status()}`);
   }
 
+  /** Removes every fault in force: the sites answer as usual again. */
+  async clearFaults(): Promise<void> {
+    const answer = await this.request.delete(this.url('faults'));
+    if (!answer.ok()) throw new Error(`control clear faults: ${answer.status()}`);
+  }
+
   /** A student's progress in a course, section or lesson, as the LMS progress route answers it. */
   async progress(
     account: string | number,

@@ -1,0 +1,155 @@
+/**
+ * Every request the library's screens make, each with the schema its answer
+ * is decoded by: the pages of a post collection, the categories, one post,
+ * a resource type's name, one type's search and the post a hit leads to.
+ * The screens get typed outcomes; an error record or a garbled answer never
+ * reaches them as data.
+ */
+import * as v from 'valibot';
+
+import { endpoints } from '../data/endpoints';
+import { withLineBreaks } from '../data/glossaryEntry';
+import { listOf, SiteId, type Failure, type Outcome } from '../data/outcome';
+import { isRecord, type Post, type PostMeta } from '../data/posts';
+import { siteCall } from '../data/siteClient';
+import type { Id } from '../ui/navigation/types';
+
+const Rendered = v.looseObject({ rendered: v.optional(v.string()) });
+const isObject = (value: unknown): value is object => value !== null && typeof value === 'object';
+
+const postFields = {
+  date: v.optional(v.string()),
+  modified: v.optional(v.string()),
+  slug: v.optional(v.string()),
+  title: v.optional(Rendered),
+  content: v.optional(Rendered),
+  link: v.optional(v.string()),
+  // WordPress sends `[]` for a type without registered meta: an object all the same.
+  meta: v.optional(v.custom<PostMeta>(isObject)),
+  _embedded: v.optional(v.custom<NonNullable<Post['_embedded']>>(isObject)),
+  _links: v.optional(v.custom<NonNullable<Post['_links']>>(isObject)),
+};
+
+/**
+ * A post as the app keeps it: every field the site sent stays (lists and
+ * stored copies hold the record as received), and the fields the screens
+ * read must be of their type. A list element that is not such a record is
+ * dropped, not the list.
+ */
+const ListPost = v.pipe(
+  // valibot reads a list as an object with numbered fields: a nested list is no record.
+  v.custom<Record<string, unknown>>(isRecord),
+  v.looseObject({ ...postFields, id: v.optional(v.pipe(v.number(), v.integer())) })
+) as v.GenericSchema<unknown, Post>;
+
+/** A post on its own: it must carry its id. */
+const FullPost = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.looseObject({ ...postFields, id: v.pipe(v.number(), v.integer(), v.minValue(1)) })
+) as v.GenericSchema<unknown, Post & { id: number }>;
+
+const CategoryRecord = v.object({
+  id: v.pipe(v.number(), v.integer()),
+  name: v.optional(v.string()),
+});
+export type Category = v.InferOutput<typeof CategoryRecord>;
+
+const ResourceTypeSchema = v.object({ name: v.string() });
+export type ResourceTypeRecord = v.InferOutput<typeof ResourceTypeSchema>;
+
+/** A search hit: not a post, but its id, its title as plain text with entities, and its type. */
+const Hit = v.object({
+  id: SiteId,
+  title: v.optional(v.string(), ''),
+  subtype: v.string(),
+});
+
+/** What a walk through a collection's pages came to. */
+export type CollectionOutcome =
+  /** `complete` false when a page after the first failed: the posts are the start of the list. */
+  | { kind: 'ok'; posts: Post[]; complete: boolean }
+  /** Not even page 1 came: the site's failure, which says nothing about the list. */
+  | Failure;
+
+/**
+ * Every page of a collection, one after another from page 1 up to the
+ * "X-WP-TotalPages" count of the latest answer. An empty collection is `[]`
+ * with totals 0, and that is a list like any other; page 1 failing in any
+ * way (an error status, no answer, an answer that is no list) is a failure.
+ */
+export async function requestCollection(
+  pageUrl: (n: number) => string
+): Promise<CollectionOutcome> {
+  const posts: Post[] = [];
+  let pages = 1;
+  for (let n = 1; n <= pages; n++) {
+    const page = await siteCall(pageUrl(n), listOf(ListPost));
+    if (page.kind !== 'ok') return n === 1 ? page : { kind: 'ok', posts, complete: false };
+    posts.push(...page.value);
+    pages = page.totalPages ?? 0;
+  }
+  return { kind: 'ok', posts, complete: true };
+}
+
+/** A collection's categories; elements without a numeric id are dropped. */
+export const requestCategories = (url: string): Promise<Outcome<Category[]>> =>
+  siteCall(url, listOf(CategoryRecord));
+
+/** One post of a site by id. The id is checked before it goes into the address. */
+export async function requestPost(
+  postUrl: (id: Id) => string,
+  id: Id | undefined
+): Promise<Outcome<Post>> {
+  const checked = v.safeParse(SiteId, id);
+  if (!checked.success) return { kind: 'bad-data' };
+  return siteCall(postUrl(checked.output), FullPost);
+}
+
+/** One glossary entry, its definition's line breaks in place; an entry without one is no entry. */
+export async function requestGlossaryEntry(id: Id | undefined): Promise<Outcome<Post>> {
+  const outcome = await requestPost((checked) => endpoints.learningPost('glossary', checked), id);
+  if (outcome.kind !== 'ok') return outcome;
+  const entry = withLineBreaks(outcome.value);
+  return entry ? { ...outcome, value: entry } : { kind: 'bad-data' };
+}
+
+/** The resource-type record, whose `name` the "View All" link of a resource shows. */
+export async function requestResourceType(
+  id: Id | undefined
+): Promise<Outcome<ResourceTypeRecord>> {
+  const checked = v.safeParse(SiteId, id);
+  if (!checked.success) return { kind: 'bad-data' };
+  return siteCall(endpoints.resourceType(checked.output), ResourceTypeSchema);
+}
+
+export type SearchHit = v.InferOutput<typeof Hit>;
+
+/** One page of one type's hits, 10 to a page; `total` is the site's count of every hit. */
+export interface HitPage {
+  hits: SearchHit[];
+  total: number;
+  totalPages: number;
+}
+
+/**
+ * Page `page` of a type's search at `pageUrl`. Without the paging headers
+ * the page is taken as all there is.
+ */
+export async function requestSearchPage(
+  pageUrl: (page: number) => string,
+  page = 1
+): Promise<Outcome<HitPage>> {
+  const outcome = await siteCall(pageUrl(page), listOf(Hit));
+  if (outcome.kind !== 'ok') return outcome;
+  const hits = outcome.value;
+  const total = outcome.total ?? hits.length;
+  const totalPages = outcome.totalPages ?? page;
+  return { ...outcome, value: { hits, total, totalPages } };
+}
+
+/**
+ * The posts at a hit's address (`?include=<id>`): the post the hit names,
+ * as a list, for the hit's own screen. An empty list means the post is gone.
+ */
+export const requestHitPosts = (url: string): Promise<Outcome<(Post & { id: number })[]>> =>
+  siteCall(url, listOf(FullPost));
