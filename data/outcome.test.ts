@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { endpoints } from './endpoints';
-import { listOf, SiteId } from './outcome';
+import { listOf, recordOf, SiteId } from './outcome';
 import { siteCall } from './siteClient';
 import { fetchStubForEachTest, type StubAnswer } from './testing/fetchStub';
 
@@ -106,6 +106,15 @@ describe('decoding', () => {
       { post_id: 5, status: 'enrolled' },
       { post_id: 6, status: 'expired' },
     ]);
+  });
+
+  it('takes no list for a record', () => {
+    const Entry = recordOf({ progress: v.optional(v.number()) });
+    expect(v.safeParse(Entry, [{ progress: 5 }]).success).toBe(false);
+    expect(v.safeParse(Entry, { progress: 5 })).toMatchObject({
+      success: true,
+      output: { progress: 5 },
+    });
   });
 
   it.each([

@@ -117,6 +117,20 @@ export function listOf<T>(item: v.GenericSchema<unknown, T>): v.GenericSchema<un
   );
 }
 
+/**
+ * An object schema that takes no list: valibot's objects accept arrays, so a
+ * list where a record belongs would read as a record of its indexes.
+ */
+export function recordOf<const T extends v.ObjectEntries>(entries: T) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(
+      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+      'a record, not a list'
+    ),
+    v.object(entries)
+  );
+}
+
 /** A whole number id as the sites write it: a number, or digits in a string ("13"). */
 export const SiteId = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/))]),

@@ -6,26 +6,26 @@
  */
 import * as v from 'valibot';
 
-import { SiteId } from '../outcome';
+import { recordOf, SiteId } from '../outcome';
 import type { CourseState, LearnerState, LessonState, PendingCompletion } from './learner';
 
 const Status = v.picklist(['complete', 'incomplete']);
 const Text = v.pipe(v.string(), v.nonEmpty());
 
-const CourseEntry = v.object({
+const CourseEntry = recordOf({
   enrolled: v.optional(v.union([Text, v.literal(false)])),
   progress: v.optional(v.pipe(v.number(), v.minValue(0), v.maxValue(100))),
   status: v.optional(Status),
   completedAt: v.optional(Text),
 });
 
-const LessonEntry = v.object({
+const LessonEntry = recordOf({
   status: Status,
   completedAt: v.optional(Text),
   pending: v.optional(v.boolean()),
 });
 
-const Pending = v.object({
+const Pending = recordOf({
   lessonId: SiteId,
   queuedAt: Text,
   attempts: v.pipe(v.number(), v.integer(), v.minValue(0)),
