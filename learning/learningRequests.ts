@@ -10,24 +10,14 @@ import { endpoints } from '../data/endpoints';
 import { listOf, SiteId, type Outcome } from '../data/outcome';
 import { siteCall } from '../data/siteClient';
 import type { LmsRecord } from './orderRules';
-import { timeOfDay } from './progressRecord';
+import { timeOfDay, type Enrolment, type Progress } from './progressRecord';
+
+export type { Enrolment, Progress };
 
 /** A whole-number id of a record or an address, or nothing when it is not one. */
 export function siteId(value: unknown): number | undefined {
   const read = v.safeParse(SiteId, value);
   return read.success ? read.output : undefined;
-}
-
-export interface Enrolment {
-  courseId: number;
-  /** "enrolled", "expired", "cancelled", … */
-  status: string;
-}
-
-export interface Progress {
-  /** 0 to 100; a lesson is 0 or 100. */
-  progress: number;
-  complete: boolean;
 }
 
 const EnrolmentRecord = v.pipe(

@@ -31,6 +31,10 @@ export type Done = { ok: true; record: ProgressRecord } | { ok: false; failure: 
 
 const failed = (outcome: Outcome<unknown>): Failure => outcome as Failure;
 
+// What the quiz takes from here besides the progress: the id check and the failure messages.
+export { siteId } from './learningRequests';
+export { failureMessage, messages } from './learningMessages';
+
 export type CourseLook =
   /** Both look-ups answered; `progressFailure` when the student is enrolled but the progress failed. */
   | { kind: 'read'; record: ProgressRecord; progressFailure?: Failure }

@@ -8,11 +8,23 @@
 import { ZoAsyncData } from '../data/ZoAsyncData';
 import { keys } from '../data/keys';
 import { hasUser, type UserRecord } from '../data/userRecord';
-import type { Enrolment, Progress } from './learningRequests';
 
 type Id = number | string;
 
 export type ProgressRecord = Record<string, unknown>;
+
+/** A student's enrolment in a course, as the LMS answers it. */
+export interface Enrolment {
+  courseId: number;
+  /** "enrolled", "expired", "cancelled", … */
+  status: string;
+}
+
+export interface Progress {
+  /** 0 to 100; a lesson is 0 or 100. */
+  progress: number;
+  complete: boolean;
+}
 
 export interface CourseEntry {
   /** The enrolment's status text ("enrolled", "expired", …); false when there is none. */

@@ -20,12 +20,16 @@ import { baseScreenState } from '../ui/screen/ZoScreen';
 import { scalingSets } from '../ui/theme/scaling';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { loadCached } from '../data/loadCached';
-import { completeLesson, loadLessonProgress } from '../learning/progressActions';
+import {
+  completeLesson,
+  failureMessage,
+  loadLessonProgress,
+  messages,
+  siteId,
+} from '../learning/progressActions';
+import { TryAgainNotice } from '../learning/ZoLearningScreen';
 import { contentTypes } from '../library/contentTypes';
 import { profileId, type ProgressRecord } from '../learning/progressRecord';
-import { failureMessage, messages } from '../learning/learningMessages';
-import { siteId } from '../learning/learningRequests';
-import { TryAgainNotice } from '../learning/TryAgainNotice';
 import { keys } from '../data/keys';
 import { showToast } from '../platform/toast';
 import { lessonMarks } from './lessonMarks';
