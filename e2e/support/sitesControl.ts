@@ -18,7 +18,8 @@ export interface Fault {
   exact?: boolean;
   method?: string;
   delayMs?: number;
-  action?: 'status' | 'malformed' | 'drop';
+  /** `no-route`: 404 `rest_no_route`, as a WordPress without the LMS answers. */
+  action?: 'status' | 'malformed' | 'drop' | 'no-route';
   status?: number;
   times?: number;
 }
@@ -84,6 +85,12 @@ export class SitesControl {
   async addFault(fault: Fault): Promise<void> {
     const answer = await this.request.post(this.url('faults'), { data: fault });
     if (!answer.ok()) throw new Error(`control fault: ${answer.status()}`);
+  }
+
+  /** Removes every fault in force. */
+  async clearFaults(): Promise<void> {
+    const answer = await this.request.delete(this.url('faults'));
+    if (!answer.ok()) throw new Error(`control faults: ${answer.status()}`);
   }
 
   /** A student's progress in a course, section or lesson, as the LMS progress route answers it. */
