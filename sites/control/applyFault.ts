@@ -25,11 +25,14 @@ export async function applyFault(
         .send(ERROR_PAGE(fault.status ?? 500));
       return true;
     case 'no-route':
-      await reply.code(404).type('application/json; charset=UTF-8').send({
-        code: 'rest_no_route',
-        message: 'No route was found matching the URL and request method.',
-        data: { status: 404 },
-      });
+      await reply
+        .code(404)
+        .type('application/json; charset=UTF-8')
+        .send({
+          code: 'rest_no_route',
+          message: 'No route was found matching the URL and request method.',
+          data: { status: 404 },
+        });
       return true;
     case 'malformed':
       await reply
