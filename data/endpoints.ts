@@ -78,6 +78,10 @@ export const endpoints = {
   sections: (courseId: Id) => lms('/sections/?orderby=order&order=asc&parent=' + courseId),
   lessons: (sectionId: Id) =>
     lms('/lessons/?orderby=order&order=asc&per_page=99&parent=' + sectionId),
+  /** Page n of a course's sections; page 1 is the bare request. */
+  sectionsPage: (courseId: Id, n: number) => endpoints.sections(courseId) + (n > 1 ? page(n) : ''),
+  /** Page n of a section's lessons; page 1 is the bare request. */
+  lessonsPage: (sectionId: Id, n: number) => endpoints.lessons(sectionId) + (n > 1 ? page(n) : ''),
   enrollment: (userId: Id, courseId: Id) => lms('/students/' + userId + '/enrollments/' + courseId),
   enrollments: (userId: Id) => lms('/students/' + userId + '/enrollments?per_page=99'),
   progress: (userId: Id, postId: Id) => lms('/students/' + userId + '/progress/' + postId),

@@ -62,7 +62,11 @@ test('a section whose lessons cannot be loaded offers "Try Again", which loads t
   });
   await openCourse(page, FEEDBACK);
   await button(page, 'Block Diagrams').click();
-  await expect(page.getByText('Cannot load data.')).toBeVisible();
+  await expect(
+    page.getByText(
+      /^The lessons of this section could not be loaded\. The learning site had a problem\./
+    )
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(button(page, 'Transfer Functions')).toBeVisible();
   await expectAccessible(page, 'a section');

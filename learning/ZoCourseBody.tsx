@@ -5,6 +5,7 @@
  */
 import { View } from 'react-native';
 
+import type { RouteName, ScreenProps } from '../ui/navigation/types';
 import type { StyleTable } from '../ui/theme/styleSets';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { LinkAttributes } from '../data/getPost';
@@ -14,6 +15,7 @@ import { shownTitle } from '../library/postRules';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
 import type { EnrolControl } from './courseRules';
 import type { LmsRecord } from './orderRules';
+import { TryAgainNotice } from './TryAgainNotice';
 import { ZoMenuButton, ZoRecordButtons } from './ZoRecordButtons';
 import { ZoRecordContent } from './ZoRecordContent';
 
@@ -22,6 +24,13 @@ export interface ZoCourseBodyProps {
   /** The sections answer as held: a list, an error record or nothing. */
   sections: unknown;
   control: EnrolControl;
+  /** What could not be read of the student's place; shown with "Try Again" instead of the control. */
+  enrolNotice?: string;
+  /** Why the sections could not be loaded; shown with "Try Again" in their place. */
+  sectionsNotice?: string;
+  /** An enrolment is under way. */
+  enrolling: boolean;
+  screenProps: ScreenProps & { screen: RouteName };
   buttonText: string;
   /** The course screen's look: a primary enrol button, dividers, a lone section in primary. */
   emphasised: boolean;
@@ -36,7 +45,12 @@ export interface ZoCourseBodyProps {
 }
 
 function EnrolArea(props: ZoCourseBodyProps) {
-  const { control, styles, buttonText, emphasised } = props;
+  const { control, styles, buttonText, emphasised, enrolNotice, sectionsNotice } = props;
+  // Never "Enroll" for a student whose enrolment could not be read. One "Try Again" reloads both.
+  if (enrolNotice) {
+    const message = sectionsNotice ? enrolNotice + ' ' + sectionsNotice : enrolNotice;
+    return <TryAgainNotice {...props.screenProps} message={message} />;
+  }
   if (control === 'none') return null;
   if (control === 'complete') {
     return (
@@ -54,6 +68,7 @@ function EnrolArea(props: ZoCourseBodyProps) {
       primary={emphasised}
       styles={styles}
       onPress={props.onEnrol}
+      busy={props.enrolling}
       oneLine
     />
   );
@@ -76,6 +91,9 @@ export function ZoCourseBody(props: ZoCourseBodyProps) {
         />
       </View>
       <EnrolArea {...props} />
+      {props.sectionsNotice && !props.enrolNotice ? (
+        <TryAgainNotice {...props.screenProps} message={props.sectionsNotice} />
+      ) : null}
       <ZoRecordButtons
         records={props.sections}
         emphasised={emphasised}

@@ -19,6 +19,11 @@ export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
     asyncData: this.asyncData,
     handleOnPress: (event, url, attributes) => void this.handleOnPress(event, url, attributes),
     showOutcome: (outcome) => this.showOutcome(outcome),
+    screenProps: () => ({
+      navigation: this.props.navigation,
+      route: this.props.route,
+      screen: 'Course',
+    }),
   });
 
   protected override initialState(state: PostState): CourseState {

@@ -10,7 +10,7 @@ import { showToast } from '../platform/toast';
 import { LESSONS, lesson, SECTIONS, STUDENT } from './testing/fixtures';
 import { renderWithParams } from './testing/renderWithParams';
 import { completeLesson } from './progressActions';
-import { ZoLessonScreen } from './ZoLessonScreen';
+import { SETTLE_MS, ZoLessonScreen } from './ZoLessonScreen';
 
 jest.mock('../platform/secureStore', () =>
   require('../data/testing/memorySecureStore').memorySecureStore()
@@ -76,19 +76,20 @@ describe('lesson screen', () => {
     expect(neighbourLabels()).toEqual([]);
   });
 
-  it('marks a lesson complete without waiting and moves on to the next one', async () => {
+  it('marks a lesson complete and moves on to the next one once the site has recorded it', async () => {
     const { navigation } = await open({ ...IN_SECTION, id: 333, titleText: 'Proportional Action' });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Proportional Action' });
     stub.on('POST', endpoints.progress(17, 333), { json: complete });
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
-    // The move does not wait for the answer.
+    // Busy until the site answers: no move, no claim.
+    expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeDisabled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => {});
     expect(navigation.navigate).toHaveBeenCalledWith('Lesson', {
       ...IN_SECTION,
       id: 334,
       titleText: 'Integral & Derivative Action',
     });
-    expect(showToast).not.toHaveBeenCalled();
-    await act(async () => {});
     expect(posts()).toHaveLength(1);
     expect(posts()[0].json()).toEqual({
       date_created: expect.stringMatching(/^\d{1,2}:\d{2}:\d{2} [AP]M$/),
@@ -105,10 +106,44 @@ describe('lesson screen', () => {
     const { navigation } = await open({ ...IN_SECTION, id: 335 });
     stub.on('POST', endpoints.progress(17, 335), { json: complete });
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+    await act(async () => {});
     expect(navigation.pop).toHaveBeenCalledWith(2);
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('sends one completion for presses in quick succession', async () => {
+    const { navigation } = await open({ ...IN_SECTION, id: 333 });
+    stub.on('POST', endpoints.progress(17, 333), { json: complete });
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
     await act(async () => {});
     expect(posts()).toHaveLength(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the next lesson's control take no press meant for the lesson before", async () => {
+    jest.useFakeTimers();
+    try {
+      const { navigation, setParams } = await open({ ...IN_SECTION, id: 333 });
+      stub.on('POST', /\/progress\/\d+$/, { json: complete });
+      fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+      await act(async () => {});
+      setParams(navigation.navigate.mock.calls[0][1]);
+      await act(async () => {});
+      // The next lesson has loaded its own progress, but the second tap of a double tap lands now.
+      const next = screen.getByRole('button', { name: 'Mark Lesson Complete' });
+      expect(next).toBeDisabled();
+      fireEvent.press(next);
+      await act(async () => {});
+      expect(posts().map((request) => request.url)).toEqual([endpoints.progress(17, 333)]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(SETTLE_MS);
+      });
+      expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).not.toBeDisabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends nothing for a lesson already "Completed", and still moves on', async () => {
@@ -123,29 +158,90 @@ describe('lesson screen', () => {
     );
   });
 
-  it.each<[string, object]>([
-    ['fails in transport', { fail: 'cannot-connect' }],
-    ['is refused by the site', { status: 400, json: { code: 'llms_rest_bad_request' } }],
-  ])('claims no success when the update %s', async (_case, answer) => {
-    await open({ ...IN_SECTION, id: 335 });
+  it.each<[string, object, RegExp]>([
+    ['fails in transport', { fail: 'cannot-connect' }, /cannot be reached/],
+    ['is refused by the site', { status: 400, json: { code: 'llms_rest_bad_request' } }, /turned/],
+    ['answers an HTML error page', { status: 500, text: '<html>' }, /had a problem/],
+    ['answers garbage', { text: '{"progress' }, /cannot read/],
+    ['answers the lesson incomplete', { json: progress('incomplete') }, /cannot read/],
+  ])('claims no success when the update %s, and stays', async (_case, answer, why) => {
+    const { navigation } = await open({ ...IN_SECTION, id: 335 });
     stub.on('POST', endpoints.progress(17, 335), answer);
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
     await act(async () => {});
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith(
+      expect.stringMatching(
+        new RegExp('^This lesson could not be marked complete\\. .*' + why.source)
+      ),
+      'long'
+    );
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).not.toBeDisabled();
     // The record still holds what the mount read.
     expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual({
       lesson_335: { progress: 0, status: 'incomplete' },
     });
   });
 
-  it.each<[string, object]>([
-    ['an answer without status', { json: { progress: 100 } }],
-    ['an error record', { status: 400, json: { code: 'llms_rest_bad_request' } }],
-    ['a failed look-up', { fail: 'cannot-connect' }],
-  ])('reads "Mark Lesson Complete" after %s', async (_case, answer) => {
-    stub.on('GET', endpoints.progress(17, 334), answer);
+  it.each<[string, object, RegExp]>([
+    ['an answer without status', { json: { progress: 100 } }, /cannot read/],
+    ['a site without the LMS', { status: 404, json: { code: 'rest_no_route' } }, /does not offer/],
+    ['an HTML error page', { status: 500, text: '<html>' }, /had a problem/],
+    ['a failed look-up', { fail: 'cannot-connect' }, /cannot be reached/],
+  ])(
+    'says the progress could not be checked after %s, with "Try Again" and no "Mark Lesson Complete"',
+    async (_case, answer, why) => {
+      stub.on('GET', endpoints.progress(17, 334), answer);
+      const { navigation } = await open({ ...IN_SECTION, id: 334 });
+      expect(screen.queryByRole('button', { name: 'Mark Lesson Complete' })).toBeNull();
+      expect(
+        screen.getByText(
+          new RegExp(
+            '^Whether you have completed this lesson could not be checked\\. .*' + why.source
+          )
+        )
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(navigation.replace).toHaveBeenCalledWith('Lesson', { ...IN_SECTION, id: 334 });
+    }
+  );
+
+  it('shows the stored progress with its notice when the site cannot be reached', async () => {
+    await AsyncStorage.setItem(
+      'progress_17',
+      JSON.stringify({ lesson_334: { progress: 100, status: 'complete' } })
+    );
+    stub.on('GET', endpoints.progress(17, 334), { fail: 'cannot-connect' });
     await open({ ...IN_SECTION, id: 334 });
-    expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
+    expect(screen.getByText(/^Offline/)).toBeTruthy();
+  });
+
+  it('says a student outside the course must enrol, offering no completion', async () => {
+    stub.on('GET', endpoints.progress(17, 334), {
+      status: 400,
+      json: { code: 'llms_rest_bad_request' },
+    });
+    await open({ ...IN_SECTION, id: 334 });
+    expect(screen.getByText('Enroll in this course to mark its lessons complete.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark Lesson Complete' })).toBeNull();
+  });
+
+  it('ends the loading at the time limit when the progress never comes', async () => {
+    jest.useFakeTimers();
+    try {
+      stub.on('GET', endpoints.progress(17, 334), { fail: 'timeout' });
+      secure.items.set('user', JSON.stringify(STUDENT));
+      renderWithParams(ZoLessonScreen, 'Lesson', { ...IN_SECTION, id: 334 });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20_000);
+      });
+      expect(screen.getByText(/did not answer in time/)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Mark Lesson Complete' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reads "Completed" on coming back from a quiz that completed the lesson', async () => {
@@ -154,7 +250,7 @@ describe('lesson screen', () => {
     // The quiz's results complete the lesson quietly, over this screen.
     stub.on('POST', endpoints.progress(17, 333), { json: complete });
     await act(async () => {
-      await completeLesson(new ZoAsyncData(), 333, 17, true);
+      await completeLesson(new ZoAsyncData(), 333, 17);
     });
     await act(async () => navigation.emit('focus'));
     expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();

@@ -24,9 +24,29 @@ import {
   type NeighbourControl,
 } from './lessonRules';
 import { decodedTitle, sameId, type LmsRecord } from './orderRules';
+import { showToast } from '../platform/toast';
+import { noticeText } from '../ui/chrome/noticeText';
+import { failureMessage, messages } from './learningMessages';
+import { siteId } from './learningRequests';
 import { completeLesson, loadLessonProgress } from './progressActions';
 import { entryOf, lessonKey, profileId, readProgress, type ProgressRecord } from './progressRecord';
+import { TryAgainNotice } from './TryAgainNotice';
 import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
+
+export const COMPLETED_TOAST = 'You have successfully completed this lesson.';
+/**
+ * After the lesson changes, its completion control takes no press for this
+ * long: a second tap meant for the lesson before lands on nothing.
+ */
+export const SETTLE_MS = 700;
+
+/** What the screen knows of the student's progress on the held lesson. */
+export type LessonStanding =
+  | { kind: 'checking' }
+  | { kind: 'complete' }
+  | { kind: 'incomplete' }
+  | { kind: 'not-enrolled' }
+  | { kind: 'failed'; message: string };
 
 interface LessonState extends LessonContentState, LessonNeighbours {
   id?: Id;
@@ -34,6 +54,11 @@ interface LessonState extends LessonContentState, LessonNeighbours {
   sections?: Post[];
   sectionTitle?: string;
   progress?: ProgressRecord;
+  standing: LessonStanding;
+  /** The completion is being sent. */
+  completing: boolean;
+  /** False for a moment after the lesson changed (see SETTLE_MS). */
+  settled: boolean;
 }
 
 export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonParams> {
@@ -53,6 +78,9 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
       id,
       lessonTitle: titleText,
       targetLesson: lessons?.find((record) => sameId(record.id, id)),
+      standing: { kind: 'checking' },
+      completing: false,
+      settled: true,
     };
   }
 
@@ -88,6 +116,16 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.unsubscribeFocus?.();
+    clearTimeout(this.settleTimer);
+  }
+
+  private settleTimer?: ReturnType<typeof setTimeout>;
+
+  /** The completion control rests a moment after the lesson changed. */
+  private unsettle(): void {
+    clearTimeout(this.settleTimer);
+    this.update({ settled: false });
+    this.settleTimer = setTimeout(() => this.update({ settled: true }), SETTLE_MS);
   }
 
   /**
@@ -99,24 +137,56 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     const userId = profileId(user);
     if (id === undefined || userId === undefined) return;
     const record = await readProgress(this.asyncData, userId);
-    if (record && entryOf(record, lessonKey(id))) this.update({ progress: record });
+    const entry = record && entryOf(record, lessonKey(id));
+    if (!entry || !sameId(id, this.state.id)) return;
+    if (entry.status === 'complete') {
+      this.update({ progress: record, standing: { kind: 'complete' } });
+    } else this.update({ progress: record });
   }
 
   private async mountLesson(): Promise<void> {
     const { lessons, id, sections, sectionTitle, lessonTitle } = this.state;
     this.props.navigation.setOptions({ title: lessonTitle ?? '' });
     this.update(mountNeighbours(lessons, id, sections, sectionTitle));
-    await this.loadProgress(id);
+    const offline = await this.loadProgress(id);
     await this.loadLesson();
+    // The lesson's own load must not clear the notice that the progress shown is the stored copy.
+    if (offline)
+      this.update((state) => (state.notice ? null : { notice: noticeText({ offline: {} }) }));
     this.update({ isLoading: false });
   }
 
   /** The student's progress on the held lesson, when a student is stored. */
-  private async loadProgress(lessonId: Id | undefined): Promise<void> {
-    const userId = await this.readUser();
-    if (userId === undefined || lessonId === undefined) return;
-    const record = await loadLessonProgress(this.asyncData, lessonId, userId);
-    if (record) this.update({ progress: record });
+  /** True when the stored copy stands in for a site that could not be reached. */
+  private async loadProgress(held: Id | undefined): Promise<boolean> {
+    const userId = siteId(await this.readUser());
+    const lessonId = siteId(held);
+    if (userId === undefined || lessonId === undefined) return false;
+    this.update({ standing: { kind: 'checking' } });
+    const look = await loadLessonProgress(this.asyncData, lessonId, userId);
+    // A lesson left meanwhile keeps what its own look-up finds.
+    if (!sameId(held, this.state.id)) return false;
+    switch (look.kind) {
+      case 'read':
+      case 'stored':
+        this.update({
+          progress: look.record,
+          standing: { kind: look.complete ? 'complete' : 'incomplete' },
+        });
+        if (look.kind === 'stored') this.showOutcome({ offline: {} });
+        return look.kind === 'stored';
+      case 'not-enrolled':
+        this.update({ standing: { kind: 'not-enrolled' } });
+        return false;
+      case 'failed':
+        this.update({
+          standing: {
+            kind: 'failed',
+            message: failureMessage(messages.lessonProgressUnchecked, look.failure),
+          },
+        });
+        return false;
+    }
   }
 
   protected override onUpdate(previous: LessonParams, previousState: Readonly<LessonState>): void {
@@ -128,7 +198,8 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   /** After a navigation to this route with another lesson: that lesson, fetched afresh. */
   private async showMovedLesson(id: Id | undefined): Promise<void> {
     this.props.navigation.setOptions({ title: this.params.titleText ?? '' });
-    this.update({ id });
+    this.update({ id, standing: { kind: 'checking' } });
+    this.unsettle();
     const lesson = await this.getSingle(id);
     this.update({ targetLesson: lesson, ...moveNeighbours(this.state.lessons, id) });
     await this.loadProgress(id);
@@ -142,7 +213,9 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
       targetLesson: lesson,
       nextLesson: undefined,
       prevLesson: undefined,
+      standing: { kind: 'checking' },
     });
+    this.unsettle();
     // The section travels along, so that a refresh of the moved-to lesson keeps it.
     const { lessons, sections, sectionTitle } = this.state;
     this.props.navigation.navigate('Lesson', {
@@ -171,28 +244,50 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     }
   };
 
-  private get isComplete(): boolean {
-    const { progress, id } = this.state;
-    return id !== undefined && entryOf(progress, lessonKey(id))?.status === 'complete';
-  }
+  /** Set at once on a press, before the screen's state has caught up. */
+  private completing = false;
 
-  /** "Mark Lesson Complete" or "Completed": the update goes out, and the student moves on at once. */
+  /**
+   * "Mark Lesson Complete": the update goes out once however often it is
+   * pressed, and the student moves on when the site has recorded it; a
+   * failure says so and leaves the student on the lesson. "Completed" moves on.
+   */
   private markComplete = (): void => {
-    const { id, user, nextLesson } = this.state;
-    const userId = profileId(user);
-    this.update({ isLoading: true });
-    if (!this.isComplete && id !== undefined && userId !== undefined) {
-      void completeLesson(this.asyncData, id, userId).then((record) =>
-        this.update(record ? { progress: record, isLoading: false } : { isLoading: false })
-      );
+    const { id, user, standing, settled } = this.state;
+    if (this.completing || !settled) return;
+    if (standing.kind === 'complete') {
+      this.moveOn();
+      return;
     }
+    const userId = siteId(profileId(user));
+    const lessonId = siteId(id);
+    if (standing.kind !== 'incomplete' || userId === undefined || lessonId === undefined) return;
+    this.completing = true;
+    this.update({ completing: true });
+    void completeLesson(this.asyncData, lessonId, userId).then((done) => {
+      this.completing = false;
+      if (!sameId(id, this.state.id)) return;
+      if (!done.ok) {
+        showToast(failureMessage(messages.completeFailed, done.failure), 'long');
+        this.update({ completing: false });
+        return;
+      }
+      showToast(COMPLETED_TOAST, 'short');
+      this.update({ progress: done.record, standing: { kind: 'complete' }, completing: false });
+      this.moveOn();
+    });
+  };
+
+  /** On to the next lesson, or back to the course after the last. */
+  private moveOn(): void {
+    const { nextLesson } = this.state;
     if (nextLesson) {
       this.moveToLesson(nextLesson);
       return;
     }
     const { routes, index } = this.props.navigation.getState();
     this.props.navigation.pop(stepsBackToCourse(routes, index));
-  };
+  }
 
   private renderControl(control: NeighbourControl | undefined) {
     if (!control) return null;
@@ -207,13 +302,40 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   }
 
   private renderCompletion() {
-    const { user, styles } = this.state;
+    const { user, styles, standing, completing, settled, mixedStyles } = this.state;
     if (profileId(user) === undefined) return null;
-    const label = this.isComplete ? 'Completed' : 'Mark Lesson Complete';
+    if (standing.kind === 'failed') {
+      // Never "Mark Lesson Complete" for a lesson whose progress could not be read.
+      return (
+        <TryAgainNotice
+          navigation={this.props.navigation}
+          route={this.props.route}
+          screen="Lesson"
+          message={standing.message}
+        />
+      );
+    }
+    if (standing.kind === 'not-enrolled') {
+      return (
+        <Text style={[mixedStyles.p, { textAlign: 'center', marginHorizontal: 20 }]}>
+          {messages.notEnrolled}
+        </Text>
+      );
+    }
+    const label =
+      standing.kind === 'checking'
+        ? 'Checking Progress'
+        : standing.kind === 'complete'
+          ? 'Completed'
+          : 'Mark Lesson Complete';
+    const busy = completing || standing.kind === 'checking';
+    const off = busy || !settled;
     return (
       <StyledPressable
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={off ? { disabled: true, busy } : undefined}
+        disabled={off}
         onPress={this.markComplete}
         style={[styles.button, styles.buttonMenu]}
       >

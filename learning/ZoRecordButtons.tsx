@@ -17,13 +17,24 @@ export interface ZoMenuButtonProps {
   onPress(): void;
   /** Keep the label on one line, shrinking it to fit. */
   oneLine?: boolean;
+  /** Its request is under way: no press counts, and screen readers hear it is busy. */
+  busy?: boolean;
 }
 
-export function ZoMenuButton({ label, primary, styles, onPress, oneLine }: ZoMenuButtonProps) {
+export function ZoMenuButton({
+  label,
+  primary,
+  styles,
+  onPress,
+  oneLine,
+  busy,
+}: ZoMenuButtonProps) {
   return (
     <StyledPressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      disabled={busy}
       onPress={onPress}
       style={[styles.button, styles.buttonMenu, primary ? styles.buttonPrimary : null]}
     >

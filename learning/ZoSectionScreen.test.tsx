@@ -95,19 +95,47 @@ describe('section screen', () => {
     expect(lessonButtons()).toEqual(['Zero', 'Second listed', 'First listed']);
   });
 
-  it.each<[string, object]>([
-    ['an empty list', { json: [] }],
-    ['a failed request', { fail: 'cannot-connect' }],
-    ['an answer that is not JSON', { text: '<html>Bad gateway</html>', status: 502 }],
-    ['an error record', { status: 401, json: { code: 'llms_rest_unauthorized_request' } }],
-    ['a server error', { status: 500, json: { code: 'internal_server_error' } }],
-    ['a list of things that are not lessons', { json: [null, 3, 'x'] }],
-  ])('shows the retry text for %s, and "Try Again" rebuilds the screen', async (_case, answer) => {
-    stub.on('GET', endpoints.lessons(222), answer);
-    const { navigation } = await open();
-    expect(screen.getByText('Cannot load data.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(navigation.replace).toHaveBeenCalledWith('Section', PARAMS);
+  it.each<[string, object, string | RegExp]>([
+    ['an empty list', { json: [] }, 'Cannot load data.'],
+    ['a list of things that are not lessons', { json: [null, 3, 'x'] }, 'Cannot load data.'],
+    ['a failed request', { fail: 'cannot-connect' }, /cannot be reached/],
+    [
+      'an answer that is not JSON',
+      { text: '<html>Bad gateway</html>', status: 502 },
+      /had a problem/,
+    ],
+    ['garbage with a 200', { text: '[{"id":1,"title":{"rendered":"Trunc' }, /cannot read/],
+    [
+      'an error record',
+      { status: 401, json: { code: 'llms_rest_unauthorized_request' } },
+      /refused/,
+    ],
+    ['a site without the LMS', { status: 404, json: { code: 'rest_no_route' } }, /does not offer/],
+    ['a server error', { status: 500, json: { code: 'internal_server_error' } }, /had a problem/],
+  ])(
+    'shows the retry text for %s, and "Try Again" rebuilds the screen',
+    async (_case, answer, text) => {
+      stub.on('GET', endpoints.lessons(222), answer);
+      const { navigation } = await open();
+      expect(
+        screen.getByText(
+          typeof text === 'string'
+            ? text
+            : new RegExp('^The lessons of this section could not be loaded\\. .*' + text.source)
+        )
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(navigation.replace).toHaveBeenCalledWith('Section', PARAMS);
+    }
+  );
+
+  it('lists every lesson of a section with more than one page of them', async () => {
+    const many = Array.from({ length: 101 }, (_, n) => lesson(1000 + n, n + 1, `L${n + 1}`));
+    const pages = { 'X-WP-Total': '101', 'X-WP-TotalPages': '2' };
+    stub.on('GET', endpoints.lessonsPage(222, 1), { json: many.slice(0, 99), headers: pages });
+    stub.on('GET', endpoints.lessonsPage(222, 2), { json: many.slice(99), headers: pages });
+    await open();
+    expect(screen.getAllByRole('button', { name: /^L\d+$/ })).toHaveLength(101);
   });
 
   it('ends the loading view when the refresh of an expired copy fails', async () => {

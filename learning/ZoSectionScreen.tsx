@@ -6,9 +6,12 @@ import { baseScreenState } from '../ui/screen/ZoScreen';
 import { scalingSets } from '../ui/theme/scaling';
 import { loadCached } from '../data/loadCached';
 import type { Post } from '../data/posts';
-import { getJson } from '../data/siteClient';
+import type { Failure } from '../data/outcome';
 import { contentTypes } from '../library/contentTypes';
 import { decodedTitle, recordsOf, sortByOrder, type LmsRecord } from './orderRules';
+import { failureMessage, messages } from './learningMessages';
+import { fetchLessons, siteId } from './learningRequests';
+import { TryAgainNotice } from './TryAgainNotice';
 import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
 import { ZoRecordButtons } from './ZoRecordButtons';
 
@@ -18,6 +21,8 @@ const lessons = contentTypes.lesson.byParent;
 interface SectionState extends LearningState {
   /** The lessons answer as the site gave it, held unsorted. */
   lessons?: unknown;
+  /** Why the lessons could not be loaded, when no stored copy stands in. */
+  failure?: Failure;
 }
 
 export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParams> {
@@ -37,27 +42,27 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParam
   }
 
   private async loadLessons(): Promise<void> {
-    const { id, titleText } = this.params;
+    const { titleText } = this.params;
     this.props.navigation.setOptions({ title: titleText ?? '' });
-    if (id !== undefined && id !== '') {
+    const id = siteId(this.params.id);
+    if (id !== undefined) {
+      let failure: Failure | undefined;
       const outcome = await loadCached(
         lessons.cacheKey(id),
-        () => this.fetchLessons(id),
+        async () => {
+          const answer = await fetchLessons(id);
+          if (answer.kind === 'ok') return answer.value;
+          // A failure is no list of lessons: nothing is stored over a good copy.
+          failure = answer;
+          return undefined;
+        },
         ({ value }) => this.update({ lessons: value })
       );
       this.showOutcome(outcome);
+      if (failure && this.state.lessons === undefined) this.update({ failure });
     }
     // However the loader ended (a refresh whose request failed changes nothing), loading is over.
     this.update({ isLoading: false });
-  }
-
-  private async fetchLessons(id: number | string): Promise<unknown> {
-    // Up to 99 lessons, with the LMS key pair.
-    const answer = await getJson(lessons.url(id));
-    // An error record is no list of lessons: it must not be stored over a good copy.
-    const list = Array.isArray(answer) ? answer : undefined;
-    this.update(list === undefined ? { isLoading: false } : { lessons: list, isLoading: false });
-    return list;
   }
 
   private openLesson = (lesson: LmsRecord): void => {
@@ -72,10 +77,17 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParam
   };
 
   override render() {
-    const { lessons, styles } = this.state;
+    const { lessons, styles, failure } = this.state;
     const body =
       sortByOrder(lessons).length > 0 ? (
         <ZoRecordButtons records={lessons} emphasised styles={styles} onPress={this.openLesson} />
+      ) : failure ? (
+        <TryAgainNotice
+          navigation={this.props.navigation}
+          route={this.props.route}
+          screen="Section"
+          message={failureMessage(messages.lessonsUnloaded, failure)}
+        />
       ) : (
         <RefreshText navigation={this.props.navigation} route={this.props.route} screen="Section" />
       );

@@ -18,6 +18,11 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
     asyncData: this.asyncData,
     handleOnPress: (event, url, attributes) => void this.handleOnPress(event, url, attributes),
     showOutcome: (outcome) => this.showOutcome(outcome),
+    screenProps: () => ({
+      navigation: this.props.navigation,
+      route: this.props.route,
+      screen: 'SingleCourse',
+    }),
   });
 
   protected override initialState(state: SinglePostState): SingleCourseState {

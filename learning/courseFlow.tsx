@@ -6,19 +6,24 @@
  */
 import { ZoSecureStorage } from '../data/ZoSecureStorage';
 import { hasUser, type UserRecord } from '../data/userRecord';
-import type { ZoNavigationProp } from '../ui/navigation/types';
+import type { RouteName, ScreenProps, ZoNavigationProp } from '../ui/navigation/types';
 import type { StyleTable } from '../ui/theme/styleSets';
 import type { ZoAsyncData } from '../data/ZoAsyncData';
 import { ZoSavedData, type LoadOutcome } from '../data/ZoSavedData';
 import type { LinkAttributes } from '../data/getPost';
 import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
+import type { Failure } from '../data/outcome';
+import { showToast } from '../platform/toast';
 import { enrolButtonText, enrolControl, findCourse } from './courseRules';
-import { getSections } from './lmsRequests';
+import { failureMessage, messages } from './learningMessages';
+import { fetchSections, siteId } from './learningRequests';
 import { decodedTitle, recordsOf, type LmsRecord } from './orderRules';
 import { enrolInCourse, loadCourseProgress } from './progressActions';
 import { profileId, type ProgressRecord } from './progressRecord';
 import { ZoCourseBody } from './ZoCourseBody';
+
+export const ENROLLED_TOAST = 'You have successfully enrolled in this course.';
 
 type Id = number | string;
 
@@ -33,13 +38,19 @@ export interface CourseFields {
   progress?: ProgressRecord;
   /** The sections answers by course id, as the site gave them (unsorted). */
   sections: Record<string, unknown>;
+  /** What the student's enrolment or progress look-up came to, when it failed. */
+  enrolNotice?: string;
+  /** What the sections request came to, when it failed and no copy was stored. */
+  sectionsNotice?: string;
+  /** An enrolment is under way: the button takes no press. */
+  enrolling: boolean;
   styles: StyleTable;
   mixedStyles: StyleTable;
   classStyles: StyleTable;
   width: number;
 }
 
-export const courseFields = { buttonText: 'Login / Sign Up', sections: {} };
+export const courseFields = { buttonText: 'Login / Sign Up', sections: {}, enrolling: false };
 
 export interface CourseHost {
   state(): CourseFields;
@@ -49,10 +60,9 @@ export interface CourseHost {
   handleOnPress(event: unknown, url: string, attributes: LinkAttributes): void;
   /** Shows what a load came to (the stored copy shown offline) in the screen's notice. */
   showOutcome(outcome: LoadOutcome): void;
+  /** The screen's navigation and route, for "Try Again". */
+  screenProps(): ScreenProps & { screen: RouteName };
 }
-
-const hasId = (id: unknown): id is Id =>
-  (typeof id === 'number' || typeof id === 'string') && id !== '';
 
 export class CourseFlow {
   constructor(private readonly host: CourseHost) {}
@@ -77,29 +87,48 @@ export class CourseFlow {
   }
 
   /**
-   * The enrolment of a course, then its sections. Values are handed in, since
-   * what the screen has just been told to hold is not in its state yet.
+   * The enrolment of a course beside its sections; the loading view ends when
+   * both have come to something. Values are handed in, since what the screen
+   * has just been told to hold is not in its state yet.
    */
   async follow(course: { post?: Post; id?: Id; user?: UserRecord }): Promise<void> {
     const { post, id, user } = course;
-    const userId = profileId(user);
-    if (post && hasId(id) && userId !== undefined) {
-      const record = await loadCourseProgress(this.host.asyncData, id, userId, (stored) =>
-        this.host.update({ progress: stored })
-      );
-      this.host.update({ progress: record });
-    }
-    void this.loadSections(id);
+    const courseId = siteId(id);
+    const userId = siteId(profileId(user));
+    this.host.update({ enrolNotice: undefined, sectionsNotice: undefined });
+    await Promise.all([
+      post && courseId !== undefined && userId !== undefined
+        ? this.loadEnrolment(courseId, userId)
+        : undefined,
+      this.loadSections(courseId),
+    ]);
+    this.host.update({ isLoading: false });
   }
 
-  private async loadSections(id: Id | undefined): Promise<void> {
-    if (!hasId(id)) {
-      this.host.update({ isLoading: false });
+  private async loadEnrolment(courseId: number, userId: number): Promise<void> {
+    const look = await loadCourseProgress(this.host.asyncData, courseId, userId, (stored) =>
+      this.host.update({ progress: stored })
+    );
+    if (look.kind === 'failed') {
+      this.host.update({ enrolNotice: failureMessage(messages.enrolmentUnchecked, look.failure) });
       return;
     }
+    this.host.update({
+      progress: look.record,
+      enrolNotice:
+        look.kind === 'read' && look.progressFailure
+          ? failureMessage(messages.courseProgressUnchecked, look.progressFailure)
+          : undefined,
+    });
+    if (look.kind === 'stored') this.host.showOutcome({ offline: {} });
+  }
+
+  private async loadSections(id: number | undefined): Promise<void> {
+    if (id === undefined) return;
     const hold = (answer: unknown) =>
       this.host.update({ sections: { ...this.host.state().sections, [String(id)]: answer } });
-    const outcome = await ZoSavedData<{ value?: unknown; isLoading?: boolean }, Id>(
+    let failure: Failure | undefined;
+    const outcome = await ZoSavedData<{ value?: unknown; isLoading?: boolean }, number>(
       keys.sections(id),
       'value',
       (change) => {
@@ -107,39 +136,56 @@ export class CourseFlow {
         if (value !== undefined) hold(value);
       },
       async (courseId) => {
-        const answer = await getSections(courseId);
-        this.host.update({ isLoading: false });
-        // An error record is no list of sections: it must not be stored over a good copy.
-        return Array.isArray(answer) ? answer : undefined;
+        const answer = await fetchSections(courseId);
+        if (answer.kind === 'ok') return answer.value;
+        failure = answer;
+        // A failure is no list of sections: nothing is stored over a good copy.
+        return undefined;
       },
       id
     );
-    // A refresh whose request failed changes nothing; the loading view still ends.
-    this.host.update({ isLoading: false });
+    if (failure && this.host.state().sections[String(id)] === undefined) {
+      this.host.update({ sectionsNotice: failureMessage(messages.sectionsUnloaded, failure) });
+    }
     // Stored sections shown offline say so; sections that came fresh leave the
     // notice to the course's own load.
     if (outcome.offline || outcome.incomplete) this.host.showOutcome(outcome);
   }
 
-  /** The enrol button: enrols a student with a profile; a visitor is sent to log in. */
+  /**
+   * The enrol button: enrols a student with a profile, once however often it
+   * is pressed while the request is under way; a visitor is sent to log in.
+   */
   enrol(logIn: () => void): void {
     const { user, id } = this.host.state();
     if (!user) {
       logIn();
       return;
     }
-    const userId = profileId(user);
-    if (userId === undefined || !hasId(id)) return;
-    // Presses are not blocked: each one sends its request.
-    void enrolInCourse(this.host.asyncData, id, userId).then((record) => {
-      if (record) this.host.update({ progress: record });
+    const userId = siteId(profileId(user));
+    const courseId = siteId(id);
+    if (this.enrolling || userId === undefined || courseId === undefined) return;
+    this.enrolling = true;
+    this.host.update({ enrolling: true });
+    void enrolInCourse(this.host.asyncData, courseId, userId).then((done) => {
+      this.enrolling = false;
+      if (done.ok) {
+        showToast(ENROLLED_TOAST, 'short');
+        this.host.update({ progress: done.record, enrolling: false });
+      } else {
+        showToast(failureMessage(messages.enrolFailed, done.failure), 'long');
+        this.host.update({ enrolling: false });
+      }
     });
   }
+
+  /** Set at once on a press, before the screen's state has caught up. */
+  private enrolling = false;
 
   private openSection = (section: LmsRecord): void => {
     const { id, sections } = this.host.state();
     this.host.navigation().push('Section', {
-      sections: recordsOf(sections[String(id)]),
+      sections: recordsOf(sections[String(siteId(id))]),
       id: section.id,
       titleText: decodedTitle(section),
     });
@@ -148,11 +194,16 @@ export class CourseFlow {
   /** The course header, enrol control and section buttons. */
   renderBody(options: { emphasised: boolean; logIn(): void; backToCourses(): void }) {
     const state = this.host.state();
+    const courseId = siteId(state.id);
     return (
       <ZoCourseBody
         course={state.post}
-        sections={hasId(state.id) ? state.sections[String(state.id)] : undefined}
+        sections={courseId !== undefined ? state.sections[String(courseId)] : undefined}
         control={enrolControl(state.user, state.progress, state.id)}
+        enrolNotice={state.enrolNotice}
+        sectionsNotice={state.sectionsNotice}
+        enrolling={state.enrolling}
+        screenProps={this.host.screenProps()}
         buttonText={state.buttonText}
         emphasised={options.emphasised}
         styles={state.styles}

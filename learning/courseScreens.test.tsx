@@ -21,6 +21,7 @@ const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof 
 const OTHER = { id: 104, title: { rendered: 'Materials' }, content: { rendered: '<p>M</p>' } };
 const COURSES = [OTHER, COURSE];
 const NOT_FOUND = { code: 'llms_rest_not_found', message: 'Not found', data: { status: 404 } };
+const NO_ROUTE = { status: 404, json: { code: 'rest_no_route', message: 'No route.' } };
 const enrolment = (status: string) => ({ post_id: 103, student_id: 17, status });
 const progress = (percent: number) => ({
   post_id: 103,
@@ -106,7 +107,6 @@ describe('course screens', () => {
       { json: progress(100) },
       'Course Complete: Back to All Courses',
     ],
-    ['look-ups that fail', { fail: 'cannot-connect' }, { text: 'not json' }, 'Enroll'],
   ])('shows the enrol control for a student %s', async (_case, enrolled, progressed, control) => {
     stub.on('GET', endpoints.enrollment(17, 103), enrolled);
     stub.on('GET', endpoints.progress(17, 103), progressed);
@@ -146,22 +146,119 @@ describe('course screens', () => {
     });
   });
 
-  it('sends a request for every press, and claims nothing for a refused one', async () => {
+  it('sends one enrolment however often "Enroll" is pressed, and tells screen readers it is busy', async () => {
     await openCourse();
-    stub.on('POST', endpoints.enrollment(17, 103), {
-      status: 400,
-      json: { code: 'llms_rest_bad_request' },
+    stub.on('POST', endpoints.enrollment(17, 103), { status: 201, json: enrolment('enrolled') });
+    fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
+    expect(screen.getByRole('button', { name: 'Enroll' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Enroll' }).props.accessibilityState).toMatchObject({
+      busy: true,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
     await act(async () => {});
     expect(
       stub.requests.filter(
         (request) => request.method === 'POST' && request.url.includes('/enrollments/')
       )
-    ).toHaveLength(2);
-    expect(showToast).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Enroll' })).toBeTruthy();
+    ).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
+  });
+
+  it.each<[string, object, RegExp]>([
+    [
+      'refused',
+      { status: 400, json: { code: 'llms_rest_bad_request' } },
+      /turned the request down/,
+    ],
+    ['answered by a site without the LMS', NO_ROUTE, /does not offer courses/],
+    ['answered with an HTML error page', { status: 500, text: '<html>' }, /had a problem/],
+    ['cut off', { fail: 'cannot-connect' }, /cannot be reached/],
+    ['answered with garbage', { text: '{"post_id' }, /cannot read/],
+  ])('says so when the enrolment is %s, and gives the button back', async (_case, answer, why) => {
+    await openCourse();
+    stub.on('POST', endpoints.enrollment(17, 103), answer);
+    fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledWith(
+      expect.stringMatching(
+        new RegExp('^You could not be enrolled in this course\\. .*' + why.source)
+      ),
+      'long'
+    );
+    expect(showToast).not.toHaveBeenCalledWith(expect.stringMatching(/successfully/), 'short');
+    expect(screen.getByRole('button', { name: 'Enroll' })).not.toBeDisabled();
+    expect(await AsyncStorage.getItem('progress_17')).not.toContain('"enrolled":"enrolled"');
+  });
+
+  it.each<[string, object, RegExp]>([
+    ['a site without the LMS', NO_ROUTE, /does not offer courses/],
+    ['an HTML error page', { status: 500, text: '<html>' }, /had a problem/],
+    ['no connection', { fail: 'cannot-connect' }, /cannot be reached/],
+    ['garbage', { text: '{"post_id' }, /cannot read/],
+    ['the wrong shape', { json: [{ post_id: 103 }] }, /cannot read/],
+  ])(
+    'says the enrolment could not be checked after %s, with "Try Again" and no "Enroll"',
+    async (_case, answer, why) => {
+      stub.on('GET', endpoints.enrollment(17, 103), answer);
+      const { navigation } = await openCourse();
+      expect(
+        screen.getByText(
+          new RegExp('^Your enrolment in this course could not be checked\\. .*' + why.source)
+        )
+      ).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
+      expect(sectionLabels()).toEqual(['Block Diagrams', 'PID Control', 'Tuning & Practice']);
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(navigation.replace).toHaveBeenCalledWith('Course', { posts: COURSES, id: 103 });
+    }
+  );
+
+  it('shows the stored enrolment with its notice when the site cannot be reached', async () => {
+    await AsyncStorage.setItem(
+      'progress_17',
+      JSON.stringify({ course_103: { enrolled: 'enrolled', progress: 40 } })
+    );
+    stub.on('GET', endpoints.enrollment(17, 103), { fail: 'cannot-connect' });
+    await openCourse();
+    expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(screen.getByText(/^Offline/)).toBeTruthy();
+  });
+
+  it('says the progress of an enrolled student could not be checked, claiming no completion', async () => {
+    stub.on('GET', endpoints.enrollment(17, 103), { json: enrolment('enrolled') });
+    stub.on('GET', endpoints.progress(17, 103), { status: 502, text: '<html>' });
+    await openCourse();
+    expect(screen.getByText(/^Your progress in this course could not be checked\./)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Enroll|Course Complete)/ })).toBeNull();
+  });
+
+  it('ends the loading at the time limit when the learning site never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      stub.on('GET', /\/llms\//, { fail: 'timeout' });
+      secure.items.set('user', JSON.stringify(STUDENT));
+      renderWithParams(ZoCourseScreen, 'Course', { posts: COURSES, id: 103 });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20_000);
+      });
+      expect(
+        screen.getByText(/could not be checked\. The learning site did not answer in time\./)
+      ).toBeTruthy();
+      expect(screen.getByText(/The sections of this course could not be loaded\./)).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: 'Try Again' })).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows every section of a course with more than one page of them', async () => {
+    const twelve = Array.from({ length: 12 }, (_, n) => section(400 + n, n + 1, `Part ${n + 1}`));
+    const pages = { 'X-WP-Total': '12', 'X-WP-TotalPages': '2' };
+    stub.on('GET', endpoints.sectionsPage(103, 1), { json: twelve.slice(0, 10), headers: pages });
+    stub.on('GET', endpoints.sectionsPage(103, 2), { json: twelve.slice(10), headers: pages });
+    await openCourse();
+    expect(screen.getAllByRole('button', { name: /^Part \d+$/ })).toHaveLength(12);
   });
 
   it('sends a visitor to log in with the way back to this course', async () => {
@@ -199,6 +296,8 @@ describe('course screens', () => {
       expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Enroll' })).toBeTruthy();
       expect(sectionLabels()).toEqual([]);
+      expect(screen.getByText(/^The sections of this course could not be loaded\./)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
     }
   );
 
@@ -238,6 +337,7 @@ describe('course screens', () => {
 
   describe('reached by a link', () => {
     it('shows the first course of the answer with a link to all courses and no dividers', async () => {
+      stub.on('GET', endpoints.enrollment(17, 104), { status: 404, json: NOT_FOUND });
       const { navigation } = await openSingle({ posts: [COURSE, OTHER], id: 104 });
       expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
       expect(screen.queryAllByTestId('divider')).toHaveLength(0);

@@ -10,38 +10,40 @@ import {
   writeProgress,
 } from './progressRecord';
 
-describe('course entries of the progress record', () => {
-  const notFound = { code: 'llms_rest_not_found', data: { status: 404 } };
+describe('entries of the progress record', () => {
+  const enrolled = { courseId: 5, status: 'enrolled' };
 
-  it.each<[string, unknown, unknown, object]>([
+  it.each<[string, Parameters<typeof courseEntry>, object]>([
     [
-      'both answers',
-      { status: 'enrolled', post_id: 5 },
-      { progress: 33.33, status: 'incomplete' },
+      'both look-ups',
+      [enrolled, { progress: 33.33, complete: false }],
       { enrolled: 'enrolled', progress: 33.33, status: 'incomplete' },
     ],
+    ['no enrolment', [undefined, undefined], { enrolled: false, progress: 0, status: false }],
     [
-      'no enrolment (an error record)',
-      notFound,
-      notFound,
-      { enrolled: false, progress: 0, status: false },
+      'an enrolment whose progress could not be read',
+      [{ courseId: 5, status: 'expired' }, undefined],
+      { enrolled: 'expired', progress: 0, status: false },
     ],
-    ['failed look-ups', undefined, undefined, { enrolled: false, progress: 0, status: false }],
-    [
-      'an answer without status, progress as text',
-      { post_id: 5 },
-      { progress: '50' },
-      { enrolled: false, progress: 0, status: false },
-    ],
-  ])('%s', (_case, enrolment, progress, entry) => {
+  ])('a course with %s', (_case, [enrolment, progress], entry) => {
     expect(courseEntry(enrolment, progress)).toEqual(entry);
   });
 
+  it('holds the status alone after enrolling', () => {
+    expect(enrolledEntry(enrolled)).toEqual({ enrolled: 'enrolled' });
+  });
+
   it.each([
-    [{ status: 'enrolled', post_id: 5 }, { enrolled: 'enrolled' }],
-    [{ code: 'llms_rest_bad_request' }, { enrolled: false }],
-  ])('after enrolling with %j holds %j', (answer, entry) => {
-    expect(enrolledEntry(answer)).toEqual(entry);
+    [
+      { progress: 100, complete: true },
+      { progress: 100, status: 'complete' },
+    ],
+    [
+      { progress: 0, complete: false },
+      { progress: 0, status: 'incomplete' },
+    ],
+  ])('a lesson with %j holds %j', (progress, entry) => {
+    expect(lessonEntry(progress)).toEqual(entry);
   });
 });
 
@@ -64,7 +66,7 @@ describe('the stored record', () => {
       asyncData,
       17,
       'lesson_9',
-      lessonEntry({ progress: 100, status: 'complete', post_id: 9 })
+      lessonEntry({ progress: 100, complete: true })
     );
     expect(record).toEqual({ lesson_9: { progress: 100, status: 'complete' } });
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -13,6 +13,19 @@ type Id = number | string;
 
 export type ProgressRecord = Record<string, unknown>;
 
+/** A student's enrolment in a course, as the LMS answers it. */
+export interface Enrolment {
+  courseId: number;
+  /** "enrolled", "expired", "cancelled", … */
+  status: string;
+}
+
+export interface Progress {
+  /** 0 to 100; a lesson is 0 or 100. */
+  progress: number;
+  complete: boolean;
+}
+
 export interface CourseEntry {
   /** The enrolment's status text ("enrolled", "expired", …); false when there is none. */
   enrolled: string | boolean;
@@ -35,36 +48,34 @@ const field = (answer: unknown, name: string): unknown =>
     ? (answer as Record<string, unknown>)[name]
     : undefined;
 
-const textOrFalse = (value: unknown): string | boolean =>
-  (typeof value === 'string' && value !== '') || value === true ? (value as string | true) : false;
+/** The status text a progress answer stands for. */
+const statusText = (progress: Progress) => (progress.complete ? 'complete' : 'incomplete');
 
 /**
- * A course's entry from the enrolment and progress look-ups. A failed look-up,
- * or an error record (which has no top-level `status`), gives the defaults.
+ * A course's entry from what the enrolment and progress look-ups read: no
+ * enrolment, or progress that could not be read, gives the defaults.
  */
-export function courseEntry(enrolment: unknown, progress: unknown): CourseEntry {
-  const percentage = field(progress, 'progress');
+export function courseEntry(
+  enrolment: Enrolment | undefined,
+  progress: Progress | undefined
+): CourseEntry {
   return {
-    enrolled: textOrFalse(field(enrolment, 'status')),
-    progress: typeof percentage === 'number' && Number.isFinite(percentage) ? percentage : 0,
-    status: textOrFalse(field(progress, 'status')),
+    enrolled: enrolment?.status ?? false,
+    progress: progress?.progress ?? 0,
+    status: progress ? statusText(progress) : false,
   };
 }
 
 /** The entry after enrolling: the enrolment's status alone (the answer carries no progress). */
-export const enrolledEntry = (answer: unknown): CourseEntry => ({
-  enrolled: textOrFalse(field(answer, 'status')),
+export const enrolledEntry = (enrolment: Enrolment): CourseEntry => ({
+  enrolled: enrolment.status,
 });
 
-/** A lesson's entry: `progress` and `status` of the site's progress answer. */
-export const lessonEntry = (answer: unknown): LessonEntry => ({
-  progress: field(answer, 'progress'),
-  status: field(answer, 'status'),
+/** A lesson's entry from the site's progress answer. */
+export const lessonEntry = (progress: Progress): LessonEntry => ({
+  progress: progress.progress,
+  status: statusText(progress),
 });
-
-/** Whether an answer is a record of the kind asked for rather than an error record. */
-export const answeredWithStatus = (answer: unknown): boolean =>
-  typeof field(answer, 'status') === 'string' && field(answer, 'status') !== '';
 
 /** The entry under `key`, when the record holds one. */
 export function entryOf(record: unknown, key: string): Record<string, unknown> | undefined {

@@ -6,9 +6,13 @@ import { RefreshControl } from 'react-native';
 import type { RouteParams } from '../ui/navigation/types';
 import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { endpoints } from '../data/endpoints';
+import { showToast } from '../platform/toast';
+import { lessonMarks } from './lessonMarks';
 import { quizRecords } from './testing/quizFixture';
 import { ZoQuizResultsScreen } from './ZoQuizResultsScreen';
 
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/secureStore', () =>
   require('../data/testing/memorySecureStore').memorySecureStore()
 );
@@ -150,5 +154,51 @@ describe('quiz results screen', () => {
     await open(params);
     expect(screen.getByText('Quiz Results')).toBeTruthy();
     expect(screen.queryByText(/^Correct answer:/)).toBeNull();
+  });
+
+  describe('a pass whose lesson the site did not record', () => {
+    const UNMARKED =
+      'You passed, but the lesson could not be marked complete. The learning site had a problem.';
+    beforeEach(() => {
+      jest.mocked(showToast).mockClear();
+      lessonMarks.failed({ lessonId: 303, userId: 17, message: UNMARKED });
+    });
+    afterEach(() => lessonMarks.marked(303));
+
+    it('says "Pass" for the score, says the lesson is not complete, and sends it again once', async () => {
+      stub.on('POST', endpoints.progress(17, 303), { json: { progress: 100, status: 'complete' } });
+      await open(results(100, ['B', 'B', 'A']));
+      expect(screen.getByText('Pass')).toBeTruthy();
+      expect(screen.getByText(UNMARKED)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+      await act(async () => {});
+      expect(
+        stub.requests.filter((r) => r.method === 'POST' && /progress/.test(r.url))
+      ).toHaveLength(1);
+      expect(showToast).toHaveBeenCalledWith(
+        'You have successfully completed this lesson.',
+        'short'
+      );
+      expect(screen.queryByText(UNMARKED)).toBeNull();
+      expect(lessonMarks.find(303)).toBeUndefined();
+    });
+
+    it('keeps saying so when the second try fails too', async () => {
+      stub.on('POST', endpoints.progress(17, 303), { fail: 'cannot-connect' });
+      await open(results(100, ['B', 'B', 'A']));
+      fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+      await act(async () => {});
+      expect(showToast).toHaveBeenCalledWith(
+        expect.stringMatching(/^This lesson could not be marked complete\./),
+        'long'
+      );
+      expect(screen.getByText(UNMARKED)).toBeTruthy();
+    });
+
+    it('says nothing of it for a failed quiz', async () => {
+      await open(results(33));
+      expect(screen.queryByText(UNMARKED)).toBeNull();
+    });
   });
 });

@@ -2,7 +2,8 @@
  * The results of a completed quiz: the score with "Pass" or "Fail", question
  * by question the verdict with the selected and the correct answer, and for a
  * failed quiz "Try Again", which puts a fresh quiz in place of the one taken.
- * Everything shown comes with the route; the screen asks no site.
+ * Everything shown comes with the route, except that a pass whose lesson the
+ * site did not record as complete says so, with a way to send it again.
  */
 import { StackActions } from '@react-navigation/native';
 import { Text, View } from 'react-native';
@@ -13,6 +14,9 @@ import { baseScreenState } from '../ui/screen/ZoScreen';
 import { readOffset, scalingSets } from '../ui/theme/scaling';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { StyledText } from '../ui/theme/StyledText';
+import { showToast } from '../platform/toast';
+import { completeLesson, failureMessage, messages, siteId } from '../learning/progressActions';
+import { lessonMarks, type UnmarkedLesson } from './lessonMarks';
 import { readQuiz } from './quizAnswer';
 import { isPass } from './quizRules';
 import { ResultsQuestionView } from './ResultsQuestionView';
@@ -32,7 +36,13 @@ interface ResultsState
   /** The percentage as a whole number; 0 when the route carries none. */
   score: number;
   lessonTitle?: string;
+  /** A pass whose lesson could not be marked complete. */
+  unmarked?: UnmarkedLesson;
+  /** The completion is being sent again. */
+  marking: boolean;
 }
+
+export const MARK_AGAIN = 'Mark Lesson Complete';
 
 export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResultsParams> {
   protected readonly scaling = scalingSets.quizResults;
@@ -54,6 +64,8 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
       lessonTitle: params.titleText,
       lessons: params.lessons,
       sectionTitle: params.sectionTitle,
+      unmarked: isPass(readScore(params.score)) ? lessonMarks.find(siteId(params.id)) : undefined,
+      marking: false,
       isLoading: false,
       showModal: false,
       refreshing: false,
@@ -84,6 +96,46 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
     navigation.pop();
   };
 
+  /** Sends the lesson's completion again, once however often it is pressed. */
+  markAgain = (): void => {
+    const { unmarked } = this.state;
+    if (!unmarked || this.marking) return;
+    this.marking = true;
+    this.update({ marking: true });
+    void completeLesson(this.asyncData, unmarked.lessonId, unmarked.userId).then((done) => {
+      this.marking = false;
+      if (done.ok) {
+        lessonMarks.marked(unmarked.lessonId);
+        showToast('You have successfully completed this lesson.', 'short');
+        this.update({ unmarked: undefined, marking: false });
+        return;
+      }
+      showToast(failureMessage(messages.completeFailed, done.failure), 'long');
+      this.update({ marking: false });
+    });
+  };
+
+  private marking = false;
+
+  private renderUnmarked() {
+    const { unmarked, styles, marking } = this.state;
+    if (!unmarked) return null;
+    return (
+      <View accessibilityRole="alert" style={{ alignItems: 'center', marginTop: 10 }}>
+        <StyledText style={[styles.text, { textAlign: 'center' }]}>{unmarked.message}</StyledText>
+        <View aria-busy={marking}>
+          <PrimaryButton
+            label={MARK_AGAIN}
+            onPress={this.markAgain}
+            disabled={marking}
+            styles={styles}
+            style={{ marginTop: 10, paddingHorizontal: 20 }}
+          />
+        </View>
+      </View>
+    );
+  }
+
   private renderSummary() {
     const { styles, score, fontSize } = this.state;
     const big = { ...styles.text, fontSize: SCORE_TEXT_SIZE + readOffset(fontSize) };
@@ -95,6 +147,7 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
         </Text>
         <StyledText style={big}>{score}%</StyledText>
         <StyledText style={big}>{pass ? 'Pass' : 'Fail'}</StyledText>
+        {pass ? this.renderUnmarked() : null}
         {pass ? null : (
           <PrimaryButton
             label="Try Again"

@@ -6,6 +6,7 @@ import { renderScreen } from '../ui/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { showToast } from '../platform/toast';
+import { lessonMarks } from './lessonMarks';
 import { generatedQuiz, quizRecords } from './testing/quizFixture';
 import { NOT_LOADED_TOAST, UNANSWERED_TOAST, ZoQuizScreen, quizIdOf } from './ZoQuizScreen';
 
@@ -171,21 +172,73 @@ describe('quiz screen', () => {
     expect(progressPosts()).toEqual([]);
   });
 
-  it.each([
-    ['the quiz request fails', { fail: 'cannot-connect' as const }],
-    ['the quiz does not exist', { status: 404, json: { code: 'rest_post_invalid_id' } }],
-    ['the quiz has no questions', { json: [] }],
-  ])('offers the retry when %s, and "Complete Quiz" says so', async (_case, answer) => {
+  it.each<[string, object, string | RegExp]>([
+    ['the quiz request fails', { fail: 'cannot-connect' }, /cannot be reached/],
+    [
+      'the quiz does not exist',
+      { status: 404, json: { code: 'rest_post_invalid_id' } },
+      /could not find/,
+    ],
+    ['the site answers an error page', { status: 500, text: '<html>' }, /had a problem/],
+    ['the site answers garbage', { text: '[{"post_title":"Tr' }, /cannot read/],
+    ['the quiz has no questions', { json: [] }, 'Cannot load data.'],
+  ])('offers the retry when %s, and "Complete Quiz" says so', async (_case, answer, text) => {
     stub.on('GET', endpoints.quiz(13), answer);
     const { navigation } = renderScreen(ZoQuizScreen, 'Quiz', PARAMS);
     await act(async () => {});
-    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        typeof text === 'string'
+          ? text
+          : new RegExp('^The quiz could not be loaded\\. .*' + text.source)
+      )
+    ).toBeTruthy();
     complete();
     expect(showToast).toHaveBeenCalledWith(NOT_LOADED_TOAST, 'short');
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(navigation.replace).toHaveBeenCalledWith('Quiz', PARAMS);
   });
+
+  it('opens one results screen and sends one report however often "Complete Quiz" is pressed', async () => {
+    const { navigation } = await open(generatedQuiz(2));
+    pick([0, 0]);
+    complete();
+    complete();
+    await act(async () => {});
+    complete();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(progressPosts()).toHaveLength(1);
+    // Back from the results, the quiz can be completed again.
+    await act(async () => navigation.emit('focus'));
+    complete();
+    await act(async () => {});
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, object]>([
+    ['fails with 500', { status: 500, text: '<html>' }],
+    ['is cut off', { fail: 'cannot-connect' }],
+    ['answers garbage', { text: '{"progress' }],
+  ])(
+    'keeps for the results that the lesson was not marked when the report %s',
+    async (_case, answer) => {
+      stub.on('POST', endpoints.progress(17, LESSON_ID), answer);
+      const { navigation } = await open(generatedQuiz(2));
+      pick([0, 0]);
+      complete();
+      expect(screen.getByRole('button', { name: 'Complete Quiz' })).toBeDisabled();
+      await act(async () => {});
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Quiz Results',
+        expect.objectContaining({ score: 100 })
+      );
+      expect(lessonMarks.find(LESSON_ID)?.message).toMatch(
+        /^You passed, but the lesson could not be marked complete\./
+      );
+      lessonMarks.marked(LESSON_ID);
+    }
+  );
 
   it('lets a press of "Complete Quiz" wait while the questions are on their way', async () => {
     stub.on('GET', endpoints.quiz(13), { fail: 'timeout' });

@@ -4,9 +4,12 @@
  * quiz to the learning site as the lesson's completion and opens the results.
  */
 
+import { View } from 'react-native';
+
 import { hasUser, type UserRecord } from '../data/userRecord';
 import { ZoSecureStorage } from '../data/ZoSecureStorage';
 import { RefreshText } from '../ui/chrome/RefreshText';
+import type { Failure } from '../data/outcome';
 import { parseQuizParams } from '../ui/navigation/routeParams';
 import type {
   QuizQuestion as QuestionRecord,
@@ -17,13 +20,20 @@ import { baseScreenState } from '../ui/screen/ZoScreen';
 import { scalingSets } from '../ui/theme/scaling';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { loadCached } from '../data/loadCached';
-import { endpoints } from '../data/endpoints';
-import { completeLesson, loadLessonProgress } from '../learning/progressActions';
+import {
+  completeLesson,
+  failureMessage,
+  loadLessonProgress,
+  messages,
+  siteId,
+} from '../learning/progressActions';
+import { TryAgainNotice } from '../learning/ZoLearningScreen';
 import { contentTypes } from '../library/contentTypes';
 import { profileId, type ProgressRecord } from '../learning/progressRecord';
 import { keys } from '../data/keys';
-import { getJson } from '../data/siteClient';
 import { showToast } from '../platform/toast';
+import { lessonMarks } from './lessonMarks';
+import { fetchQuiz } from './quizRequests';
 import { readQuiz, type ChoiceEntry, type Question } from './quizAnswer';
 import { QuizQuestionView } from './QuizQuestionView';
 import { choosePress, pressedKeys, submission, type ChoiceState } from './quizRules';
@@ -50,6 +60,10 @@ interface QuizState extends QuizPageState {
   lessonFailed: boolean;
   user?: UserRecord;
   choices: ChoiceState;
+  /** Why the questions could not be loaded, when no stored copy stands in. */
+  quizFailure?: Failure;
+  /** "Complete Quiz" is sending the lesson's completion. */
+  submitting: boolean;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -85,6 +99,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
       quizSettled: false,
       lessonFailed: false,
       choices: {},
+      submitting: false,
       isLoading: false,
       showModal: false,
       refreshing: false,
@@ -92,8 +107,21 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   }
 
   protected override onMount(): void {
+    // Back from the results: "Complete Quiz" counts again.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
+      this.submitted = false;
+    });
     void this.mountSteps();
   }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.unsubscribeFocus?.();
+  }
+
+  private unsubscribeFocus?: () => void;
+  /** Set at once on a press that leads to the results, before the state has caught up. */
+  private submitted = false;
 
   private async mountSteps(): Promise<void> {
     this.update({ isLoading: true });
@@ -109,9 +137,11 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     const user = await this.secureStorage.getData(keys.user);
     if (hasUser(user)) {
       this.update({ user });
-      const userId = profileId(user);
-      if (userId !== undefined) {
-        this.holdProgress(userId, await loadLessonProgress(this.asyncData, lessonId, userId));
+      const userId = siteId(profileId(user));
+      const lesson = siteId(lessonId);
+      if (userId !== undefined && lesson !== undefined) {
+        const look = await loadLessonProgress(this.asyncData, lesson, userId);
+        if (look.kind === 'read') this.holdProgress(userId, look.record);
       }
     }
     this.update({ isLoading: false });
@@ -126,10 +156,14 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     return lesson;
   };
 
-  /** The quiz answer from the site; only a list of questions counts as one (an error record is none). */
+  /** The questions from the site; undefined, with the failure held, when they cannot be had. */
   getQuiz = async (quizId: string): Promise<QuestionRecord[] | undefined> => {
-    const answer = await getJson(endpoints.quiz(quizId));
-    return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
+    const id = siteId(quizId);
+    if (id === undefined) return undefined;
+    const outcome = await fetchQuiz(id);
+    if (outcome.kind === 'ok') return outcome.value;
+    this.update({ quizFailure: outcome });
+    return undefined;
   };
 
   /** Fetched on every mount; the answer is also stored under "quiz_" + the quiz id. */
@@ -137,7 +171,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     await loadCached(
       keys.quiz(quizId),
       () => this.getQuiz(quizId),
-      ({ value }) => this.update({ quiz: value }),
+      ({ value }) => this.update({ quiz: value, quizFailure: undefined }),
       { forceRefresh: true }
     );
     this.update({ quizSettled: true });
@@ -152,7 +186,13 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     this.update((state) => ({ ...state, choices: choosePress(state.choices, question, entry) }));
   };
 
+  /**
+   * "Complete Quiz": scores the answers and opens the results, once however
+   * often it is pressed. A pass reports the lesson complete first; when the
+   * site does not record it, the results say so.
+   */
   handleSubmit = (quiz: QuestionRecord[] | undefined): void => {
+    if (this.submitted) return;
     const { id, user, lessonTitle, choices } = this.state;
     const result = submission(readQuiz(quiz), choices);
     if (result.kind === 'no-questions') {
@@ -164,24 +204,40 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
       showToast(UNANSWERED_TOAST, 'short');
       return;
     }
-    const userId = profileId(user);
+    this.submitted = true;
+    const showResults = () =>
+      this.props.navigation.navigate('Quiz Results', {
+        correctAnswers: result.correctAnswers,
+        id,
+        quiz,
+        score: result.score,
+        titleText: lessonTitle,
+        userAnswers: result.userAnswers,
+      });
+    const userId = siteId(profileId(user));
+    const lessonId = siteId(id);
     // The report needs a student; the lesson screens open the quiz only for one.
-    if (result.report && id !== undefined && userId !== undefined) {
-      void this.updateProgress(id, userId);
+    if (!result.report || lessonId === undefined || userId === undefined) {
+      showResults();
+      return;
     }
-    this.props.navigation.navigate('Quiz Results', {
-      correctAnswers: result.correctAnswers,
-      id,
-      quiz,
-      score: result.score,
-      titleText: lessonTitle,
-      userAnswers: result.userAnswers,
+    this.update({ submitting: true });
+    void this.updateProgress(lessonId, userId).then(() => {
+      this.update({ submitting: false });
+      showResults();
     });
   };
 
-  /** Reports the lesson complete, without a message; a failure is silent. */
-  updateProgress = async (lessonId: Id, userId: Id): Promise<void> => {
-    this.holdProgress(userId, await completeLesson(this.asyncData, lessonId, userId, true));
+  /** Reports the lesson complete, without a message; a failure is kept for the results to tell. */
+  updateProgress = async (lessonId: number, userId: number): Promise<void> => {
+    const done = await completeLesson(this.asyncData, lessonId, userId);
+    if (done.ok) {
+      lessonMarks.marked(lessonId);
+      this.holdProgress(userId, done.record);
+    } else {
+      const message = failureMessage(messages.quizLessonUnmarked, done.failure);
+      lessonMarks.failed({ lessonId, userId, message });
+    }
   };
 
   private renderQuestions(questions: Question[]) {
@@ -200,23 +256,34 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   }
 
   override render() {
-    const { styles, quiz, quizSettled, lessonFailed } = this.state;
+    const { styles, quiz, quizSettled, lessonFailed, quizFailure, submitting } = this.state;
     const questions = readQuiz(quiz);
     const failed = lessonFailed || (quizSettled && questions.length === 0);
     return this.renderScrolling(
       <>
-        {failed ? (
+        {failed && quizFailure && !lessonFailed ? (
+          <TryAgainNotice
+            navigation={this.props.navigation}
+            route={this.props.route}
+            screen="Quiz"
+            message={failureMessage(messages.quizUnloaded, quizFailure)}
+          />
+        ) : failed ? (
           <RefreshText navigation={this.props.navigation} route={this.props.route} screen="Quiz" />
         ) : (
           this.renderQuestions(questions)
         )}
-        <PrimaryButton
-          label="Complete Quiz"
-          onPress={() => this.handleSubmit(this.state.quiz)}
-          styles={styles}
-          half
-          style={{ marginVertical: 20 }}
-        />
+        {/* Busy while the lesson's completion is being sent; screen readers hear it. */}
+        <View aria-busy={submitting}>
+          <PrimaryButton
+            label="Complete Quiz"
+            onPress={() => this.handleSubmit(this.state.quiz)}
+            disabled={submitting}
+            styles={styles}
+            half
+            style={{ marginVertical: 20 }}
+          />
+        </View>
       </>
     );
   }

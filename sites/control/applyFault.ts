@@ -1,4 +1,4 @@
-/** Carries out a fault a test asked for: a delay, an error page, a cut-off body or a dropped connection. */
+/** Carries out a fault a test asked for: a delay, an error page, a missing route, a cut-off body or a dropped connection. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Fault } from './ControlState';
@@ -27,6 +27,16 @@ export async function applyFault(
         .code(fault.status ?? 500)
         .type('text/html; charset=UTF-8')
         .send(ERROR_PAGE(fault.status ?? 500));
+      return true;
+    case 'no-route':
+      await reply
+        .code(404)
+        .type('application/json; charset=UTF-8')
+        .send({
+          code: 'rest_no_route',
+          message: 'No route was found matching the URL and request method.',
+          data: { status: 404 },
+        });
       return true;
     case 'malformed':
       await reply
