@@ -22,11 +22,11 @@ const TokenProfile = v.looseObject({
 });
 
 /** A login's answer, kept as the user record: a token and the student it belongs to. */
-export const TokenAnswer = v.looseObject({
+export const TokenRecord = v.looseObject({
   token: v.pipe(v.string(), v.nonEmpty()),
   profile: TokenProfile,
 });
-export type TokenAnswer = v.InferOutput<typeof TokenAnswer>;
+export type TokenAnswer = v.InferOutput<typeof TokenRecord>;
 
 const ValidToken = v.object({ code: v.literal('jwt_auth_valid_token') });
 
@@ -111,7 +111,7 @@ export const accountRequests = {
     password: string | undefined
   ): Promise<Outcome<TokenAnswer>> => {
     const body = tokenRequestBody(username, password);
-    return siteCall(endpoints.token(), TokenAnswer, { method: 'POST', body });
+    return siteCall(endpoints.token(), TokenRecord, { method: 'POST', body });
   },
 
   /** Whether the site still accepts `token`. */

@@ -23,7 +23,7 @@ import {
 import { ZoAsyncData } from '../data/ZoAsyncData';
 import { ZoSecureStorage } from '../data/ZoSecureStorage';
 import { showToast } from '../platform/toast';
-import { accountRequests, isRefusedToken, TokenAnswer } from './accountRequests';
+import { accountRequests, isRefusedToken, TokenRecord, type TokenAnswer } from './accountRequests';
 import { ACCOUNT_TEXTS } from './accountMessages';
 
 /** The student a stored record names, with the token to check. */
@@ -64,7 +64,7 @@ export class AccountSession {
 
   /** The student the stored record names; undefined for none, a signed-out {} or a record without a token. */
   async storedStudent(): Promise<StoredStudent | undefined> {
-    const decoded = v.safeParse(TokenAnswer, await this.secure.getData(keys.user));
+    const decoded = v.safeParse(TokenRecord, await this.secure.getData(keys.user));
     if (!decoded.success) return undefined;
     const { token, profile } = decoded.output;
     return {
