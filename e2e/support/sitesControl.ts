@@ -18,7 +18,8 @@ export interface Fault {
   exact?: boolean;
   method?: string;
   delayMs?: number;
-  action?: 'status' | 'malformed' | 'drop';
+  /** 'no-route': 404 `rest_no_route`, as a WordPress without the route's plugin answers. */
+  action?: 'status' | 'malformed' | 'drop' | 'no-route';
   status?: number;
   times?: number;
 }

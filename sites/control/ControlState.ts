@@ -33,7 +33,8 @@ export interface RequestRecord {
   status?: number;
 }
 
-export type FaultAction = 'status' | 'malformed' | 'drop';
+/** 'no-route': the 404 `rest_no_route` record of a WordPress without the plugin that owns the route. */
+export type FaultAction = 'status' | 'malformed' | 'drop' | 'no-route';
 
 export interface FaultSpec {
   /** "host/path" (the host without port, "*" for any host), or with "?" also the query. */
@@ -82,9 +83,9 @@ export function validateFault(input: unknown): FaultSpec | string {
   }
   if (
     asked.action !== undefined &&
-    !['status', 'malformed', 'drop'].includes(String(asked.action))
+    !['status', 'malformed', 'drop', 'no-route'].includes(String(asked.action))
   ) {
-    return 'action must be one of status, malformed, drop.';
+    return 'action must be one of status, malformed, drop, no-route.';
   }
   if (asked.action === undefined && asked.delayMs === undefined)
     return 'Give an action, a delayMs, or both.';
