@@ -30,6 +30,12 @@ const TOKEN_ANSWER = {
   profile: { id: 17, user_first_name: 'Ada', user_last_name: 'Lovelace' },
 };
 const REFUSED = { code: '[jwt_auth] incorrect_password', data: { status: 403 } };
+const VALID = { code: 'jwt_auth_valid_token', data: { status: 200 } };
+const NO_ROUTE: StubAnswer = {
+  status: 404,
+  json: { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } },
+};
+const UNREACHABLE = 'The learning site cannot be reached. Check your connection and try again.';
 
 describe('the login screen', () => {
   const stub = fetchStubForEachTest();
@@ -37,10 +43,7 @@ describe('the login screen', () => {
     await AsyncStorage.clear();
     secure.items.clear();
     jest.clearAllMocks();
-    stub.on('POST', endpoints.validateToken(), {
-      status: 403,
-      json: { code: 'jwt_auth_no_auth_header' },
-    });
+    stub.on('POST', endpoints.validateToken(), { json: VALID });
   });
 
   const below = { key: 'Lesson-1', name: 'Lesson', params: { id: 5 } };
@@ -108,7 +111,28 @@ describe('the login screen', () => {
       expect(JSON.parse(secure.items.get('user')!)).toEqual(TOKEN_ANSWER);
       expect(store.getState().buttonText).toBe('User Profile');
       expect(showToast).toHaveBeenCalledWith('You have successfully logged in.', 'short');
+      // Once the attempt is over the button is on again.
+      expect(screen.getByRole('button', { name: 'Login' })).not.toBeDisabled();
+    });
+
+    it('checks the new token once after the login', async () => {
+      await open();
+      logIn();
+      await waitFor(() => expect(showToast).toHaveBeenCalled());
+      await settle();
+      const checks = stub.requests.filter((r) => r.url === endpoints.validateToken());
+      expect(checks.map((r) => r.header('Authorization'))).toEqual(['Bearer eyJ.signed']);
+    });
+
+    it('sends one token request for five quick presses, the button off meanwhile', async () => {
+      await open();
+      logIn();
+      // Off for assistive technology too while the request is under way.
       expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      for (let n = 0; n < 3; n++) fireEvent(field('Password'), 'submitEditing');
+      await waitFor(() => expect(showToast).toHaveBeenCalled());
+      expect(tokenRequests()).toHaveLength(1);
     });
 
     const lesson = { id: 5, title: { rendered: 'Forces' } };
@@ -146,35 +170,63 @@ describe('the login screen', () => {
   });
 
   describe('a login that fails', () => {
-    it.each<[string, StubAnswer]>([
-      ['the site refuses it', { status: 403, json: REFUSED }],
-      ['the answer has no token', { json: { token: '' } }],
-    ])('pushes a fresh login with the reset line when %s', async (_, answer) => {
-      stub.on('POST', endpoints.token(), answer);
+    it('pushes a fresh login with the reset line when the site refuses the password', async () => {
+      stub.on('POST', endpoints.token(), { status: 403, json: REFUSED });
       const { navigation } = await open({ back: true, lessons: [] });
       logIn('student@example.com', 'wrong');
       await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Login', { error: true }));
       expect(showToast).toHaveBeenCalledWith('Email and/or password is incorrect.', 'short');
       expect(secure.items.has('user')).toBe(false);
-      // Back on this screen the button stays off, while the return key still logs in.
-      expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+      // Back on this screen the attempt is over: the return key logs in again.
       fireEvent(field('Password'), 'submitEditing');
       await settle();
       expect(tokenRequests()).toHaveLength(2);
     });
 
-    it.each<[string, StubAnswer]>([
-      ['cannot reach the site', { fail: 'cannot-connect' }],
-      ['gets an answer that is not JSON', { status: 502, text: '<h1>Bad Gateway</h1>' }],
-    ])('replaces itself by a login with the reset line when it %s', async (_, answer) => {
-      stub.on('POST', endpoints.token(), answer);
-      const { navigation } = await open({ back: true, courses: [] });
-      logIn();
-      await waitFor(() =>
-        expect(navigation.replace).toHaveBeenCalledWith('Login', { error: true })
-      );
-      expect(showToast).toHaveBeenCalledWith('Something went wrong.', 'short');
-    });
+    it.each<[string, StubAnswer, string]>([
+      ['cannot reach the site', { fail: 'cannot-connect' }, UNREACHABLE],
+      [
+        'finds no token route (a site without the plugin)',
+        NO_ROUTE,
+        'Logging in is not available on the learning site at the moment.',
+      ],
+      [
+        'gets a token answer without a token',
+        { json: { token: '' } },
+        'The learning site sent an answer the app cannot read.',
+      ],
+      [
+        'gets a token answer without a student',
+        { json: { token: 'eyJ.signed' } },
+        'The learning site sent an answer the app cannot read.',
+      ],
+      [
+        'gets an HTML error page',
+        { status: 502, text: '<h1>Bad Gateway</h1>' },
+        'Something went wrong.',
+      ],
+    ])(
+      'says so with "Try Again" when it %s, and never blames the password',
+      async (_, answer, text) => {
+        stub.on('POST', endpoints.token(), answer);
+        const { navigation, store } = await open({ back: true, courses: [] });
+        logIn();
+        await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+        expect(showToast).not.toHaveBeenCalled();
+        expect(navigation.push).not.toHaveBeenCalled();
+        expect(navigation.replace).not.toHaveBeenCalled();
+        expect(secure.items.has('user')).toBe(false);
+        expect(store.getState().isLoggedIn).toBe(false);
+
+        stub.on('POST', endpoints.token(), { json: TOKEN_ANSWER });
+        fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+        await waitFor(() =>
+          expect(showToast).toHaveBeenCalledWith('You have successfully logged in.', 'short')
+        );
+        expect(tokenRequests()).toHaveLength(2);
+        expect(screen.queryByText(text)).toBeNull();
+      }
+    );
   });
 
   it.each([
@@ -337,18 +389,72 @@ describe('the login screen', () => {
       }
     );
 
-    it('logs in with the password alone after another account error, which the site refuses', async () => {
-      stub.on('POST', endpoints.students(), {
-        status: 400,
-        json: { code: 'llms_rest_bad_request' },
-      });
-      stub.on('POST', endpoints.token(), { status: 403, json: REFUSED });
-      const { navigation } = await open();
+    it.each<[string, StubAnswer, string]>([
+      [
+        'another account error',
+        { status: 400, json: { code: 'llms_rest_bad_request' } },
+        'Something went wrong.',
+      ],
+      [
+        'a site without the LMS',
+        NO_ROUTE,
+        'Signing up is not available on the learning site at the moment.',
+      ],
+      [
+        'an answer that is no student record',
+        { status: 201, json: { created: true } },
+        'The learning site sent an answer the app cannot read.',
+      ],
+      ['no connection', { fail: 'cannot-connect' }, UNREACHABLE],
+    ])('makes no login after %s, and says so with "Try Again"', async (_, answer, text) => {
+      stub.on('POST', endpoints.students(), answer);
+      const { navigation, store } = await open();
       fill();
       signUp();
-      await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Login', { error: true }));
-      expect(tokenRequests()[0].json()).toEqual({ password: 'S3cret&=' });
-      expect(showToast).toHaveBeenCalledWith('Email and/or password is incorrect.', 'short');
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      expect(tokenRequests()).toEqual([]);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(store.getState().isLoggedIn).toBe(false);
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    });
+
+    it('sends one notification and one account request for two quick presses', async () => {
+      await open();
+      fill();
+      signUp();
+      expect(screen.getByRole('button', { name: 'Sign Up' })).toBeDisabled();
+      signUp();
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith('You have successfully logged in.', 'short')
+      );
+      expect(notifications()).toHaveLength(1);
+      expect(accounts()).toHaveLength(1);
+      expect(tokenRequests()).toHaveLength(1);
+    });
+
+    it('only logs in on "Try Again" once the account was made', async () => {
+      stub.on('POST', endpoints.token(), NO_ROUTE);
+      await open();
+      fill();
+      signUp();
+      await waitFor(() =>
+        expect(
+          screen.getByText('Logging in is not available on the learning site at the moment.')
+        ).toBeTruthy()
+      );
+      stub.on('POST', endpoints.token(), { json: TOKEN_ANSWER });
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith('You have successfully logged in.', 'short')
+      );
+      expect(notifications()).toHaveLength(1);
+      expect(accounts()).toHaveLength(1);
+      expect(tokenRequests().map((r) => r.json())).toEqual([
+        { username: 'zoë+new@example.com', password: 'S3cret&=' },
+        { username: 'zoë+new@example.com', password: 'S3cret&=' },
+      ]);
     });
 
     it('still creates the account when the notification cannot be sent', async () => {
@@ -359,8 +465,9 @@ describe('the login screen', () => {
       fill();
       signUp();
       await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Menu'));
-      expect(navigation.replace).toHaveBeenCalledWith('Login', { error: true });
-      expect(showToast).toHaveBeenCalledWith('Something went wrong.', 'short');
+      // The marketing handler's failure is not the student's: nothing is said of it.
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalledWith('Something went wrong.', 'short');
       expect(accounts()).toHaveLength(1);
       expect(secure.items.has('user')).toBe(true);
     });
@@ -380,18 +487,6 @@ describe('the login screen', () => {
       } finally {
         settings.signupNotifyUrl = handler;
       }
-    });
-
-    it('reports a failed account request', async () => {
-      stub.on('POST', endpoints.students(), { fail: 'cannot-connect' });
-      const { navigation } = await open();
-      fill();
-      signUp();
-      await waitFor(() =>
-        expect(navigation.replace).toHaveBeenCalledWith('Login', { error: true })
-      );
-      expect(showToast).toHaveBeenCalledWith('Something went wrong.', 'short');
-      expect(tokenRequests()).toEqual([]);
     });
   });
 });

@@ -2,7 +2,10 @@
  * Login and sign-up on one page: an introduction, the login form and the
  * sign-up form. A login stores the site's answer as the user record and
  * returns to the screen that asked for it; a sign-up notifies the marketing
- * handler, creates the student account and logs in with it.
+ * handler, creates the student account and logs in with it. While one of
+ * them is under way a further press of either button sends nothing; a
+ * failure that says nothing about the password is shown under its button,
+ * with "Try Again".
  *
  * The password lives only in this screen's state and in the bodies of the
  * token and account requests: it is never stored, put in a route or shown.
@@ -15,7 +18,7 @@ import { ReactReduxContext } from 'react-redux';
 import { parseLoginParams } from '../ui/navigation/routeParams';
 import type { LoginParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
-import { sessionStoreOf, setButtonLoggedInNotProfile } from '../data/store/sessionStore';
+import { sessionStoreOf } from '../data/store/sessionStore';
 import { Colors } from '../ui/theme/Colors';
 import { currentPalette, currentScheme } from '../ui/theme/palette';
 import { readOffset, scalingSets } from '../ui/theme/scaling';
@@ -23,23 +26,24 @@ import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { ZoExcerpt } from '../content/ZoExcerpt';
 import { endpoints, pages } from '../data/endpoints';
 import { keys } from '../data/keys';
-import { postForText, postJson } from '../data/siteClient';
 import { addressAutofill } from '../platform/autofill';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { showToast } from '../platform/toast';
 import { COUNTRIES } from './countries';
+import { ACCOUNT_TEXTS } from './accountMessages';
+import { accountRequests, type TokenAnswer } from './accountRequests';
 import {
   loginPressFlags,
   loginReturn,
+  loginVerdict,
   returnStack,
-  tokenOutcome,
-  tokenRequestBody,
   type LoginFlags,
   type LoginForm,
 } from './loginRules';
+import { sessionOf } from './session';
 import {
-  accountOutcome,
   signupNotifyFields,
+  signupVerdict,
   studentAccountBody,
   validateSignup,
   type CompleteSignup,
@@ -49,18 +53,15 @@ import {
 } from './signupRules';
 import { ZoSecureStorage } from '../data/ZoSecureStorage';
 
-export const LOGIN_TEXTS = {
-  loggedIn: 'You have successfully logged in.',
-  incorrect: 'Email and/or password is incorrect.',
-  wrong: 'Something went wrong.',
-  inUse: 'Sorry, that email address is already in use. Did you mean to login instead?',
-} as const;
+type Attempt = 'login' | 'signup';
 
 interface LoginState extends ScreenState, Required<LoginFlags>, SignupFlags {
   login?: LoginForm;
   signup: SignupForm;
-  loginSubmitButtonDisabled: boolean;
-  signupSubmitButtonDisabled: boolean;
+  /** The request under way; both buttons are off meanwhile. */
+  busy?: Attempt;
+  /** A failure shown under the button of the attempt it ended, with "Try Again". */
+  problem?: { text: string; attempt: Attempt };
 }
 
 type SignupField = Exclude<keyof SignupForm, 'country'>;
@@ -147,6 +148,12 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
   );
   private readonly countryPicker = createRef<RNPickerSelect>();
   private readonly countryPickerInner = createRef<{ focus?: () => void }>();
+  /** Set from the first press until its requests end: a state update would come too late for a second press. */
+  private underWay = false;
+  /** The address the marketing handler was told of: a retried sign-up tells it once. */
+  private notified?: string;
+  /** The account this screen created, so that a retry after a failed login only logs in. */
+  private created?: { email: string; username: string };
 
   constructor(props: ScreenProps) {
     super(props);
@@ -155,8 +162,6 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
       signup: { newPasswordConfirm: null },
       loginUsernameError: false,
       loginPasswordError: false,
-      loginSubmitButtonDisabled: false,
-      signupSubmitButtonDisabled: false,
     };
   }
 
@@ -164,10 +169,34 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     return parseLoginParams(raw);
   }
 
-  /** The session store learns of a login (the bar shows the profile button from then on). */
-  private tellSessionLoggedIn(): void {
-    sessionStoreOf(this.context)?.dispatch(setButtonLoggedInNotProfile());
+  /** Keeps the login's answer and tells the session (the bar shows the profile button from then on). */
+  private async keepLogin(record: TokenAnswer): Promise<void> {
+    const store = sessionStoreOf(this.context);
+    if (store) await sessionOf(store).loggedIn(record);
+    else await this.secureStorage.storeData(keys.user, record);
   }
+
+  /** Runs one attempt; a press while another is under way is ignored. */
+  private async attempt(kind: Attempt, run: () => Promise<void>): Promise<void> {
+    if (this.underWay) return;
+    this.underWay = true;
+    this.update({ busy: kind, problem: undefined });
+    try {
+      await run();
+    } finally {
+      this.underWay = false;
+      this.update({ busy: undefined });
+    }
+  }
+
+  private showProblem(text: string, attempt: Attempt): void {
+    this.update({ problem: { text, attempt } });
+  }
+
+  private tryAgain = (): void => {
+    if (this.state.problem?.attempt === 'signup') this.signupPress();
+    else this.loginPress();
+  };
 
   protected override onMount(): void {
     this.backHandler = onHardwareBack(() => {
@@ -188,11 +217,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     return this.props.navigation;
   }
 
-  /**
-   * Back to a fresh login screen that shows the reset line. A screen already
-   * replaced (its sign-up's notification failed) has such a screen in its
-   * place, and there is nothing left for it to replace.
-   */
+  /** Back to a fresh login screen that shows the reset line. */
   private retry(): void {
     if (this.mounted) this.navigation.replace('Login', { error: true });
   }
@@ -210,42 +235,40 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     );
   }
 
-  /** "Login", or the return key in the password field (which works on after the button is off). */
+  /** "Login", or the return key in the password field. */
   loginPress = (): void => {
+    if (this.underWay) return;
     const flags = loginPressFlags(this.state.login);
     if (flags) {
       this.update(flags as Pick<LoginState, keyof LoginFlags>);
       return;
     }
-    this.update({ loginSubmitButtonDisabled: true });
-    void this.login();
+    void this.attempt('login', () => this.login());
   };
 
   /**
    * Asks for a token with the given values, or the form's where they are
    * absent. Every step runs to its end even if this screen has been replaced
-   * meanwhile (a sign-up whose notification failed): the record, the session
-   * and the way on (the menu, the screen that asked, a fresh login) still
-   * take effect.
+   * meanwhile: the record, the session and the way on (the menu, the screen
+   * that asked) still take effect. `retry` is the attempt "Try Again" repeats.
    */
-  async login(username?: string, password?: string): Promise<void> {
+  async login(username?: string, password?: string, retry: Attempt = 'login'): Promise<void> {
     const form = this.state.login;
-    const body = tokenRequestBody(username ?? form?.username, password ?? form?.password);
-    const answer = await postJson(endpoints.token(), body);
-    switch (tokenOutcome(answer)) {
+    const verdict = loginVerdict(
+      await accountRequests.token(username ?? form?.username, password ?? form?.password)
+    );
+    switch (verdict.kind) {
       case 'logged-in':
-        await this.secureStorage.storeData(keys.user, answer);
-        this.tellSessionLoggedIn();
+        await this.keepLogin(verdict.record);
         this.returnAfterLogin();
-        showToast(LOGIN_TEXTS.loggedIn, 'short');
+        showToast(ACCOUNT_TEXTS.loggedIn, 'short');
         return;
-      case 'rejected':
+      case 'incorrect':
         this.navigation.push('Login', { error: true });
-        showToast(LOGIN_TEXTS.incorrect, 'short');
+        showToast(ACCOUNT_TEXTS.incorrect, 'short');
         return;
       case 'failed':
-        showToast(LOGIN_TEXTS.wrong, 'short');
-        this.retry();
+        this.showProblem(verdict.text, retry);
     }
   }
 
@@ -269,10 +292,10 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     this.update((state) => ({ signup: { ...state.signup, [field]: value } }));
   }
 
-  /** "Sign Up": only its look changes; it stays pressable. */
+  /** "Sign Up". */
   signupPress = (): void => {
-    this.update({ signupSubmitButtonDisabled: true });
-    void this.signup(this.state.signup);
+    if (this.underWay) return;
+    void this.attempt('signup', () => this.signup(this.state.signup));
   };
 
   async signup(form: SignupForm): Promise<void> {
@@ -281,26 +304,33 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     if (!valid) return;
     const complete = form as CompleteSignup;
 
-    // A build without a form handler tells nobody, and that is no failure.
+    // The handler is the marketing list's: its failure is not the student's
+    // to hear about, and the account is made all the same. A build without
+    // a handler tells nobody.
     const notifyUrl = endpoints.signupNotify(signupNotifyFields(complete));
-    if (notifyUrl !== undefined && (await postForText(notifyUrl)) === undefined) {
-      showToast(LOGIN_TEXTS.wrong, 'short');
-      this.retry();
+    if (notifyUrl !== undefined && this.notified !== complete.email) {
+      this.notified = complete.email;
+      await accountRequests.notifySignup(notifyUrl);
     }
 
-    const answer = await postJson(endpoints.students(), studentAccountBody(complete, new Date()));
-    const outcome = accountOutcome(answer);
-    if (outcome.kind === 'failed') {
-      showToast(LOGIN_TEXTS.wrong, 'short');
-      this.retry();
-      return;
+    let created = this.created?.email === complete.email ? this.created : undefined;
+    if (!created) {
+      const verdict = signupVerdict(
+        await accountRequests.createStudent(studentAccountBody(complete, new Date()))
+      );
+      if (verdict.kind === 'existing-user') {
+        showToast(ACCOUNT_TEXTS.inUse, 'long');
+        this.retry();
+        return;
+      }
+      if (verdict.kind === 'failed') {
+        this.showProblem(verdict.text, 'signup');
+        return;
+      }
+      created = { email: complete.email, username: verdict.username };
+      this.created = created;
     }
-    if (outcome.kind === 'existing-user') {
-      showToast(LOGIN_TEXTS.inUse, 'long');
-      this.retry();
-      return;
-    }
-    await this.login(outcome.username, complete.newPassword);
+    await this.login(created.username, complete.newPassword, 'signup');
   }
 
   private focusCountry = (): void => {
@@ -414,8 +444,31 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     );
   }
 
+  private renderProblem(attempt: Attempt) {
+    const { problem, busy, styles } = this.state;
+    if (problem?.attempt !== attempt) return null;
+    return (
+      <View style={{ marginTop: 16 }}>
+        <Text
+          accessibilityRole="alert"
+          style={[styles.textError, { textAlign: 'center', marginHorizontal: 16 }]}
+        >
+          {problem.text}
+        </Text>
+        <PrimaryButton
+          label="Try Again"
+          onPress={this.tryAgain}
+          disabled={busy !== undefined}
+          half
+          style={{ marginTop: 8 }}
+          styles={styles}
+        />
+      </View>
+    );
+  }
+
   override render() {
-    const { styles, loginSubmitButtonDisabled, signupSubmitButtonDisabled } = this.state;
+    const { styles, busy } = this.state;
     const navigation = this.navigation;
     const error = this.params.error === true;
     return this.renderFrame(
@@ -454,11 +507,12 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
         <PrimaryButton
           label="Login"
           onPress={this.loginPress}
-          disabled={loginSubmitButtonDisabled}
+          disabled={busy !== undefined}
           half
           style={{ marginTop: 16 }}
           styles={styles}
         />
+        {this.renderProblem('login')}
 
         <Text accessibilityRole="header" style={styles.title}>
           Not a member? Sign Up
@@ -468,11 +522,12 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
         <PrimaryButton
           label="Sign Up"
           onPress={this.signupPress}
-          dimmed={signupSubmitButtonDisabled}
+          disabled={busy !== undefined}
           half
           style={{ marginTop: 16 }}
           styles={styles}
         />
+        {this.renderProblem('signup')}
       </ScrollView>,
       { search: false, isLoginProfile: true }
     );

@@ -9,12 +9,14 @@ import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
 import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
 import { showAlert, type AlertButton } from '../platform/alert';
+import { showToast } from '../platform/toast';
 import { ZoProfileScreen } from './ZoProfileScreen';
 
 jest.mock('../platform/secureStore', () =>
   require('../data/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;
 
 const USER = {
@@ -38,6 +40,15 @@ const enrolled = (postId: number, type = 'course') => ({
   _links: { post: [{ type, href: `http://learn.lib.localhost/wp-json/x/${postId}` }] },
 });
 const NONE = { code: 'llms_rest_not_found', message: 'x', data: { status: 404 } };
+const NO_ROUTE: StubAnswer = {
+  status: 404,
+  json: { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } },
+};
+const UNREACHABLE = 'The learning site cannot be reached. Check your connection and try again.';
+const UNREADABLE = 'The learning site sent an answer the app cannot read.';
+const NO_COURSES = 'Your courses are not available on the learning site at the moment.';
+const NOT_ENROLLED = 'You are not enrolled in any courses yet.';
+const NO_CERTIFICATES = "You haven't earned any certificates yet.";
 
 describe('the profile', () => {
   const stub = fetchStubForEachTest();
@@ -76,7 +87,6 @@ describe('the profile', () => {
         USER,
         { status: 403, json: { code: 'jwt_auth_invalid_token' } },
       ],
-      ['when the check cannot reach the site', USER, { fail: 'cannot-connect' }],
       [
         'when the record names no student',
         { token: 'eyJ.good', profile: { id: 'x' } },
@@ -91,31 +101,76 @@ describe('the profile', () => {
       await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login', {}));
       expect(lmsRequests()).toEqual([]);
     });
+
+    it('with one notice, and forgets the student, when the site refuses the token', async () => {
+      await AsyncStorage.setItem(keys.enrollments(17), '[{"post_id":3}]');
+      stub.on('POST', endpoints.validateToken(), {
+        status: 403,
+        json: { code: 'jwt_auth_invalid_token', message: 'Expired token' },
+      });
+      const { navigation, store } = await open();
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login', {}));
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenCalledWith(
+        'Your session has ended. Please log in again.',
+        'long'
+      );
+      expect(store.getState().isLoggedIn).toBe(false);
+      expect(secure.items.get('user')).toBe('{}');
+      expect([null, '']).toContain(await AsyncStorage.getItem(keys.enrollments(17)));
+    });
+
+    it('sends nothing at all when no token is stored', async () => {
+      secure.items.clear();
+      const { navigation } = await open();
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+      expect(stub.requests).toEqual([]);
+    });
   });
 
-  it('checks the token, takes the stored courses however old, then asks per course and for the enrollments', async () => {
+  it.each<[string, StubAnswer, string]>([
+    ['cannot be reached', { fail: 'cannot-connect' }, UNREACHABLE],
+    ['has no token route', NO_ROUTE, NO_COURSES],
+  ])(
+    'keeps a student whose token check %s, and says so with "Try Again"',
+    async (_, check, text) => {
+      stub.on('POST', endpoints.validateToken(), check);
+      const { navigation, store } = await open();
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(store.getState().isLoggedIn).toBe(true);
+      expect(screen.queryByText(NOT_ENROLLED)).toBeNull();
+      expect(screen.queryByText(NO_CERTIFICATES)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(navigation.replace).toHaveBeenCalledWith('User Profile', undefined);
+    }
+  );
+
+  it('checks the token, takes the stored courses however old, then asks for the enrolments', async () => {
     await storeCourses(COURSES);
-    await AsyncStorage.multiSet([
-      [keys.enrollments(17), JSON.stringify([enrolled(3)])],
-      [keys.expires(keys.enrollments(17)), String(Date.now())],
-    ]);
     await open();
     await shown();
     const urls = stub.urls();
-    // The bar checks the token too; the screen's own check comes before any LMS request.
-    expect(urls.indexOf(endpoints.validateToken())).toBeLessThan(urls.indexOf(lmsRequests()[0]));
+    expect(urls[0]).toBe(endpoints.validateToken());
     expect(urls.filter((url) => url.includes('/wp/v2/course'))).toEqual([]);
-    expect(lmsRequests().sort()).toEqual(
-      [
-        endpoints.progress(17, 4),
-        endpoints.progress(17, 3),
-        endpoints.progress(17, 5),
-        endpoints.enrollments(17),
-      ].sort()
-    );
-    // The enrollments come fresh on every visit, with a new stamp.
-    expect(screen.getByText('You are not enrolled in any courses yet.')).toBeTruthy();
-    expect(JSON.parse((await AsyncStorage.getItem(keys.enrollments(17)))!)).toEqual(NONE);
+    // No enrolments: no course's progress is asked for.
+    expect(lmsRequests()).toEqual([endpoints.enrollments(17)]);
+    expect(screen.getByText(NOT_ENROLLED)).toBeTruthy();
+    expect(screen.getByText(NO_CERTIFICATES)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, StubAnswer]>([
+    ['the LMS answering "not found" for none', { status: 404, json: NONE }],
+    ['an empty list', { json: [] }],
+  ])('says "not enrolled" for %s', async (_, answer) => {
+    await storeCourses(COURSES);
+    stub.on('GET', endpoints.enrollments(17), answer);
+    await open();
+    await shown();
+    expect(screen.getByText(NOT_ENROLLED)).toBeTruthy();
+    expect(screen.getByText(NO_CERTIFICATES)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Browse Courses' })).toBeTruthy();
   });
 
   it('fetches and stores the course list when none is stored', async () => {
@@ -126,16 +181,18 @@ describe('the profile', () => {
     expect(JSON.parse((await AsyncStorage.getItem(keys.courses))!)).toEqual(COURSES);
   });
 
-  it.each<[string, StubAnswer]>([
-    ['cannot be fetched', { fail: 'cannot-connect' }],
-    ['is an error record', { status: 404, json: { code: 'rest_no_route' } }],
-  ])('shows both empty texts when the course list %s', async (_, answer) => {
+  it.each<[string, StubAnswer, string]>([
+    ['cannot be fetched', { fail: 'cannot-connect' }, UNREACHABLE],
+    ['has no route', NO_ROUTE, NO_COURSES],
+    ['is no list', { json: { code: 'x' } }, UNREADABLE],
+  ])('says neither empty text when the course list %s', async (_, answer, text) => {
     stub.on('GET', endpoints.courses(), answer);
     await open();
     await shown();
-    expect(screen.getByText('You are not enrolled in any courses yet.')).toBeTruthy();
-    expect(screen.getByText("You haven't earned any certificates yet.")).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Browse Courses' })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(screen.queryByText(NOT_ENROLLED)).toBeNull();
+    expect(screen.queryByText(NO_CERTIFICATES)).toBeNull();
     expect(lmsRequests()).toEqual([]);
   });
 
@@ -183,7 +240,26 @@ describe('the profile', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('Course', { posts: COURSES, id: 4 });
     });
 
-    it('hands the certificate the raw title, the date in words and the name', async () => {
+    it('hands the certificate the day the site recorded the completion', async () => {
+      progress(3, {
+        json: {
+          post_id: 3,
+          status: 'complete',
+          progress: 100,
+          date_updated: '2026-01-07 16:20:00',
+        },
+      });
+      const { navigation } = await open();
+      await shown();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Statics & Free-Body Diagrams' })[1]);
+      expect(navigation.navigate).toHaveBeenCalledWith('Certificate', {
+        course: 'Statics &#038; Free-Body Diagrams',
+        date: 'seventh of January two thousand twenty six',
+        fullName: 'Ada Lovelace',
+      });
+    });
+
+    it('hands the certificate the day of the tap where the site gives no date', async () => {
       jest.useFakeTimers({
         doNotFake: [
           'setTimeout',
@@ -211,37 +287,45 @@ describe('the profile', () => {
     });
   });
 
-  it.each<[string, StubAnswer, StubAnswer]>([
+  it.each<[string, StubAnswer, string]>([
+    ['a record instead of a list', { json: { post_id: 4 } }, UNREADABLE],
+    ['an answer that is not JSON', { text: '<html>' }, UNREADABLE],
+    ['no connection', { fail: 'cannot-connect' }, UNREACHABLE],
+    ['a site without the LMS', NO_ROUTE, NO_COURSES],
     [
-      'progress in text and enrollments in a record',
-      { json: { progress: '50' } },
-      { json: { post_id: 4 } },
+      'an error page',
+      { status: 503, text: '<h1>Service Unavailable</h1>' },
+      'Something went wrong.',
     ],
-    [
-      'progress above 100 and odd enrollments',
-      { json: { progress: 420 } },
-      { json: [null, 7, { post_id: 'x' }] },
-    ],
-    ['answers that are not JSON', { text: '<html>' }, { text: '<html>' }],
-    ['no connection', { fail: 'cannot-connect' }, { fail: 'cannot-connect' }],
-  ])('stays in a written state with %s', async (_, progressAnswer, enrollmentsAnswer) => {
+  ])('never says "not enrolled" for enrolments answered with %s', async (_, answer, text) => {
     await storeCourses(COURSES);
-    stub.on('GET', /\/progress\//, progressAnswer);
-    stub.on('GET', endpoints.enrollments(17), enrollmentsAnswer);
+    stub.on('GET', endpoints.enrollments(17), answer);
     await open();
     await shown();
-    expect(screen.getByText('You are not enrolled in any courses yet.')).toBeTruthy();
-    expect(screen.getByText("You haven't earned any certificates yet.")).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(NOT_ENROLLED)).toBeNull();
+    expect(screen.queryByText(NO_CERTIFICATES)).toBeNull();
   });
 
-  it('shows the page when the last course’s progress fails, with what the others gave', async () => {
+  it('shows what the other courses gave when one progress fails, and says it failed', async () => {
     await storeCourses(COURSES);
-    stub.on('GET', endpoints.enrollments(17), { json: [enrolled(4)] });
+    stub.on('GET', endpoints.enrollments(17), { json: [enrolled(4), enrolled(5)] });
     progress(4, { json: { status: 'complete', post_id: 4 } });
     progress(5, { fail: 'cannot-connect' });
     await open();
     await shown();
-    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getAllByText('100%').length).toBeGreaterThan(0);
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+  });
+
+  it('says no "no certificates" while a progress answer is missing', async () => {
+    await storeCourses(COURSES);
+    stub.on('GET', endpoints.enrollments(17), { json: [enrolled(4)] });
+    progress(4, { json: { progress: 'half' } });
+    await open();
+    await shown();
+    expect(screen.getByText(UNREADABLE)).toBeTruthy();
+    expect(screen.queryByText(NO_CERTIFICATES)).toBeNull();
   });
 
   describe('signing out', () => {
@@ -264,9 +348,23 @@ describe('the profile', () => {
       return utils;
     };
 
-    it('"Yes" leaves the empty record and goes to the menu', async () => {
+    it('"Yes" forgets the student and goes to the menu', async () => {
+      const mine = [keys.enrollments(17), keys.progress(17)];
+      await AsyncStorage.multiSet(
+        mine.flatMap((key) => [
+          [key, '[{"post_id":3}]'],
+          [keys.expires(key), '1'],
+          [keys.savedAt(key), '1'],
+        ]) as [string, string][]
+      );
+      await AsyncStorage.setItem(keys.progress(18), '"another student"');
       const { navigation, store } = await press('Yes');
       expect(secure.items.get('user')).toBe('{}');
+      const left = await AsyncStorage.multiGet(
+        mine.flatMap((key) => [key, keys.expires(key), keys.savedAt(key)])
+      );
+      expect(left.filter(([, value]) => value !== '' && value !== null)).toEqual([]);
+      expect(await AsyncStorage.getItem(keys.progress(18))).toBe('"another student"');
       expect(store.getState().buttonText).toBe('Login / Sign Up');
       expect(navigation.navigate).toHaveBeenCalledWith('Menu');
     });

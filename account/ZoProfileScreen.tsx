@@ -2,7 +2,8 @@
  * The student's profile: the enrolled courses with their progress, a
  * certificate for each completed course, and "Sign Out". It checks the stored
  * token first and sends the user to the login screen when there is none or
- * the site no longer accepts it.
+ * the site no longer accepts it. What it cannot learn from the sites it says,
+ * with "Try Again", and it never reads a failure as "none".
  */
 import { Fragment } from 'react';
 import {
@@ -19,30 +20,28 @@ import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
 import { parseLoginParams, parseNoParams } from '../ui/navigation/routeParams';
 import type { NoParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
-import { sessionStoreOf, setButtonLoggedOutNotProfile } from '../data/store/sessionStore';
+import { sessionStoreOf } from '../data/store/sessionStore';
 import { scalingSets } from '../ui/theme/scaling';
 import { Colors } from '../ui/theme/Colors';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { StyledPressable } from '../ui/theme/StyledPressable';
-import { loadCached } from '../data/loadCached';
-import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
+import type { Failure } from '../data/outcome';
 import { getThumbnailImage, type Post } from '../data/posts';
-import { getJson } from '../data/siteClient';
 import { showAlert } from '../platform/alert';
+import * as v from 'valibot';
+import { ACCOUNT_TEXTS, failureText } from './accountMessages';
+import { accountRequests, isNoEnrolments, type Enrolment } from './accountRequests';
 import {
   certificateParams,
   certificateRows,
-  courseList,
+  courseEnrolments,
   enrollmentRows,
   hasDivider,
   percentText,
-  profileUser,
-  progressResult,
   type ProfileUser,
 } from './profileRules';
-import { ZoSecureStorage } from '../data/ZoSecureStorage';
-import { ZoValidation } from '../data/ZoValidation';
+import { sessionOf } from './session';
 
 const fallbackImage = require('../assets/images/webinar.png');
 const checkMark = require('../assets/images/check_mark.png');
@@ -52,24 +51,29 @@ interface ProfileState extends ScreenState {
   isValidating: boolean;
   user?: ProfileUser;
   courses?: Post[];
-  /** The enrollments answer as it came: a list, or the LMS's record for none. */
-  enrollments?: unknown;
+  /** The student's enrolments; undefined until the LMS has said (an empty list when it said none). */
+  enrollments?: Enrolment[];
   /** Ids of the completed courses, in the order their answers arrived. */
   completions: number[];
+  /** When each completed course was completed, as the LMS wrote it. */
+  completedAt: Record<number, string | undefined>;
   /** Progress of the unfinished courses, by course id. */
   progress: Record<number, number>;
+  /** Whether every enrolled course's progress came: only then may the page say "no certificates". */
+  progressComplete: boolean;
+  /** What could not be loaded, in words. */
+  problem?: string;
 }
 
-export function getCourses(): Promise<unknown> {
-  return getJson(endpoints.courses());
-}
+/** A course list kept by the course screens, as this page reads it back. */
+const StoredCourses = v.array(
+  v.looseObject({ id: v.pipe(v.number(), v.integer(), v.minValue(1)) })
+);
 
 export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
   // The session store, from the provider around the navigator.
   static override contextType = ReactReduxContext;
   protected readonly scaling = scalingSets.profile;
-  private readonly secureStorage = new ZoSecureStorage();
-  private readonly validation = new ZoValidation();
 
   constructor(props: ScreenProps) {
     super(props);
@@ -78,7 +82,9 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
       isLoading: true,
       isValidating: true,
       completions: [],
+      completedAt: {},
       progress: {},
+      progressComplete: true,
     };
   }
 
@@ -90,6 +96,11 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     void this.load();
   }
 
+  private get session() {
+    const store = sessionStoreOf(this.context);
+    return store ? sessionOf(store) : undefined;
+  }
+
   /** To the login screen, handing it this screen's parameters as it reads them. */
   private toLogin(): void {
     if (this.mounted) {
@@ -99,68 +110,70 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     }
   }
 
+  /** Ends the loading with what is known and the words for what failed. */
+  private fail(failure: Failure): void {
+    this.update({
+      isValidating: false,
+      isLoading: false,
+      problem: failureText(failure, 'courses'),
+    });
+  }
+
   private async load(): Promise<void> {
-    const record = await this.secureStorage.getData(keys.user);
-    // No record at all is treated as a rejected token: the way on is to log in.
-    if (record === null || record === undefined) return this.toLogin();
-    const valid = await this.validation.checkToken(record);
-    const user = valid ? profileUser(record) : undefined;
-    if (!user) return this.toLogin();
+    const check = await this.session?.check();
+    if (!check || check.kind === 'none' || check.kind === 'ended') return this.toLogin();
+    if (check.kind === 'failed') return this.fail(check.failure);
+    const { id, firstName, lastName } = check.student;
+    const user = { id, firstName, lastName };
     this.update({ user, isValidating: false });
 
     const courses = await this.courseList();
-    if (!courses) {
-      this.update({ isLoading: false });
-      return;
-    }
-    this.update({ courses });
-    // Every progress request at once, and the enrollments beside them; the
-    // page shows once all of them have answered or failed.
-    const requests = courses.map((course) =>
-      typeof course.id === 'number' ? this.getProgress(course.id, user.id) : Promise.resolve()
-    );
-    requests.push(
-      loadCached(
-        keys.enrollments(user.id),
-        () => this.getEnrollments(user.id),
-        ({ value }) => this.update({ enrollments: value }),
-        { forceRefresh: true, clearLoading: false, asyncData: this.asyncData }
-      ).then(() => undefined)
-    );
-    await Promise.allSettled(requests);
-    this.update({ isLoading: false });
-  }
+    if (courses.kind === 'failed') return this.fail(courses.failure);
+    this.update({ courses: courses.list });
 
-  /** The stored course list however old; without one, the loader's. */
-  private async courseList(): Promise<Post[] | undefined> {
-    const stored = courseList(await this.asyncData.getData(keys.courses));
-    if (stored) return stored;
-    let delivered: unknown;
-    await loadCached(keys.courses, getCourses, ({ value }) => (delivered = value), {
-      asyncData: this.asyncData,
+    const enrolments = await accountRequests.enrolments(user.id);
+    if (enrolments.kind !== 'ok' && !isNoEnrolments(enrolments)) return this.fail(enrolments);
+    const list = enrolments.kind === 'ok' ? enrolments.value : [];
+    this.update({ enrollments: list });
+    // Every enrolled course's progress at once; the page shows once all have answered or failed.
+    const failures = await Promise.all(
+      courseEnrolments(list).map((enrolment) => this.getProgress(enrolment.postId, user.id))
+    );
+    const failure = failures.find((found) => found !== undefined);
+    this.update({
+      isLoading: false,
+      progressComplete: failure === undefined,
+      problem: failure ? failureText(failure, 'courses') : undefined,
     });
-    return courseList(delivered);
   }
 
-  /** The student's enrollments, fresh from the site, stamped with the time they came. */
-  async getEnrollments(userId: number): Promise<unknown> {
-    const answer = await getJson(endpoints.enrollments(userId));
-    if (answer !== undefined) {
-      await this.asyncData.storeStringData(
-        keys.expires(keys.enrollments(userId)),
-        String(Date.now())
-      );
-    }
-    return answer;
+  /** The stored course list however old; without one, the site's, stored for next time. */
+  private async courseList(): Promise<
+    { kind: 'ok'; list: Post[] } | { kind: 'failed'; failure: Failure }
+  > {
+    const stored = v.safeParse(StoredCourses, await this.asyncData.getData(keys.courses));
+    if (stored.success) return { kind: 'ok', list: stored.output as Post[] };
+    const answer = await accountRequests.courses();
+    if (answer.kind !== 'ok') return { kind: 'failed', failure: answer };
+    await this.asyncData.storeData(keys.courses, answer.value);
+    await this.asyncData.storeStringData(keys.expires(keys.courses), String(Date.now()));
+    return { kind: 'ok', list: answer.value };
   }
 
-  async getProgress(courseId: number, userId: number): Promise<void> {
-    const result = progressResult(await getJson(endpoints.progress(userId, courseId)));
-    if (result?.kind === 'complete') {
-      this.update((state) => ({ completions: [...state.completions, courseId] }));
-    } else if (result?.kind === 'progress') {
+  /** One course's progress into the page; the failure, when it failed. */
+  async getProgress(courseId: number, userId: number): Promise<Failure | undefined> {
+    const answer = await accountRequests.progress(userId, courseId);
+    if (answer.kind !== 'ok') return answer;
+    const result = answer.value;
+    if (result.kind === 'complete') {
+      this.update((state) => ({
+        completions: [...state.completions, courseId],
+        completedAt: { ...state.completedAt, [courseId]: result.completedAt },
+      }));
+    } else if (result.value > 0) {
       this.update((state) => ({ progress: { ...state.progress, [courseId]: result.value } }));
     }
+    return undefined;
   }
 
   signOut = (): void => {
@@ -168,10 +181,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
       {
         text: 'Yes',
         onPress: () => {
-          void this.secureStorage.storeData(keys.user, {}).then(() => {
-            sessionStoreOf(this.context)?.dispatch(setButtonLoggedOutNotProfile());
-            this.props.navigation.navigate('Menu');
-          });
+          void this.session?.signOut().then(() => this.props.navigation.navigate('Menu'));
         },
       },
       { text: 'No', style: 'cancel' },
@@ -265,15 +275,34 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     return <PrimaryButton label={label} onPress={onPress} half styles={this.state.styles} />;
   }
 
+  private renderEmpty(text: string) {
+    return (
+      <Text style={[this.state.styles.textSmall, { textAlign: 'center', margin: 16 }]}>{text}</Text>
+    );
+  }
+
+  private renderProblem() {
+    const { problem, styles } = this.state;
+    if (!problem) return null;
+    return (
+      <View style={{ marginTop: 16 }}>
+        <Text
+          accessibilityRole="alert"
+          style={[styles.textSmall, { textAlign: 'center', marginHorizontal: 16, marginBottom: 8 }]}
+        >
+          {problem}
+        </Text>
+        {this.renderButton('Try Again', this.refreshByReplace)}
+      </View>
+    );
+  }
+
   private renderEnrollments() {
     const { courses = [], enrollments, completions, progress } = this.state;
+    // Not known: the notice above says why; "not enrolled" only when the LMS said so.
+    if (!enrollments) return null;
     const rows = enrollmentRows(enrollments, courses, completions, progress);
-    if (rows.length === 0)
-      return (
-        <Text style={[this.state.styles.textSmall, { textAlign: 'center', margin: 16 }]}>
-          You are not enrolled in any courses yet.
-        </Text>
-      );
+    if (rows.length === 0) return this.renderEmpty(ACCOUNT_TEXTS.notEnrolled);
     const navigation = this.props.navigation;
     return rows.map((row) =>
       this.renderRow(
@@ -288,14 +317,20 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
   }
 
   private renderCertificates() {
-    const { courses = [], completions, user } = this.state;
+    const {
+      courses = [],
+      completions,
+      completedAt,
+      user,
+      enrollments,
+      progressComplete,
+    } = this.state;
     const rows = certificateRows(courses, completions);
     if (rows.length === 0) {
+      if (!enrollments || !progressComplete) return null;
       return (
         <>
-          <Text style={[this.state.styles.textSmall, { textAlign: 'center', margin: 16 }]}>
-            You haven&apos;t earned any certificates yet.
-          </Text>
+          {this.renderEmpty(ACCOUNT_TEXTS.noCertificates)}
           {this.renderButton('Browse Courses', () => this.props.navigation.navigate('Courses'))}
         </>
       );
@@ -310,7 +345,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
           if (user) {
             this.props.navigation.navigate(
               'Certificate',
-              certificateParams(row.course, user, new Date())
+              certificateParams(row.course, user, completedAt[row.course.id as number], new Date())
             );
           }
         }
@@ -337,6 +372,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         }
         contentContainerStyle={{ paddingBottom: 30 }}
       >
+        {this.renderProblem()}
         <Text accessibilityRole="header" style={styles.title}>
           My Enrolled Courses
         </Text>

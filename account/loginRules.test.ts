@@ -1,10 +1,7 @@
-import {
-  loginPressFlags,
-  loginReturn,
-  returnStack,
-  tokenOutcome,
-  tokenRequestBody,
-} from './loginRules';
+import type { Outcome } from '../data/outcome';
+import { ACCOUNT_TEXTS } from './accountMessages';
+import type { TokenAnswer } from './accountRequests';
+import { loginPressFlags, loginReturn, loginVerdict, returnStack } from './loginRules';
 
 describe('a press on "Login"', () => {
   it.each([
@@ -24,27 +21,35 @@ describe('a press on "Login"', () => {
   });
 });
 
-describe('the token request body', () => {
-  it.each([
-    ['both values', 'a@b.co', 'pw', { username: 'a@b.co', password: 'pw' }],
-    ['no user name', undefined, 'pw', { password: 'pw' }],
-    ['nothing', undefined, undefined, {}],
-  ])('with %s', (_, username, password, body) => {
-    expect(JSON.stringify(tokenRequestBody(username, password))).toBe(JSON.stringify(body));
-  });
-});
-
 describe('the token answer', () => {
-  it.each([
-    ['a token', { token: 'eyJ.abc', profile: { id: 17 } }, 'logged-in'],
-    ['an empty token', { token: '' }, 'rejected'],
-    ['a token that is not text', { token: 42 }, 'rejected'],
-    ['the site refusing the password', { code: '[jwt_auth] incorrect_password' }, 'rejected'],
-    ['JSON null', null, 'rejected'],
-    ['a JSON text', 'token', 'rejected'],
-    ['no answer', undefined, 'failed'],
-  ])('with %s means %s', (_, answer, outcome) => {
-    expect(tokenOutcome(answer)).toBe(outcome);
+  const record = { token: 'eyJ.abc', profile: { id: 17 } };
+  const refusal = (kind: 'unauthorized' | 'not-found', code: string, status: number) =>
+    ({ kind, code, status, message: '' }) as Outcome<TokenAnswer>;
+  it.each<[string, Outcome<TokenAnswer>, object]>([
+    ['a token', { kind: 'ok', value: record }, { kind: 'logged-in', record }],
+    [
+      'the plugin refusing the password',
+      refusal('unauthorized', '[jwt_auth] incorrect_password', 403),
+      { kind: 'incorrect' },
+    ],
+    [
+      "a 403 that is not the plugin's",
+      refusal('unauthorized', 'rest_forbidden', 403),
+      { kind: 'failed', text: ACCOUNT_TEXTS.wrong },
+    ],
+    [
+      'a site without the token plugin',
+      refusal('not-found', 'rest_no_route', 404),
+      { kind: 'failed', text: ACCOUNT_TEXTS.noLogin },
+    ],
+    [
+      'an answer without a token',
+      { kind: 'bad-data' },
+      { kind: 'failed', text: ACCOUNT_TEXTS.unreadable },
+    ],
+    ['no connection', { kind: 'offline' }, { kind: 'failed', text: ACCOUNT_TEXTS.unreachable }],
+  ])('with %s', (_, outcome, verdict) => {
+    expect(loginVerdict(outcome)).toEqual(verdict);
   });
 });
 

@@ -3,6 +3,9 @@
  * answer means, and where a successful login returns to.
  */
 import type { LoginParams, RouteName } from '../ui/navigation/types';
+import type { Outcome } from '../data/outcome';
+import { failureText } from './accountMessages';
+import { isWrongCredentials, type TokenAnswer } from './accountRequests';
 
 export interface LoginForm {
   username?: string;
@@ -28,24 +31,22 @@ export function loginPressFlags(form: LoginForm | undefined): LoginFlags | undef
   return Object.keys(flags).length > 0 ? flags : undefined;
 }
 
-/** The body of the token request: a member whose value is absent is left out. */
-export function tokenRequestBody(username?: string, password?: string): LoginForm {
-  const body: LoginForm = {};
-  if (username !== undefined) body.username = username;
-  if (password !== undefined) body.password = password;
-  return body;
-}
-
-export type TokenOutcome = 'logged-in' | 'rejected' | 'failed';
+export type LoginVerdict =
+  | { kind: 'logged-in'; record: TokenAnswer }
+  /** The token route refused the e-mail and password. */
+  | { kind: 'incorrect' }
+  /** No verdict on the credentials: the words say what went wrong, and the student may try again. */
+  | { kind: 'failed'; text: string };
 
 /**
- * What a token answer means: a non-empty token logs in; any other JSON is a
- * refusal; no answer (no connection, not JSON) is a failure.
+ * What a token answer means: a token logs in; only the plugin's own refusal
+ * ("[jwt_auth] …") says the e-mail or password is wrong. No answer, no such
+ * route or an answer of another shape says nothing about the password.
  */
-export function tokenOutcome(answer: unknown): TokenOutcome {
-  if (answer === undefined) return 'failed';
-  const token = (answer as { token?: unknown } | null)?.token;
-  return typeof token === 'string' && token !== '' ? 'logged-in' : 'rejected';
+export function loginVerdict(outcome: Outcome<TokenAnswer>): LoginVerdict {
+  if (outcome.kind === 'ok') return { kind: 'logged-in', record: outcome.value };
+  if (isWrongCredentials(outcome)) return { kind: 'incorrect' };
+  return { kind: 'failed', text: failureText(outcome, 'login') };
 }
 
 export type LoginReturn =

@@ -1,64 +1,16 @@
 import {
   certificateParams,
   certificateRows,
-  courseList,
   enrollmentRows,
   hasDivider,
   percentText,
-  profileUser,
-  progressResult,
+  siteDay,
 } from './profileRules';
 
 const course = (id: number, title: string) => ({ id, title: { rendered: title } });
-const enrolled = (postId: unknown, type = 'course') => ({
-  post_id: postId,
-  status: 'enrolled',
-  _links: { post: [{ type, href: 'x' }] },
-});
+const enrolled = (postId: number, type: string | undefined = 'course') => ({ postId, type });
 
-describe('the student the stored record names', () => {
-  it.each([
-    [
-      'a login answer',
-      { token: 't', profile: { id: 17, user_first_name: 'Ada', user_last_name: 'Lovelace' } },
-      { id: 17, firstName: 'Ada', lastName: 'Lovelace' },
-    ],
-    ['an id in digits', { profile: { id: '17' } }, { id: 17, firstName: '', lastName: '' }],
-    ['no profile', { token: 't' }, undefined],
-    ['an id that is not a number', { profile: { id: 'seventeen' } }, undefined],
-    ['a fractional id', { profile: { id: 1.5 } }, undefined],
-    ['a profile that is a list', { profile: [17] }, undefined],
-    ['the signed-out record', {}, undefined],
-    ['no record', null, undefined],
-  ])('from %s', (_, record, user) => {
-    expect(profileUser(record)).toEqual(user);
-  });
-});
-
-describe('a course progress answer', () => {
-  it.each([
-    ['a completed course', { status: 'complete', progress: 100, post_id: 3 }, { kind: 'complete' }],
-    [
-      'a course at 42.6 %',
-      { status: 'incomplete', progress: 42.6 },
-      { kind: 'progress', value: 42.6 },
-    ],
-    [
-      'a course at 100 % not yet marked',
-      { status: 'incomplete', progress: 100 },
-      { kind: 'progress', value: 100 },
-    ],
-    ['a course not started', { status: 'incomplete', progress: 0 }, undefined],
-    ['a percentage in text', { status: 'incomplete', progress: '42' }, undefined],
-    ['a percentage above 100', { status: 'incomplete', progress: 420 }, undefined],
-    ['a negative percentage', { progress: -3 }, undefined],
-    ['an error record', { code: 'llms_rest_bad_request', data: { status: 400 } }, undefined],
-    ['JSON null', null, undefined],
-    ['no answer', undefined, undefined],
-  ])('for %s', (_, answer, result) => {
-    expect(progressResult(answer)).toEqual(result);
-  });
-
+describe('a course progress', () => {
   it.each([
     [42.6, '43%'],
     [33.33, '33%'],
@@ -96,15 +48,8 @@ describe('the enrolled course rows', () => {
     expect(rows.map((r) => hasDivider(r.position))).toEqual([false, true, true, true]);
   });
 
-  it.each([
-    ['the error record the LMS sends for none', { code: 'llms_rest_not_found' }],
-    ['no answer', undefined],
-    [
-      'a list of odd entries',
-      [null, 'x', { post_id: 'three', _links: { post: [{ type: 'course' }] } }, { post_id: 3 }],
-    ],
-  ])('are none for %s', (_, answer) => {
-    expect(enrollmentRows(answer, courses, [], {})).toEqual([]);
+  it('give enrolments without a kind of post no row', () => {
+    expect(enrollmentRows([{ postId: 3, type: undefined }], courses, [], {})).toEqual([]);
   });
 
   it('put no divider above positions 0 and 1', () => {
@@ -127,20 +72,35 @@ describe('the certificates', () => {
     ]);
   });
 
-  it('hand the raw title, the date in words and the full name to the certificate', () => {
-    const user = { id: 17, firstName: 'Ada', lastName: 'Lovelace' };
-    expect(certificateParams(courses[1], user, new Date(2024, 2, 15))).toEqual({
+  const user = { id: 17, firstName: 'Ada', lastName: 'Lovelace' };
+  it.each<[string, string | undefined, string]>([
+    [
+      'the completion day the LMS wrote',
+      '2026-03-12 23:59:59',
+      'twelfth of March two thousand twenty six',
+    ],
+    ['an ISO date', '2025-01-31T08:00:00', 'thirty-first of January two thousand twenty five'],
+    ['no date: the day of the tap', undefined, 'fifteenth of March two thousand twenty four'],
+    [
+      'a date that is no day: the day of the tap',
+      '2026-02-30 10:00:00',
+      'fifteenth of March two thousand twenty four',
+    ],
+    [
+      'text that is no date: the day of the tap',
+      'yesterday',
+      'fifteenth of March two thousand twenty four',
+    ],
+  ])('hand the certificate the raw title, the name and %s', (_c, completedAt, date) => {
+    expect(certificateParams(courses[1], user, completedAt, new Date(2024, 2, 15))).toEqual({
       course: 'Statics &#038; Free-Body Diagrams',
-      date: 'fifteenth of March two thousand twenty four',
+      date,
       fullName: 'Ada Lovelace',
     });
   });
 
-  it.each([
-    ['a list', [course(1, 'A'), null, 'x'], [course(1, 'A')]],
-    ['an error record', { code: 'rest_no_route' }, undefined],
-    ['nothing', null, undefined],
-  ])('read the course list from %s', (_, value, list) => {
-    expect(courseList(value)).toEqual(list);
+  it('reads the same day wherever the device is', () => {
+    const day = siteDay('2026-03-12 00:00:01');
+    expect([day?.getFullYear(), day?.getMonth(), day?.getDate()]).toEqual([2026, 2, 12]);
   });
 });

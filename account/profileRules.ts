@@ -1,59 +1,20 @@
 /**
- * The rules of the profile page: who the stored record names, what a progress
- * answer adds, and which rows the enrolled courses and the certificates get.
- * Every answer here comes from a site, so nothing about its shape is assumed.
+ * The rules of the profile page: which rows the enrolled courses and the
+ * certificates get, and what a certificate prints. The answers come decoded
+ * by the account's requests.
  */
 import { decodeEntities as decode } from '../platform/htmlEntities';
 
 import { postTitle, type Post } from '../data/posts';
 import { dateInWords } from '../ui/text/dateWords';
+import type { Enrolment } from './accountRequests';
 
 type Id = number;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A positive whole number, or the same written in decimal digits. */
-function readId(value: unknown): Id | undefined {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
 
 export interface ProfileUser {
   id: Id;
   firstName: string;
   lastName: string;
-}
-
-/** The student a stored record names; undefined when it has no usable `profile.id`. */
-export function profileUser(record: unknown): ProfileUser | undefined {
-  const profile = isRecord(record) ? record.profile : undefined;
-  if (!isRecord(profile)) return undefined;
-  const id = readId(profile.id);
-  if (id === undefined) return undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { id, firstName: text(profile.user_first_name), lastName: text(profile.user_last_name) };
-}
-
-/** The course list as stored or fetched: only its records, or undefined when it is no list. */
-export function courseList(value: unknown): Post[] | undefined {
-  return Array.isArray(value) ? (value.filter(isRecord) as Post[]) : undefined;
-}
-
-export type ProgressResult = { kind: 'complete' } | { kind: 'progress'; value: number } | undefined;
-
-/**
- * What one course's progress answer adds: a completion, a percentage between
- * 0 and 100 (0 itself shows nothing), or nothing for anything else.
- */
-export function progressResult(answer: unknown): ProgressResult {
-  if (!isRecord(answer)) return undefined;
-  if (answer.status === 'complete') return { kind: 'complete' };
-  const value = answer.progress;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > 100) {
-    return undefined;
-  }
-  return { kind: 'progress', value };
 }
 
 /** A progress percentage as the row prints it: a whole number and "%". */
@@ -76,29 +37,23 @@ export interface EnrollmentRow {
   progress: number | undefined;
 }
 
-function enrolledType(enrollment: Record<string, unknown>): unknown {
-  const links = enrollment._links;
-  const post = isRecord(links) && Array.isArray(links.post) ? links.post[0] : undefined;
-  return isRecord(post) ? post.type : undefined;
-}
+/** The enrolments in courses (the LMS lists memberships among them too). */
+export const courseEnrolments = (enrolments: readonly Enrolment[]) =>
+  enrolments.filter((enrolment) => enrolment.type === 'course');
 
 /**
  * One row for each enrollment in a course, in the answer's order. Enrollments
- * in anything else get no row but keep their place in the positions. Anything
- * but a list (the LMS answers an error record when there are none) gives no rows.
+ * in anything else get no row but keep their place in the positions.
  */
 export function enrollmentRows(
-  enrollments: unknown,
+  enrollments: readonly Enrolment[],
   courses: readonly Post[],
   completions: readonly Id[],
   progress: Readonly<Record<Id, number>>
 ): EnrollmentRow[] {
-  if (!Array.isArray(enrollments)) return [];
   const rows: EnrollmentRow[] = [];
-  enrollments.forEach((enrollment, position) => {
-    if (!isRecord(enrollment) || enrolledType(enrollment) !== 'course') return;
-    const postId = readId(enrollment.post_id);
-    if (postId === undefined) return;
+  enrollments.forEach(({ postId, type }, position) => {
+    if (type !== 'course') return;
     const course = courses.find((c) => c.id === postId && postTitle(c) !== '');
     const completed = completions.includes(postId);
     rows.push({
@@ -134,11 +89,33 @@ export function certificateRows(
   return rows;
 }
 
-/** What a certificate prints: the raw course title, the date of the tap in words, the name. */
-export function certificateParams(course: Post, user: ProfileUser, today: Date) {
+/**
+ * The day of a date as the LMS writes it ("2026-03-12 09:14:02", or ISO with
+ * a "T"), as a local date of that day; undefined for anything else.
+ */
+export function siteDay(text: string | undefined): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]|$)/.exec(text ?? '');
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  // 2026-02-30 is no day: the Date would have rolled over into March.
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+/**
+ * What a certificate prints: the raw course title, the name, and the day the
+ * course was completed in words, as the site recorded it; the day of the tap
+ * only where the site gave no readable date.
+ */
+export function certificateParams(
+  course: Post,
+  user: ProfileUser,
+  completedAt: string | undefined,
+  today: Date
+) {
   return {
     course: postTitle(course),
-    date: dateInWords(today),
+    date: dateInWords(siteDay(completedAt) ?? today),
     fullName: user.firstName + ' ' + user.lastName,
   };
 }

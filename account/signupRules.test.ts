@@ -1,7 +1,10 @@
+import type { Outcome } from '../data/outcome';
+import { ACCOUNT_TEXTS } from './accountMessages';
+import type { NewStudent } from './accountRequests';
 import { endpoints } from '../data/endpoints';
 import { settings } from '../data/settings';
 import {
-  accountOutcome,
+  signupVerdict,
   registeredDate,
   signupNotifyFields,
   studentAccountBody,
@@ -137,18 +140,41 @@ describe('the student account', () => {
     );
   });
 
-  it.each([
+  const error = (kind: 'server-error' | 'not-found' | 'rejected', code: string, status: number) =>
+    ({ kind, code, status, message: 'x' }) as Outcome<NewStudent>;
+  it.each<[string, Outcome<NewStudent>, object]>([
     [
       'the new account',
-      { id: 40, username: 'ada@example.com' },
-      { kind: 'login', username: 'ada@example.com' },
+      { kind: 'ok', value: { id: 40, username: 'ada@example.com' } },
+      { kind: 'created', username: 'ada@example.com' },
     ],
-    ['an address in use', { code: 'existing_user_email', message: 'x' }, { kind: 'existing-user' }],
-    ['a login in use', { code: 'existing_user_login' }, { kind: 'existing-user' }],
-    ['another error', { code: 'llms_rest_bad_request' }, { kind: 'login', username: undefined }],
-    ['JSON that is not a record', [1, 2], { kind: 'login', username: undefined }],
-    ['no answer', undefined, { kind: 'failed' }],
-  ])('reads %s', (_, answer, outcome) => {
-    expect(accountOutcome(answer)).toEqual(outcome);
+    [
+      'an address in use',
+      error('server-error', 'existing_user_email', 500),
+      { kind: 'existing-user' },
+    ],
+    [
+      'a login in use',
+      error('server-error', 'existing_user_login', 500),
+      { kind: 'existing-user' },
+    ],
+    [
+      'another error',
+      error('rejected', 'llms_rest_bad_request', 400),
+      { kind: 'failed', text: ACCOUNT_TEXTS.wrong },
+    ],
+    [
+      'a site without the LMS',
+      error('not-found', 'rest_no_route', 404),
+      { kind: 'failed', text: ACCOUNT_TEXTS.noSignup },
+    ],
+    [
+      'an answer that is no student',
+      { kind: 'bad-data' },
+      { kind: 'failed', text: ACCOUNT_TEXTS.unreadable },
+    ],
+    ['no answer', { kind: 'offline' }, { kind: 'failed', text: ACCOUNT_TEXTS.unreachable }],
+  ])('reads %s', (_, outcome, verdict) => {
+    expect(signupVerdict(outcome)).toEqual(verdict);
   });
 });

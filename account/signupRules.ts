@@ -5,7 +5,10 @@
  */
 import isEmail from 'validator/lib/isEmail';
 
+import type { Outcome } from '../data/outcome';
 import { settings } from '../data/settings';
+import { failureText } from './accountMessages';
+import type { NewStudent } from './accountRequests';
 
 export interface SignupForm {
   email?: string;
@@ -115,24 +118,21 @@ export function studentAccountBody(form: CompleteSignup, now: Date) {
 
 const EXISTING_USER = new Set(['existing_user_email', 'existing_user_login']);
 
-export type AccountOutcome =
+export type SignupVerdict =
   | { kind: 'existing-user' }
-  | { kind: 'failed' }
-  /** Log in with the account's user name (absent when the answer has none). */
-  | { kind: 'login'; username: string | undefined };
+  /** No account known to be made: the words say why, and the student may try again. */
+  | { kind: 'failed'; text: string }
+  /** The site answered a student record: log in with its user name. */
+  | { kind: 'created'; username: string };
 
-/** What the account answer means for the sign-up. */
-export function accountOutcome(answer: unknown): AccountOutcome {
-  if (answer === undefined) return { kind: 'failed' };
-  const record = (typeof answer === 'object' && answer !== null ? answer : {}) as {
-    code?: unknown;
-    username?: unknown;
-  };
-  if (typeof record.code === 'string' && EXISTING_USER.has(record.code)) {
+/**
+ * What the account answer means for the sign-up. Only a student record is a
+ * new account; WordPress's "already taken" errors come through the LMS as 500.
+ */
+export function signupVerdict(outcome: Outcome<NewStudent>): SignupVerdict {
+  if (outcome.kind === 'ok') return { kind: 'created', username: outcome.value.username };
+  if (outcome.kind === 'server-error' && EXISTING_USER.has(outcome.code)) {
     return { kind: 'existing-user' };
   }
-  return {
-    kind: 'login',
-    username: typeof record.username === 'string' ? record.username : undefined,
-  };
+  return { kind: 'failed', text: failureText(outcome, 'signup') };
 }

@@ -21,6 +21,7 @@ import type { NavigationRequest } from './menu/shellNavigation';
 import { ZoMenuShell } from './menu/ZoMenuShell';
 import { moduleAtHand, type ModuleImport } from './navigation/moduleImport';
 import { store } from '../data/store/sessionStore';
+import { sessionOf } from '../account/session';
 import { themeStyle } from '../ui/theme/getStyleSheet';
 import { fontFamilies, HEADER_FONT } from '../ui/theme/fonts';
 import { ZoIcon } from '../ui/theme/ZoIcon';
@@ -135,6 +136,16 @@ export default function App({ initialPreferences }: AppProps) {
       live.current = false;
     };
   }, []);
+
+  // The session from the stored record at once; the token check once the
+  // navigator (and with it the notice a refused token shows) is there.
+  useEffect(() => {
+    void sessionOf(store).restore();
+  }, []);
+  const navigatorShown = navigator !== undefined;
+  useEffect(() => {
+    if (navigatorShown) void sessionOf(store).checkOnce();
+  }, [navigatorShown]);
 
   const load = useCallback(() => {
     startNavigator().then(

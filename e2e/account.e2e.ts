@@ -103,8 +103,9 @@ test('a new student signs up, sees an empty profile and signs out', async ({ pag
   await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
 });
 
-test('the seeded student sees the enrolled courses and a certificate in words', async ({
+test('the seeded student sees the enrolled courses and a certificate dated by the site', async ({
   page,
+  sites,
 }) => {
   await openLogin(page);
   await logIn(page, STUDENT.email, STUDENT.password);
@@ -122,9 +123,14 @@ test('the seeded student sees the enrolled courses and a certificate in words', 
   await expect(page.getByText('This certificate is presented to')).toBeVisible();
   await expect(page.getByTestId('certificate-name')).toHaveText('Ada Lovelace');
   await expect(page.getByTestId('certificate-course')).toHaveText('Statics & Free-Body Diagrams');
-  await expect(page.getByTestId('certificate-date')).toHaveText(
-    'on this day the ' + dateInWords(new Date())
-  );
+  // The day the LMS recorded the completion, not the day of the tap.
+  const { date_updated: completed } = (await sites.progress(STUDENT.email, 101)) as {
+    date_updated: string;
+  };
+  const [year, month, day] = completed.slice(0, 10).split('-').map(Number);
+  const printed = dateInWords(new Date(year, month - 1, day));
+  expect(printed).not.toBe(dateInWords(new Date()));
+  await expect(page.getByTestId('certificate-date')).toHaveText('on this day the ' + printed);
 });
 
 test('a login asked for by a course returns to a fresh copy of that course', async ({ page }) => {
@@ -167,11 +173,18 @@ test('a token the site no longer accepts sends the profile to login', async ({ p
   await openLogin(page);
   await logIn(page, STUDENT.email, STUDENT.password);
   await expect(page.getByRole('button', { name: 'Articles' })).toBeVisible();
+  // The check that follows the login has its answer before the token expires.
+  await expect
+    .poll(
+      async () => (await sites.requests({ path: '/wp-json/jwt-auth/v1/token/validate' })).length
+    )
+    .toBe(1);
   await sites.expireTokens(STUDENT.email);
-  // The course list's banner follows the stored record, not the token check.
+  // The course list's banner follows the session, which knows nothing yet of the expiry.
   await page.getByRole('button', { name: 'Courses' }).click();
   await page.getByRole('button', { name: 'User Profile' }).first().click();
   await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page.getByText('Your session has ended. Please log in again.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My Enrolled Courses' })).toHaveCount(0);
 });
 

@@ -12,10 +12,11 @@ test('the menu shows its search field and every library entry in order', async (
   const labels = page.getByRole('button', { name: new RegExp(`^(${ENTRIES.join('|')})$`) });
   await expect(labels).toHaveText(ENTRIES.map((entry) => new RegExp(`^${entry}$`, 'i')));
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-  // Nothing is fetched until a screen asks for it: the menu only checks the token.
+  // Nothing is fetched until a screen asks for it; a visitor with no token stored has none to check.
   const asked = async () =>
     (await sites.requests({ path: '/wp-json/' })).map((r) => `${r.method} ${r.path}`);
-  await expect.poll(asked).toEqual(['POST /wp-json/jwt-auth/v1/token/validate']);
+  await expect(page.getByRole('button', { name: 'Login / Sign Up' }).first()).toBeVisible();
+  expect(await asked()).toEqual([]);
 });
 
 /**

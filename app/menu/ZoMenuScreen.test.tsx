@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createSessionStore, setLoggedInTrue } from '../../data/store/sessionStore';
 import { fetchStubForEachTest } from '../../data/testing/fetchStub';
 import { renderScreen } from '../../ui/testing/renderScreen';
 import type { memorySecureStore } from '../../data/testing/memorySecureStore';
@@ -61,9 +62,11 @@ describe('main menu', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
   });
 
-  it('has no banner while a user record is stored', async () => {
-    secure.items.set('user', JSON.stringify({ token: 't', profile: { id: 3 } }));
-    await renderMenu();
+  it('has no banner while the session has a student', async () => {
+    const store = createSessionStore();
+    store.dispatch(setLoggedInTrue());
+    renderScreen(ZoMenuScreen, 'Menu', undefined, { store });
+    await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Login / Sign Up' })).toBeNull();
   });
 

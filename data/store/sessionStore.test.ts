@@ -8,6 +8,10 @@ describe('session store actions', () => {
     ['isLoggedInProfile', { buttonText: 'Home', buttonDestination: 'Menu' }],
     ['isLoggedOutNotProfile', { buttonText: 'Login / Sign Up', buttonDestination: 'Login' }],
     ['isLoggedOutProfile', { buttonText: 'Home', buttonDestination: 'Menu' }],
+    [
+      'sessionEnded',
+      { isLoggedIn: false, buttonText: 'Login / Sign Up', buttonDestination: 'Login' },
+    ],
   ])('%s replaces only its own fields', (type, fields) => {
     const before = {
       isLoggedIn: true,

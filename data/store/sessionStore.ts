@@ -20,6 +20,8 @@ export const setButtonLoggedInNotProfile = createAction('isLoggedInNotProfile');
 export const setButtonLoggedInProfile = createAction('isLoggedInProfile');
 export const setButtonLoggedOutNotProfile = createAction('isLoggedOutNotProfile');
 export const setButtonLoggedOutProfile = createAction('isLoggedOutProfile');
+/** The site refused the stored token: logged out, with the account button offering the login. */
+export const setSessionEnded = createAction('sessionEnded');
 const switchTheme = createAction('isThemeSwitcher');
 
 export const isLoggedInReducer = createReducer(initialSessionState, (builder) => {
@@ -45,6 +47,12 @@ export const isLoggedInReducer = createReducer(initialSessionState, (builder) =>
       ...state,
       buttonText: 'Home',
       buttonDestination: 'Menu',
+    }))
+    .addCase(setSessionEnded, (state) => ({
+      ...state,
+      isLoggedIn: false,
+      buttonText: 'Login / Sign Up',
+      buttonDestination: 'Login',
     }))
     .addCase(switchTheme, (state) => ({
       ...state,

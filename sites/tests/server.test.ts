@@ -211,6 +211,18 @@ describe('faults', () => {
     expect((await t.learn('/wp-json/wp/v2/zo_quiz/14')).status).toBe(200);
   });
 
+  it("answers as a WordPress without the route's plugin", async () => {
+    await addFault({ match: 'learn.lib.localhost/wp-json/llms/v1/students', action: 'no-route' });
+    const response = await t.learn('/wp-json/llms/v1/students/', { method: 'POST' });
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({
+      code: 'rest_no_route',
+      message: 'No route was found matching the URL and request method.',
+      data: { status: 404 },
+    });
+  });
+
   it('drops the connection', async () => {
     await addFault({ match: '*/wp-json/jwt-auth/v1/token', action: 'drop' });
     await expect(

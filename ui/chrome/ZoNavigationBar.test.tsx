@@ -6,7 +6,11 @@ import { host } from '../../platform/host';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { settings } from '../../data/settings';
 import type { RouteName, ZoNavigationProp, ZoRouteProp } from '../navigation/types';
-import { createSessionStore } from '../../data/store/sessionStore';
+import {
+  createSessionStore,
+  setLoggedInTrue,
+  setSessionEnded,
+} from '../../data/store/sessionStore';
 import type { memorySecureStore } from '../../data/testing/memorySecureStore';
 import { fakeNavigation } from '../testing/renderScreen';
 import { ZoNavigationBar, type NavigationBarOwnProps } from './ZoNavigationBar';
@@ -22,10 +26,6 @@ const secure = jest.requireMock('../../platform/secureStore') as ReturnType<
   typeof memorySecureStore
 >;
 
-const VALID = { code: 'jwt_auth_valid_token', data: { status: 200 } };
-const INVALID = { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } };
-const USER = { token: 'abc', profile: { id: 12, user_first_name: 'Ada' } };
-
 describe('navigation bar', () => {
   const stub = fetchStubForEachTest();
   beforeEach(() => {
@@ -33,120 +33,65 @@ describe('navigation bar', () => {
     jest.clearAllMocks();
   });
 
-  const mount = async (
-    routeName: RouteName,
-    stored: unknown,
-    props: Partial<NavigationBarOwnProps> = {}
-  ) => {
-    if (stored !== undefined) secure.items.set('user', JSON.stringify(stored));
-    const store = createSessionStore();
-    const navigation = fakeNavigation();
-    const route = { key: 'r', name: routeName } as ZoRouteProp;
-    const states: object[] = [];
-    store.subscribe(() => states.push(store.getState()));
-    render(
-      <Provider store={store}>
-        <ZoNavigationBar
-          navigation={navigation as unknown as ZoNavigationProp}
-          route={route}
-          {...props}
-        />
-      </Provider>
-    );
-    await act(async () => {});
-    return { store, navigation, states };
-  };
-
-  it.each<[string, RouteName, unknown, object, object]>([
-    [
-      'a valid token elsewhere',
-      'Articles',
-      USER,
-      VALID,
-      { isLoggedIn: true, buttonText: 'User Profile', buttonDestination: 'User Profile' },
-    ],
-    [
-      'a valid token on the profile',
-      'User Profile',
-      USER,
-      VALID,
-      { isLoggedIn: true, buttonText: 'Home', buttonDestination: 'Menu' },
-    ],
-    [
-      'no user on login',
-      'Login',
-      undefined,
-      INVALID,
-      { isLoggedIn: false, buttonText: 'Home', buttonDestination: 'Menu' },
-    ],
-    [
-      'a signed-out record on settings',
-      'Settings',
-      {},
-      INVALID,
-      { isLoggedIn: false, buttonText: 'Login / Sign Up', buttonDestination: 'Login' },
-    ],
-    [
-      'an expired token',
-      'Articles',
-      USER,
-      INVALID,
-      { isLoggedIn: false, buttonText: 'Login / Sign Up', buttonDestination: 'Login' },
-    ],
-  ])(
-    'ends with the right session state for %s',
-    async (_case, routeName, stored, answer, expected) => {
-      stub.on('POST', /token\/validate/, { status: 200, json: answer });
-      const { store } = await mount(routeName, stored);
-      expect(store.getState()).toEqual(expected);
-    }
+  const bar = (routeName: RouteName, navigation: ReturnType<typeof fakeNavigation>, props = {}) => (
+    <ZoNavigationBar
+      navigation={navigation as unknown as ZoNavigationProp}
+      route={{ key: 'r', name: routeName } as ZoRouteProp}
+      {...props}
+    />
   );
 
-  it('shows the stored user at once, then corrects it when the token has expired', async () => {
-    stub.on('POST', /token\/validate/, { status: 403, json: INVALID });
-    const { states } = await mount('Articles', USER);
-    expect(states.map((state) => (state as { isLoggedIn: boolean }).isLoggedIn)).toEqual([
-      false,
-      true,
-      true,
-      false,
-    ]);
-    expect(stub.requests[0].header('Authorization')).toBe('Bearer abc');
-  });
+  const mount = async (
+    routeName: RouteName,
+    loggedIn: boolean,
+    props: Partial<NavigationBarOwnProps> = {}
+  ) => {
+    const store = createSessionStore();
+    if (loggedIn) store.dispatch(setLoggedInTrue());
+    const navigation = fakeNavigation();
+    const utils = render(<Provider store={store}>{bar(routeName, navigation, props)}</Provider>);
+    await act(async () => {});
+    return { store, navigation, ...utils };
+  };
 
-  it('is logged out when the check cannot reach the site, though a user is stored', async () => {
-    stub.on('POST', /token\/validate/, { fail: 'cannot-connect' });
-    const { store } = await mount('Articles', USER);
+  it('asks no site, whatever is stored, on mount and on every route change', async () => {
+    secure.items.set('user', JSON.stringify({ token: 'abc', profile: { id: 12 } }));
+    const { store, navigation, rerender } = await mount('Articles', false);
+    for (const routeName of ['Courses', 'Settings', 'Menu'] as RouteName[]) {
+      rerender(<Provider store={store}>{bar(routeName, navigation)}</Provider>);
+      await act(async () => {});
+    }
+    act(() => navigation.emit('focus'));
+    expect(stub.requests).toEqual([]);
+    // The session store alone decides: nothing stored was read into it.
     expect(store.getState().isLoggedIn).toBe(false);
   });
 
-  it('sets the state from the record held, without a request, each time the screen gains focus', async () => {
-    stub.on('POST', /token\/validate/, { json: VALID });
-    const { store, navigation } = await mount('Articles', USER);
+  it.each<[string, boolean, string, RouteName]>([
+    ['a student', true, 'User Profile', 'User Profile'],
+    ['a visitor', false, 'Login / Sign Up', 'Login'],
+  ])('labels the account button for %s and opens its route', async (_c, loggedIn, label, route) => {
+    const { navigation } = await mount('Certificate', loggedIn);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('follows the session store at once when the session ends', async () => {
+    const { store } = await mount('Menu', true, { isHome: true, searchAction: jest.fn() });
+    expect(screen.queryByRole('button', { name: 'Login / Sign Up' })).toBeNull();
     act(() => {
-      store.dispatch({ type: 'isLoggedInFalse' });
+      store.dispatch(setSessionEnded());
     });
-    const before = stub.requests.length;
-    act(() => navigation.emit('focus'));
-    expect(store.getState().isLoggedIn).toBe(true);
-    expect(stub.requests.length).toBe(before);
+    expect(screen.getByRole('button', { name: 'Login / Sign Up' })).toBeTruthy();
   });
 
-  it('labels the account button from the login flag and opens the matching route', async () => {
-    stub.on('POST', /token\/validate/, { json: VALID });
-    const { navigation } = await mount('Certificate', USER);
-    fireEvent.press(screen.getByRole('button', { name: 'User Profile' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('User Profile');
-  });
-
-  it.each<[string, RouteName, unknown, string | undefined]>([
-    ['login on the menu without a user', 'Menu', undefined, 'Login / Sign Up'],
-    ['none on the menu with a user', 'Menu', USER, undefined],
-    ['the profile on Courses with a user', 'Courses', USER, 'User Profile'],
-    ['none on Courses without a user', 'Courses', {}, undefined],
-  ])('shows the banner: %s', async (_case, routeName, stored, banner) => {
-    stub.on('POST', /token\/validate/, { json: INVALID });
-    await mount(routeName, stored, { isHome: routeName === 'Menu', searchAction: jest.fn() });
+  it.each<[string, RouteName, boolean, string | undefined]>([
+    ['login on the menu without a user', 'Menu', false, 'Login / Sign Up'],
+    ['none on the menu with a user', 'Menu', true, undefined],
+    ['the profile on Courses with a user', 'Courses', true, 'User Profile'],
+    ['none on Courses without a user', 'Courses', false, undefined],
+  ])('shows the banner: %s', async (_case, routeName, loggedIn, banner) => {
+    await mount(routeName, loggedIn, { isHome: routeName === 'Menu', searchAction: jest.fn() });
     const banners = ['Login / Sign Up', 'User Profile'].filter(
       (label) => screen.queryByRole('button', { name: label }) !== null
     );
@@ -154,20 +99,18 @@ describe('navigation bar', () => {
   });
 
   it('leaves the app from the menu and opens the menu from elsewhere', async () => {
-    stub.on('POST', /token\/validate/, { json: INVALID });
-    await mount('Menu', undefined, { isHome: true, searchAction: jest.fn() });
+    await mount('Menu', false, { isHome: true, searchAction: jest.fn() });
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(host.leaveApp).toHaveBeenCalled();
 
-    const { navigation } = await mount('Articles', undefined, { searchAction: jest.fn() });
+    const { navigation } = await mount('Articles', false, { searchAction: jest.fn() });
     fireEvent.press(screen.getByRole('button', { name: 'Library Home' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Menu');
   });
 
   it("calls the screen's search action and opens the main site outside the app", async () => {
-    stub.on('POST', /token\/validate/, { json: INVALID });
     const searchAction = jest.fn();
-    await mount('Articles', undefined, { searchAction });
+    await mount('Articles', false, { searchAction });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(searchAction).toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: settings.mainSiteLabel }));

@@ -1,7 +1,7 @@
 /**
  * The bottom bar of nearly every screen: home, search or the account, and the
- * main site. It also keeps the session's login state current: from the stored
- * user record at once, then from the token check.
+ * main site. Whether a student is logged in it reads from the session store,
+ * which the account's token check keeps; the bar itself asks no site.
  */
 import { Component } from 'react';
 import {
@@ -15,10 +15,6 @@ import {
 } from 'react-native';
 
 import { ZoIcon } from '../theme/ZoIcon';
-import { ZoSecureStorage } from '../../data/ZoSecureStorage';
-import { ZoValidation } from '../../data/ZoValidation';
-import { hasUser } from '../../data/userRecord';
-import { keys } from '../../data/keys';
 import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import { openExternalUrl } from '../../platform/openExternalUrl';
@@ -27,7 +23,7 @@ import { connectSession, type SessionProps } from '../../data/store/sessionStore
 import { Colors } from '../theme/Colors';
 import { themeStyle } from '../theme/getStyleSheet';
 import { currentScheme, onSchemeChange, palettes, type ColorScheme } from '../theme/palette';
-import { buttonStateOperations } from './navigationBarState';
+import { accountButton, barBanner } from './navigationBarState';
 
 const mainSiteLogo = require('../../assets/images/logo_foreground.png');
 
@@ -41,63 +37,31 @@ export interface NavigationBarOwnProps extends ScreenProps {
 type Props = NavigationBarOwnProps & SessionProps;
 
 interface State {
-  /** The stored record as read at creation: undefined until read (or when the read failed). */
-  user: unknown;
   width: number;
   height: number;
   scheme: ColorScheme;
 }
 
 export class ZoNavigationBarView extends Component<Props, State> {
-  private readonly secureStorage = new ZoSecureStorage();
-  private readonly validation = new ZoValidation();
-  private mounted = false;
-  private unsubscribeFocus?: () => void;
   private dimensions?: EmitterSubscription;
   private appearance?: NativeEventSubscription;
 
   constructor(props: Props) {
     super(props);
     const { width, height } = Dimensions.get('window');
-    this.state = { user: undefined, width, height, scheme: currentScheme() };
+    this.state = { width, height, scheme: currentScheme() };
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    void this.secureStorage.getData(keys.user).then((record) => {
-      if (!this.mounted || record === undefined) return;
-      this.setState({ user: record });
-      this.setButtonState(record);
-    });
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () =>
-      this.setButtonState(this.state.user)
-    );
     this.dimensions = Dimensions.addEventListener('change', ({ window }) =>
       this.setState({ width: window.width, height: window.height })
     );
     this.appearance = onSchemeChange((scheme) => this.setState({ scheme }));
   }
 
-  override componentDidUpdate(previous: Props, previousState: State): void {
-    if (previous.route.name !== this.props.route.name || previousState.user !== this.state.user) {
-      void this.validation.checkToken(this.state.user).then((answer) => {
-        if (this.mounted) this.setButtonState(answer);
-      });
-    }
-  }
-
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribeFocus?.();
     this.dimensions?.remove();
     this.appearance?.remove();
-  }
-
-  /** Sets the session state for this bar's route from a user record or a check's answer. */
-  setButtonState(record: unknown): void {
-    for (const operation of buttonStateOperations(record, this.props.route.name)) {
-      this.props[operation]();
-    }
   }
 
   focusSearchInput = (): void => {
@@ -109,22 +73,8 @@ export class ZoNavigationBarView extends Component<Props, State> {
   };
 
   private renderBanner() {
-    const { isHome, route, navigation } = this.props;
-    const userStored = hasUser(this.state.user);
-    let banner: { label: string; icon: 'login' | 'person'; onPress: () => void } | undefined;
-    if (isHome && !userStored) {
-      banner = {
-        label: 'Login / Sign Up',
-        icon: 'login',
-        onPress: () => navigation.navigate('Login'),
-      };
-    } else if (route.name === 'Courses' && userStored) {
-      banner = {
-        label: 'User Profile',
-        icon: 'person',
-        onPress: () => navigation.navigate('User Profile'),
-      };
-    }
+    const { isHome, route, navigation, isLoggedIn } = this.props;
+    const banner = barBanner(isHome, route.name, isLoggedIn);
     if (!banner) return null;
     return (
       <View
@@ -138,7 +88,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={banner.label}
-          onPress={banner.onPress}
+          onPress={() => navigation.navigate(banner.route)}
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
         >
           <View style={{ width: 40 }} />
@@ -180,7 +130,8 @@ export class ZoNavigationBarView extends Component<Props, State> {
     const { isHome, searchAction, isSearch, isLoginProfile, isLoggedIn, navigation } = this.props;
     const palette = palettes[this.state.scheme];
     const iconColour = (highlighted: boolean) => (highlighted ? palette.accent : palette.icon);
-    const bannerAbove = isHome && !hasUser(this.state.user);
+    const bannerAbove = isHome && !isLoggedIn;
+    const account = accountButton(isLoggedIn);
     const home = isHome
       ? this.renderButton(
           'Home',
@@ -200,8 +151,8 @@ export class ZoNavigationBarView extends Component<Props, State> {
           !!isSearch
         )
       : this.renderButton(
-          isLoggedIn ? 'User Profile' : 'Login / Sign Up',
-          () => navigation.navigate(isLoggedIn ? 'User Profile' : 'Login'),
+          account.label,
+          () => navigation.navigate(account.route),
           <ZoIcon name="person" size={30} color={iconColour(!!isLoginProfile)} />,
           !!isLoginProfile
         );

@@ -1,28 +1,24 @@
 import { headerBackAction } from './headerBack';
-import { buttonStateOperations } from './navigationBarState';
+import { accountButton, barBanner } from './navigationBarState';
 
 const route = (name: string, n = 0) => ({ key: `${name}-${n}`, name });
 
-describe('navigation bar button state', () => {
-  it.each<[string, unknown, string, string[]]>([
-    [
-      'a user elsewhere',
-      { token: 't', profile: { id: 1 } },
-      'Articles',
-      ['setButtonLoggedInNotProfile', 'setLoggedInTrue'],
-    ],
-    [
-      'a user on the profile',
-      { code: 'jwt_auth_valid_token' },
-      'User Profile',
-      ['setButtonLoggedInProfile', 'setLoggedInTrue'],
-    ],
-    ['no user on login', undefined, 'Login', ['setButtonLoggedOutProfile', 'setLoggedInFalse']],
-    ['a signed-out record', {}, 'Settings', ['setButtonLoggedOutNotProfile', 'setLoggedInFalse']],
-    ['a failed check', false, 'User Profile', ['setButtonLoggedOutNotProfile', 'setLoggedInFalse']],
-    ['nothing read', null, 'Menu', ['setButtonLoggedOutNotProfile', 'setLoggedInFalse']],
-  ])('%s', (_case, record, routeName, operations) => {
-    expect(buttonStateOperations(record, routeName)).toEqual(operations);
+describe('navigation bar session state', () => {
+  it.each<[string, boolean, string, boolean, string | undefined]>([
+    ['a visitor on the menu', true, 'Menu', false, 'Login / Sign Up'],
+    ['a student on the menu', true, 'Menu', true, undefined],
+    ['a student on the course list', false, 'Courses', true, 'User Profile'],
+    ['a visitor on the course list', false, 'Courses', false, undefined],
+    ['a visitor elsewhere', false, 'Settings', false, undefined],
+  ])('banner for %s', (_case, isHome, routeName, isLoggedIn, label) => {
+    expect(barBanner(isHome, routeName, isLoggedIn)?.label).toBe(label);
+  });
+
+  it.each([
+    [true, { label: 'User Profile', route: 'User Profile' }],
+    [false, { label: 'Login / Sign Up', route: 'Login' }],
+  ])('account button when logged in is %p', (isLoggedIn, button) => {
+    expect(accountButton(isLoggedIn)).toEqual(button);
   });
 });
 

@@ -1,25 +1,30 @@
-/** The session operations the navigation bar dispatches for a user record. */
-import { hasUser } from '../../data/userRecord';
-import type { SessionProps } from '../../data/store/sessionStore';
+/** What the navigation bar offers for the session: read from the session store, never asked of a site. */
 
-export type SessionOperation = keyof Omit<
-  SessionProps,
-  'isLoggedIn' | 'buttonText' | 'buttonDestination'
->;
+export type BarBanner =
+  | { label: 'Login / Sign Up'; icon: 'login'; route: 'Login' }
+  | {
+      label: 'User Profile';
+      icon: 'person';
+      route: 'User Profile';
+    };
 
 /**
- * A non-empty record (a stored user or a positive token check) is a user;
- * none, false, nothing and {} are not.
+ * The banner above the bar: the menu invites a visitor to log in, the course
+ * list takes a student to the profile; everywhere else there is none.
  */
-export function buttonStateOperations(record: unknown, routeName: string): SessionOperation[] {
-  if (hasUser(record)) {
-    return [
-      routeName === 'User Profile' ? 'setButtonLoggedInProfile' : 'setButtonLoggedInNotProfile',
-      'setLoggedInTrue',
-    ];
-  }
-  return [
-    routeName === 'Login' ? 'setButtonLoggedOutProfile' : 'setButtonLoggedOutNotProfile',
-    'setLoggedInFalse',
-  ];
+export function barBanner(
+  isHome: boolean | undefined,
+  routeName: string,
+  isLoggedIn: boolean
+): BarBanner | undefined {
+  if (isHome && !isLoggedIn) return { label: 'Login / Sign Up', icon: 'login', route: 'Login' };
+  if (routeName === 'Courses' && isLoggedIn)
+    return { label: 'User Profile', icon: 'person', route: 'User Profile' };
+  return undefined;
 }
+
+/** The account button in the middle of the bar, where a screen has no search. */
+export const accountButton = (isLoggedIn: boolean) =>
+  isLoggedIn
+    ? ({ label: 'User Profile', route: 'User Profile' } as const)
+    : ({ label: 'Login / Sign Up', route: 'Login' } as const);

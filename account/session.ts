@@ -1,0 +1,166 @@
+/**
+ * The student's session: whether a token is stored and the site still
+ * accepts it. The token is checked once when the app starts (only when one is
+ * stored), after each login and when the profile opens, never on a screen
+ * change; the screens read the outcome from the session store.
+ *
+ * A token the site refuses ends the session: everything stored for the
+ * student is forgotten, every screen shows the logged-out state, and one
+ * notice says so.
+ */
+import * as v from 'valibot';
+
+import { keys } from '../data/keys';
+import type { Failure } from '../data/outcome';
+import {
+  setButtonLoggedInNotProfile,
+  setButtonLoggedOutNotProfile,
+  setLoggedInFalse,
+  setLoggedInTrue,
+  setSessionEnded,
+  type SessionStore,
+} from '../data/store/sessionStore';
+import { ZoAsyncData } from '../data/ZoAsyncData';
+import { ZoSecureStorage } from '../data/ZoSecureStorage';
+import { showToast } from '../platform/toast';
+import { accountRequests, isRefusedToken, TokenRecord, type TokenAnswer } from './accountRequests';
+import { ACCOUNT_TEXTS } from './accountMessages';
+
+/** The student a stored record names, with the token to check. */
+export interface StoredStudent {
+  token: string;
+  id: number;
+  firstName: string;
+  lastName: string;
+}
+
+export type TokenCheck =
+  | { kind: 'valid'; student: StoredStudent }
+  /** Nothing stored: a visitor. No request was sent. */
+  | { kind: 'none' }
+  /** The site refused the token; the session is over. */
+  | { kind: 'ended' }
+  /** No verdict (no answer, no such route, an odd answer): the session stays as it was. */
+  | { kind: 'failed'; failure: Failure };
+
+/** The keys of the local store that hold one student's data. */
+export function studentKeys(userId: number): string[] {
+  return [keys.enrollments(userId), keys.progress(userId)].flatMap((key) => [
+    key,
+    keys.expires(key),
+    keys.savedAt(key),
+  ]);
+}
+
+export class AccountSession {
+  private restored?: Promise<void>;
+  private started?: Promise<TokenCheck>;
+
+  constructor(
+    private readonly store: SessionStore,
+    private readonly secure = new ZoSecureStorage(),
+    private readonly local = new ZoAsyncData()
+  ) {}
+
+  /** The student the stored record names; undefined for none, a signed-out {} or a record without a token. */
+  async storedStudent(): Promise<StoredStudent | undefined> {
+    const decoded = v.safeParse(TokenRecord, await this.secure.getData(keys.user));
+    if (!decoded.success) return undefined;
+    const { token, profile } = decoded.output;
+    return {
+      token,
+      id: profile.id,
+      firstName: profile.user_first_name ?? '',
+      lastName: profile.user_last_name ?? '',
+    };
+  }
+
+  /**
+   * At start, before any check: the stored record alone sets the session, so
+   * the first screens show the right account button. Sends nothing.
+   */
+  restore(): Promise<void> {
+    this.restored ??= this.storedStudent().then((student) => {
+      if (student) this.showLoggedIn();
+      else this.store.dispatch(setLoggedInFalse());
+    });
+    return this.restored;
+  }
+
+  /**
+   * The check at start: the first call sends it (only when a token is
+   * stored), later calls share its result.
+   */
+  checkOnce(): Promise<TokenCheck> {
+    this.started ??= this.restore().then(() => this.check());
+    return this.started;
+  }
+
+  /** Asks the site about the stored token, and sets the session by its answer. */
+  async check(): Promise<TokenCheck> {
+    const student = await this.storedStudent();
+    if (!student) {
+      this.store.dispatch(setLoggedInFalse());
+      return { kind: 'none' };
+    }
+    // The stored record counts until the site says otherwise.
+    this.showLoggedIn();
+    const outcome = await accountRequests.validate(student.token);
+    if (outcome.kind === 'ok') return { kind: 'valid', student };
+    if (isRefusedToken(outcome)) {
+      await this.end(student.id);
+      return { kind: 'ended' };
+    }
+    return { kind: 'failed', failure: outcome };
+  }
+
+  /** Keeps a login's answer as the user record and checks its token. */
+  async loggedIn(record: TokenAnswer): Promise<void> {
+    await this.secure.storeData(keys.user, record);
+    this.showLoggedIn();
+    void this.check();
+  }
+
+  /** "Sign Out": forgets the student and shows the logged-out state. */
+  async signOut(): Promise<void> {
+    const student = await this.storedStudent();
+    await this.forget(student?.id);
+    this.store.dispatch(setLoggedInFalse());
+    this.store.dispatch(setButtonLoggedOutNotProfile());
+  }
+
+  private showLoggedIn(): void {
+    this.store.dispatch(setLoggedInTrue());
+    this.store.dispatch(setButtonLoggedInNotProfile());
+  }
+
+  private async end(userId: number): Promise<void> {
+    const wasLoggedIn = this.store.getState().isLoggedIn;
+    await this.forget(userId);
+    this.store.dispatch(setSessionEnded());
+    // One notice for the change: a session already shown as ended says nothing more.
+    if (wasLoggedIn) showToast(ACCOUNT_TEXTS.sessionEnded, 'long');
+  }
+
+  /**
+   * Overwrites the user record with the signed-out {} and empties the
+   * student's keys in the local store (neither store can delete an item).
+   */
+  private async forget(userId: number | undefined): Promise<void> {
+    await this.secure.storeData(keys.user, {});
+    if (userId === undefined) return;
+    await Promise.all(studentKeys(userId).map((key) => this.local.storeStringData(key, '')));
+  }
+}
+
+const sessions = new WeakMap<SessionStore, AccountSession>();
+
+/** The one session of a session store, shared by the app's start and the account screens. */
+export function sessionOf(store: SessionStore): AccountSession {
+  let session = sessions.get(store);
+  if (!session) {
+    session = new AccountSession(store);
+    sessions.set(store, session);
+  }
+  return session;
+}
