@@ -17,10 +17,13 @@ const LEARN = 'learn.lib.localhost';
 const INCORRECT = 'Email and/or password is incorrect.';
 const ENDED = 'Your session has ended. Please log in again.';
 
-const posts = async (sites: SitesControl, path: string) =>
-  (await sites.requests({ host: LEARN, path, method: 'POST' })).filter(
-    (entry) => entry.path === path
+/** The POSTs the learning site took for `path`; the gateway writes the LMS's paths without their final slash. */
+const posts = async (sites: SitesControl, path: string) => {
+  const bare = (address: string) => address.replace(/\/$/, '');
+  return (await sites.requests({ host: LEARN, path: bare(path), method: 'POST' })).filter(
+    (entry) => bare(entry.path) === bare(path)
   );
+};
 
 async function openLogin(page: Page) {
   await page.goto('/');
