@@ -182,9 +182,11 @@ export function registerSearch(
     const page = paging(query);
     const type = enumParam(query, 'type', ['post', 'term', 'post-format'] as const, 'post');
     const wanted = list(query, 'subtype') ?? ['any'];
-    const bad = wanted.filter((s) => s !== 'any' && !subtypes.includes(s));
-    if (bad.length > 0) {
-      throw invalidParams({ subtype: `subtype[0] is not one of ${subtypes.join(', ')}, and any.` });
+    const bad = wanted.findIndex((s) => s !== 'any' && !subtypes.includes(s));
+    if (bad >= 0) {
+      throw invalidParams({
+        subtype: `subtype[${bad}] is not one of ${subtypes.join(', ')}, and any.`,
+      });
     }
     const chosen = wanted.includes('any') ? subtypes : wanted;
     const text = one(query, 'search') ?? '';
