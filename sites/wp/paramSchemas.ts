@@ -76,7 +76,7 @@ export interface FieldsQuery {
 export type Order = 'asc' | 'desc';
 
 /*
- * Two keywords of the sites' own, beside JSON Schema's:
+ * Three keywords of the sites' own, beside JSON Schema's:
  * - `trim` (on a text member of a body): read trimmed, and empty counts as not sent;
  * - `wpMessage`: what a failure of that (sub)schema says, where WordPress has its own words;
  * - `needs: { value, param, message }` (on a parameter): that value is refused unless the
