@@ -9,7 +9,6 @@ import type { Quiz } from './catalog/types';
 import { requestOrigins, type SitesContext } from './context';
 import { lmsRoutes } from './lmsRoutes';
 import { tokenRoutes } from './tokenRoutes';
-import type { Query } from './wp/collection';
 import { fill } from './wp/postRecords';
 import { invalidPostId, sendError } from './wp/restErrors';
 import {
@@ -22,7 +21,7 @@ import {
   sendJson,
 } from './wp/siteRoutes';
 
-type Req = FastifyRequest<{ Querystring: Query; Params: { id: string } }>;
+type Req = FastifyRequest<{ Params: { id: string } }>;
 
 /**
  * The quiz answer: one record per question, its picture (if any) and choices

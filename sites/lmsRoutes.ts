@@ -14,17 +14,29 @@ import { courseMap, type CourseMap } from './lms/courseMap';
 import { badRequest, notFound, studentProgress } from './lms/progress';
 import { checkKeyPair } from './lms/keyPair';
 import { enrollmentRecord, lessonRecord, sectionRecord, studentRecord } from './lms/records';
-import { answerList, enumParam, idList, list, orderBy, paging, type Query } from './wp/collection';
-import { invalidParams, missingParams, RestFailure, sendError } from './wp/restErrors';
+import { answerList, orderBy, paging } from './wp/collection';
+import {
+  choice,
+  idList,
+  PAGING,
+  querySchema,
+  textList,
+  type Order,
+  type PagingQuery,
+} from './wp/paramSchemas';
+import { RestFailure, sendError } from './wp/restErrors';
 import { sendJson } from './wp/siteRoutes';
 
-type Req = FastifyRequest<{ Querystring: Query; Params: Record<string, string>; Body: unknown }>;
+type Req<Q = unknown, B = unknown> = FastifyRequest<{
+  Querystring: Q;
+  Params: Record<string, string>;
+  Body: B;
+}>;
 
 const LMS = '/wp-json/llms/v1';
 const ID = '(^\\d+$)';
 const REALM = 'Basic realm="Ordwin University LMS"';
 
-const VALID_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const LMS_DATE = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})$/;
 
 /** A client's date if it is a whole date and time not in the future; otherwise now. */
@@ -43,6 +55,65 @@ function acceptedDate(value: unknown): string {
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const bodyOf = (request: Req) => (request.body ?? {}) as Record<string, unknown>;
 
+/**
+ * What a new student may say: only an e-mail address is required (read
+ * trimmed), and the app's key may create students but never give them
+ * another role. Text members sent as anything else are not sent.
+ */
+const STUDENT_BODY = {
+  type: 'object',
+  required: ['email'],
+  properties: {
+    email: {
+      type: 'string',
+      trim: true,
+      pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+      wpMessage: 'Invalid email address.',
+    },
+    roles: {
+      if: { type: 'array' },
+      then: {
+        type: 'array',
+        items: { const: 'student', wpMessage: 'roles may only hold "student".' },
+      },
+    },
+    username: { type: 'string', trim: true },
+    ...Object.fromEntries(
+      [
+        'password',
+        'first_name',
+        'last_name',
+        'nickname',
+        'name',
+        'description',
+        'url',
+        'registered_date',
+        'billing_city',
+        'billing_state',
+        'billing_postcode',
+        'billing_country',
+      ].map((member) => [member, { type: 'string' }])
+    ),
+  },
+} as const;
+
+interface StudentBody {
+  email: string;
+  username?: string;
+  password?: string;
+  first_name?: string;
+  last_name?: string;
+  nickname?: string;
+  name?: string;
+  description?: string;
+  url?: string;
+  registered_date?: string;
+  billing_city?: string;
+  billing_state?: string;
+  billing_postcode?: string;
+  billing_country?: string;
+}
+
 /** An item of an LMS list: what its filters and orders read. */
 interface ListItem {
   id: number;
@@ -54,12 +125,27 @@ interface ListItem {
 const LIST_ORDERBY = ['id', 'title', 'date_created', 'date_updated', 'order'] as const;
 
 /** The LMS list conventions: include, exclude, parent, order/orderby (by `order` by default). */
-function lmsListItems<T extends ListItem>(query: Query, items: T[]): T[] {
-  const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'asc');
-  const orderby = enumParam(query, 'orderby', LIST_ORDERBY, 'order');
-  const include = idList(query, 'include');
-  const exclude = idList(query, 'exclude');
-  const parents = idList(query, 'parent');
+const LIST_QUERY = {
+  querystring: querySchema({
+    ...PAGING,
+    order: choice(['asc', 'desc'], 'asc'),
+    orderby: choice(LIST_ORDERBY, 'order'),
+    include: idList,
+    exclude: idList,
+    parent: idList,
+  }),
+};
+
+interface ListQuery extends PagingQuery {
+  order: Order;
+  orderby: (typeof LIST_ORDERBY)[number];
+  include?: number[];
+  exclude?: number[];
+  parent?: number[];
+}
+
+function lmsListItems<T extends ListItem>(query: ListQuery, items: T[]): T[] {
+  const { order, orderby, include, exclude, parent: parents } = query;
   const found = items.filter(
     (item) =>
       (!include || include.includes(item.id)) &&
@@ -73,7 +159,7 @@ function lmsListItems<T extends ListItem>(query: Query, items: T[]): T[] {
 
 function answerLmsList<T extends ListItem>(
   ctx: SitesContext,
-  request: Req,
+  request: Req<ListQuery>,
   reply: FastifyReply,
   items: T[],
   record: (item: T, origins: Origins) => Record<string, unknown>
@@ -104,7 +190,7 @@ function sectionRoutes(app: FastifyInstance, ctx: SitesContext, map: CourseMap):
     sortTitle: section.title.toLowerCase(),
     section,
   }));
-  app.get(`${LMS}/sections`, async (request: Req, reply) =>
+  app.get(`${LMS}/sections`, { schema: LIST_QUERY }, async (request: Req<ListQuery>, reply) =>
     answerLmsList(ctx, request, reply, items, (item, origins) =>
       sectionRecord(item.section, origins.learn)
     )
@@ -130,7 +216,7 @@ function lessonRoutes(app: FastifyInstance, ctx: SitesContext): void {
       lesson,
     };
   });
-  app.get(`${LMS}/lessons`, async (request: Req, reply) =>
+  app.get(`${LMS}/lessons`, { schema: LIST_QUERY }, async (request: Req<ListQuery>, reply) =>
     answerLmsList(ctx, request, reply, items, (item, origins) =>
       lessonRecord(item.lesson, lessonPlaces.get(item.id), origins)
     )
@@ -154,35 +240,28 @@ function freeLogin(ctx: SitesContext, email: string): string {
   return login;
 }
 
-function createStudent(ctx: SitesContext, body: Record<string, unknown>): Student {
-  const email = text(body.email)?.trim();
-  if (!email) throw missingParams(['email']);
-  if (!VALID_EMAIL.test(email)) throw invalidParams({ email: 'Invalid email address.' });
-  const roles = Array.isArray(body.roles) ? body.roles : undefined;
-  // The app's key may create students; it must not be able to make administrators.
-  if (roles && roles.some((r) => r !== 'student'))
-    throw invalidParams({ roles: 'roles may only hold "student".' });
+function createStudent(ctx: SitesContext, body: StudentBody): Student {
+  const { email } = body;
   const password =
-    text(body.password) ||
+    body.password ||
     createHash('sha256').update(`${Math.random()}${Date.now()}`).digest('base64url').slice(0, 24);
-  const registered = text(body.registered_date);
   return ctx.accounts.createStudent({
     email,
-    login: text(body.username)?.trim() || freeLogin(ctx, email),
+    login: body.username ?? freeLogin(ctx, email),
     password,
-    firstName: text(body.first_name),
-    lastName: text(body.last_name),
-    nickname: text(body.nickname),
-    displayName: text(body.name),
-    description: text(body.description),
-    url: text(body.url),
-    registered: registered ? acceptedDate(registered) : undefined,
+    firstName: body.first_name,
+    lastName: body.last_name,
+    nickname: body.nickname,
+    displayName: body.name,
+    description: body.description,
+    url: body.url,
+    registered: body.registered_date ? acceptedDate(body.registered_date) : undefined,
     roles: ['student'],
     billing: {
-      city: text(body.billing_city),
-      state: text(body.billing_state),
-      postcode: text(body.billing_postcode),
-      country: text(body.billing_country),
+      city: body.billing_city,
+      state: body.billing_state,
+      postcode: body.billing_postcode,
+      country: body.billing_country,
     },
   });
 }
@@ -194,9 +273,10 @@ function studentOf(ctx: SitesContext, request: Req): Student {
 }
 
 function studentRoutes(app: FastifyInstance, ctx: SitesContext): void {
-  app.post(`${LMS}/students`, async (request: Req, reply) => {
+  const schema = { body: STUDENT_BODY };
+  app.post(`${LMS}/students`, { schema }, async (request: Req<unknown, StudentBody>, reply) => {
     try {
-      const student = createStudent(ctx, bodyOf(request));
+      const student = createStudent(ctx, request.body);
       return sendJson(reply, studentRecord(student, requestOrigins(ctx, request).learn), 201);
     } catch (error) {
       // The LMS passes WordPress's own error through, with status 500.
@@ -210,36 +290,53 @@ function studentRoutes(app: FastifyInstance, ctx: SitesContext): void {
   );
 }
 
+interface EnrollmentsQuery extends PagingQuery {
+  status?: string[];
+  post?: number[];
+}
+
 function enrollmentRoutes(app: FastifyInstance, ctx: SitesContext): void {
   const { accounts } = ctx;
   const courses = ctx.catalog.learn.collections.get('course');
   if (!courses) throw new Error('The learning site needs its course collection');
 
-  app.get(`${LMS}/students/:id${ID}/enrollments`, async (request: Req, reply) => {
-    const student = studentOf(ctx, request);
-    const query = request.query;
-    const page = paging(query);
-    const statuses = list(query, 'status');
-    const posts = idList(query, 'post');
-    const found = accounts
-      .enrollments(student.id)
-      .filter(
-        (e) => (!statuses || statuses.includes(e.status)) && (!posts || posts.includes(e.postId))
-      );
-    // The LMS answers "not found" rather than an empty list.
-    if (found.length === 0)
-      return sendError(reply, notFound('The requested student has no enrollments.'));
-    const origin = requestOrigins(ctx, request).learn;
-    const target = {
-      url: request.url,
-      origin,
-      page,
-      refusePastEnd: badRequest(
-        'The page number requested is larger than the number of pages available.'
-      ),
-    };
-    return answerList(reply, target, found, (e) => enrollmentRecord(e, origin));
-  });
+  const listSchema = {
+    querystring: querySchema({ ...PAGING, status: textList, post: idList }),
+  };
+  app.get(
+    `${LMS}/students/:id${ID}/enrollments`,
+    {
+      schema: listSchema,
+      // An unknown student is answered before the query is checked.
+      preValidation: async (request: Req) => {
+        studentOf(ctx, request);
+      },
+    },
+    async (request: Req<EnrollmentsQuery>, reply) => {
+      const student = studentOf(ctx, request);
+      const query = request.query;
+      const page = paging(query);
+      const { status: statuses, post: posts } = query;
+      const found = accounts
+        .enrollments(student.id)
+        .filter(
+          (e) => (!statuses || statuses.includes(e.status)) && (!posts || posts.includes(e.postId))
+        );
+      // The LMS answers "not found" rather than an empty list.
+      if (found.length === 0)
+        return sendError(reply, notFound('The requested student has no enrollments.'));
+      const origin = requestOrigins(ctx, request).learn;
+      const target = {
+        url: request.url,
+        origin,
+        page,
+        refusePastEnd: badRequest(
+          'The page number requested is larger than the number of pages available.'
+        ),
+      };
+      return answerList(reply, target, found, (e) => enrollmentRecord(e, origin));
+    }
+  );
 
   app.get(`${LMS}/students/:id${ID}/enrollments/:post${ID}`, async (request: Req, reply) => {
     const student = studentOf(ctx, request);
@@ -290,9 +387,6 @@ function progressRoutes(app: FastifyInstance, ctx: SitesContext, map: CourseMap)
       preValidation: async (request: Req) => {
         const student = studentOf(ctx, request);
         studentProgress(ctx, map, student.id, Number(request.params.post), '');
-        // A body that is no JSON object names no parameters (as WordPress reads one).
-        const body = request.body;
-        if (body === null || typeof body !== 'object' || Array.isArray(body)) request.body = {};
       },
     },
     async (request: Req, reply) => {

@@ -8,18 +8,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Manual } from './catalog/types';
 import { requestOrigins, type SitesContext } from './context';
 import { splitHost } from './hosts';
+import { answerList, fieldChoice, orderBy, paging, pickFields } from './wp/collection';
 import {
-  answerList,
-  enumParam,
-  fieldChoice,
+  choice,
+  FIELDS,
   idList,
-  list,
-  one,
-  orderBy,
-  paging,
-  pickFields,
-  type Query,
-} from './wp/collection';
+  PAGING,
+  querySchema,
+  text,
+  textList,
+  type FieldsQuery,
+  type Order,
+  type PagingQuery,
+} from './wp/paramSchemas';
 import { invalidPostId, sendError } from './wp/restErrors';
 import {
   ID,
@@ -31,7 +32,25 @@ import {
   sendJson,
 } from './wp/siteRoutes';
 
-type Req = FastifyRequest<{ Querystring: Query; Params: { id: string } }>;
+type Req<Q = unknown> = FastifyRequest<{ Querystring: Q; Params: { id: string } }>;
+
+const MANUAL_ORDERBY = ['date', 'title', 'id'] as const;
+
+const MANUALS_QUERY = querySchema({
+  ...PAGING,
+  order: choice(['asc', 'desc'], 'desc'),
+  orderby: choice(MANUAL_ORDERBY, 'date'),
+  manual_categories: idList,
+  search: text,
+  ...FIELDS,
+});
+
+interface ManualsQuery extends PagingQuery, FieldsQuery {
+  order: Order;
+  orderby: (typeof MANUAL_ORDERBY)[number];
+  manual_categories?: number[];
+  search?: string;
+}
 
 /** Beacons send JSON as text/plain; keep it as JSON when it is JSON. */
 function parseMaybe(body: unknown): unknown {
@@ -70,8 +89,9 @@ export async function mainSite(
   registerPostCollection(app, ctx, site, 'resources', {
     taxonomies: ['resource_categories', 'resource_types'],
     // The site's own filter by resource type slug; an unknown slug matches nothing.
+    params: { resource_types_slug: textList },
     extra: (query) => {
-      const slugs = list(query, 'resource_types_slug');
+      const slugs = query.resource_types_slug as string[] | undefined;
       if (!slugs || slugs.length === 0) return undefined;
       const ids = slugs.map((s) => typeIdsBySlug.get(s) ?? -1);
       return (post) => (post.terms.resource_types ?? []).some((id) => ids.includes(id));
@@ -97,31 +117,34 @@ export async function mainSite(
     _links: { self: [{ href: `${origin}/wp-json/zo/v1/manuals/${manual.id}` }] },
   });
 
-  app.get('/wp-json/zo/v1/manuals', async (request: Req, reply) => {
-    const query = request.query;
-    const page = paging(query);
-    const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'desc');
-    const orderby = enumParam(query, 'orderby', ['date', 'title', 'id'] as const, 'date');
-    const categories = idList(query, 'manual_categories');
-    const search = one(query, 'search')?.toLowerCase();
-    const found = ctx.catalog.manuals.filter(
-      (m) =>
-        (!categories || m.categories.some((c) => categories.includes(c))) &&
-        (!search || m.title.toLowerCase().includes(search))
-    );
-    const key =
-      orderby === 'id'
-        ? (m: Manual) => m.id
-        : orderby === 'title'
-          ? (m: Manual) => m.title.toLowerCase()
-          : (m: Manual) => m.date;
-    const origin = requestOrigins(ctx, request).main;
-    const choice = fieldChoice(query);
-    const target = { url: request.url, origin, page };
-    return answerList(reply, target, orderBy(found, key, order), (m) =>
-      pickFields(manualRecord(m, origin), choice)
-    );
-  });
+  const manualsSchema = { querystring: MANUALS_QUERY };
+  app.get(
+    '/wp-json/zo/v1/manuals',
+    { schema: manualsSchema },
+    async (request: Req<ManualsQuery>, reply) => {
+      const query = request.query;
+      const page = paging(query);
+      const { order, orderby, manual_categories: categories } = query;
+      const search = query.search?.toLowerCase();
+      const found = ctx.catalog.manuals.filter(
+        (m) =>
+          (!categories || m.categories.some((c) => categories.includes(c))) &&
+          (!search || m.title.toLowerCase().includes(search))
+      );
+      const key =
+        orderby === 'id'
+          ? (m: Manual) => m.id
+          : orderby === 'title'
+            ? (m: Manual) => m.title.toLowerCase()
+            : (m: Manual) => m.date;
+      const origin = requestOrigins(ctx, request).main;
+      const choice = fieldChoice(query);
+      const target = { url: request.url, origin, page };
+      return answerList(reply, target, orderBy(found, key, order), (m) =>
+        pickFields(manualRecord(m, origin), choice)
+      );
+    }
+  );
 
   app.get(`/wp-json/zo/v1/manuals/${ID}`, async (request: Req, reply) => {
     const manual = ctx.catalog.manuals.find((m) => m.id === Number(request.params.id));

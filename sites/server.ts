@@ -35,7 +35,7 @@ import { webApp, type WebNotFound } from './web/webApp';
 import { parseJsonBody } from './wp/jsonBody';
 import { answerPage } from './wp/siteRoutes';
 import { noRoute, RestFailure, sendError } from './wp/restErrors';
-import { schemaFailure } from './wp/paramSchemas';
+import { readArguments, SCHEMA_OPTIONS, schemaFailure } from './wp/paramSchemas';
 
 export interface SitesOptions {
   /** The port the sites are reached on, for requests without a Host header (default: the one listened on). */
@@ -130,6 +130,7 @@ function createServer(): FastifyInstance {
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    ajv: SCHEMA_OPTIONS,
     schemaErrorFormatter: (errors, dataVar) => schemaFailure(errors, dataVar),
     frameworkErrors: (error, _request, reply) =>
       sendError(
@@ -331,6 +332,8 @@ export async function buildSites(options: SitesOptions = {}): Promise<BuiltSites
     return typeof address === 'object' && address ? address.port : (options.port ?? 0);
   });
   try {
+    // Every route with a schema reads its query and body as WordPress does, then checks them.
+    app.addHook('onRoute', readArguments);
     bodyParsers(app);
     await trafficHooks(app, ctx, controlEnabled);
     errorAnswers(app);

@@ -1,9 +1,9 @@
 /** The WordPress collections of both sites, as the app reads them. */
-import { startTestSites, type TestSites } from '../testing/testSites';
+import { injectTestSites, type TestSites } from '../testing/testSites';
 
 let t: TestSites;
 beforeAll(async () => {
-  t = await startTestSites();
+  t = await injectTestSites();
 });
 afterAll(() => t.close());
 

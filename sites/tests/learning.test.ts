@@ -1,11 +1,11 @@
 /** The learning site's key pair check, tokens, students, enrollments and progress. */
 import { TokenIssuer } from '../accounts/tokens';
 import { basicAuth } from '../testing/localhostFetch';
-import { startTestSites, type TestSites } from '../testing/testSites';
+import { injectTestSites, type TestSites } from '../testing/testSites';
 
 let t: TestSites;
 beforeAll(async () => {
-  t = await startTestSites();
+  t = await injectTestSites();
 });
 afterAll(() => t.close());
 beforeEach(() => t.fetch(`${t.sites.origin}/__control/reset`, { method: 'POST' }));

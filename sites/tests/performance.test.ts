@@ -1,9 +1,9 @@
 /** With a 5,000-post library, every page and the search still answer in full. (Speed is the benchmarks' business.) */
-import { startTestSites, type TestSites } from '../testing/testSites';
+import { injectTestSites, type TestSites } from '../testing/testSites';
 
 let t: TestSites;
 beforeAll(async () => {
-  t = await startTestSites({ extraPosts: 5000 });
+  t = await injectTestSites({ extraPosts: 5000 });
 }, 20_000);
 afterAll(() => t.close());
 

@@ -1,10 +1,14 @@
-/** Hosts, CORS, the web app, the form handler and collector, the control endpoint and persistence. */
+/**
+ * Hosts, CORS, the web app, the form handler and collector, the control
+ * endpoint and persistence, answered in memory; what happens to the
+ * connection itself is tested on a port.
+ */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { basicAuth } from '../testing/localhostFetch';
-import { startTestSites, type TestSites } from '../testing/testSites';
+import { injectTestSites, startTestSites, type TestSites } from '../testing/testSites';
 
 const json = async (response: import('undici').Response) => (await response.json()) as any;
 
@@ -18,7 +22,7 @@ beforeAll(async () => {
   );
   mkdirSync(join(webRoot, '_expo'));
   writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log("app")');
-  t = await startTestSites({ webRoot });
+  t = await injectTestSites({ webRoot });
 });
 afterAll(async () => {
   await t.close();
@@ -67,7 +71,7 @@ describe('hosts', () => {
   });
 
   it('tells how to build when no web app was given', async () => {
-    const bare = await startTestSites({ control: false });
+    const bare = await injectTestSites({ control: false });
     try {
       const response = await bare.fetch(`${bare.sites.origin}/`);
       expect(await response.text()).toMatch(/expo export --platform web/);
@@ -223,13 +227,6 @@ describe('faults', () => {
     });
   });
 
-  it('drops the connection', async () => {
-    await addFault({ match: '*/wp-json/jwt-auth/v1/token', action: 'drop' });
-    await expect(
-      t.learn('/wp-json/jwt-auth/v1/token/validate', { method: 'POST' })
-    ).rejects.toThrow();
-  });
-
   it('delays, and stops after the given number of times', async () => {
     await addFault({ match: 'lib.localhost/wp-json/wp/v2/webinar', delayMs: 300, times: 1 });
     const started = Date.now();
@@ -246,6 +243,29 @@ describe('faults', () => {
     [{ match: 'lib.localhost/x' }],
   ])('refuses the fault %j', async (fault) => {
     expect((await addFault(fault)).status).toBe(400);
+  });
+});
+
+describe('on a port', () => {
+  let wire: TestSites;
+  beforeAll(async () => {
+    wire = await startTestSites();
+  });
+  afterAll(() => wire.close());
+
+  it('drops the connection for a drop fault, then answers again', async () => {
+    const fault = await wire.post(`${wire.sites.origin}/__control/faults`, {
+      match: '*/wp-json/jwt-auth/v1/token',
+      action: 'drop',
+      times: 1,
+    });
+    expect(fault.status).toBe(201);
+    await expect(
+      wire.learn('/wp-json/jwt-auth/v1/token/validate', { method: 'POST' })
+    ).rejects.toThrow();
+    expect(
+      (await wire.learn('/wp-json/jwt-auth/v1/token/validate', { method: 'POST' })).status
+    ).toBe(403);
   });
 });
 
@@ -333,7 +353,7 @@ describe('persistence', () => {
   it('keeps accounts, enrollments and progress in the data folder across restarts', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'qel-data-'));
     try {
-      const first = await startTestSites({ dataDir });
+      const first = await injectTestSites({ dataDir });
       const created = await json(
         await first.post(
           `${first.sites.learnOrigin}/wp-json/llms/v1/students`,
@@ -349,7 +369,7 @@ describe('persistence', () => {
       );
       await first.close();
 
-      const second = await startTestSites({ dataDir });
+      const second = await injectTestSites({ dataDir });
       try {
         const token = await second.post(`${second.sites.learnOrigin}/wp-json/jwt-auth/v1/token`, {
           username: 'kept@example.com',

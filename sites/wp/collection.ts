@@ -1,44 +1,13 @@
 /**
- * The query conventions shared by the sites' collections: paging with its
- * headers and bounds, ordering, id and slug lists, and the `_fields` /
- * `_embed` pair, all as WordPress's REST server applies them.
+ * The list conventions shared by the sites' collections: paging with its
+ * headers, ordering, and the `_fields` / `_embed` pair, all as WordPress's
+ * REST server applies them. The parameters themselves are read and checked
+ * by the routes' schemas (paramSchemas.ts).
  */
 import type { FastifyReply } from 'fastify';
 
-import { invalidPageNumber, invalidParams, RestFailure } from './restErrors';
-
-export type Query = Record<string, string | string[] | undefined>;
-
-/** The first value of a query parameter (WordPress reads the last, but the app never repeats one). */
-export function one(query: Query, name: string): string | undefined {
-  const value = query[name];
-  return Array.isArray(value) ? value[value.length - 1] : value;
-}
-
-export function has(query: Query, name: string): boolean {
-  return query[name] !== undefined;
-}
-
-/** A comma list or repeated parameter ("include=1,2" or "include[]=1&include[]=2"). */
-export function list(query: Query, name: string): string[] | undefined {
-  const raw = query[name] ?? query[`${name}[]`];
-  if (raw === undefined) return undefined;
-  const values = Array.isArray(raw) ? raw : [raw];
-  return values
-    .flatMap((v) => v.split(','))
-    .map((v) => v.trim())
-    .filter((v) => v !== '');
-}
-
-export function idList(query: Query, name: string): number[] | undefined {
-  const values = list(query, name);
-  if (values === undefined) return undefined;
-  return values.map((value, index) => {
-    if (!/^\d+$/.test(value))
-      throw invalidParams({ [name]: `${name}[${index}] is not of type integer.` });
-    return Number(value);
-  });
-}
+import type { FieldsQuery, PagingQuery } from './paramSchemas';
+import { invalidPageNumber, RestFailure } from './restErrors';
 
 export interface Paging {
   page: number;
@@ -46,48 +15,9 @@ export interface Paging {
   offset: number;
 }
 
-function integerParam(
-  query: Query,
-  name: string,
-  fallback: number,
-  min: number,
-  max?: number
-): number {
-  const raw = one(query, name);
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!/^-?\d+$/.test(raw.trim()) || !Number.isSafeInteger(value)) {
-    throw invalidParams({ [name]: `${name} is not of type integer.` });
-  }
-  if (max !== undefined && (value < min || value > max)) {
-    throw invalidParams({
-      [name]: `${name} must be between ${min} (inclusive) and ${max} (inclusive)`,
-    });
-  }
-  if (value < min)
-    throw invalidParams({ [name]: `${name} must be greater than or equal to ${min}` });
-  return value;
-}
-
-export function paging(query: Query, defaultPerPage = 10): Paging {
-  const perPage = integerParam(query, 'per_page', defaultPerPage, 1, 100);
-  const page = integerParam(query, 'page', 1, 1);
-  const offset = integerParam(query, 'offset', 0, 0);
-  return { page, perPage, offset };
-}
-
-export function enumParam<T extends string>(
-  query: Query,
-  name: string,
-  allowed: readonly T[],
-  fallback: T
-): T {
-  const raw = one(query, name);
-  if (raw === undefined || raw === '') return fallback;
-  if (!(allowed as readonly string[]).includes(raw)) {
-    throw invalidParams({ [name]: `${name} is not one of ${allowed.join(', ')}.` });
-  }
-  return raw as T;
+/** The paging a route's schema has checked (PAGING in paramSchemas.ts). */
+export function paging(query: PagingQuery): Paging {
+  return { page: query.page, perPage: query.per_page, offset: query.offset };
 }
 
 export interface PageSlice<T> {
@@ -177,10 +107,10 @@ export interface FieldChoice {
  * `_embed` adds `_embedded`, but only when `_fields` is absent or names
  * `_links` or `_embedded`; `_links` itself only when absent or named.
  */
-export function fieldChoice(query: Query): FieldChoice {
-  const named = list(query, '_fields');
+export function fieldChoice(query: FieldsQuery): FieldChoice {
+  const named = query._fields;
   const fields = named === undefined ? null : new Set(named);
-  const embedValue = one(query, '_embed');
+  const embedValue = query._embed;
   const embedRequested =
     embedValue !== undefined &&
     (embedValue === '' ||

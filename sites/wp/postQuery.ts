@@ -5,8 +5,18 @@
  * page of a 5,000-post library costs one pass of filtering.
  */
 import type { PostCollection, SitePost } from '../catalog/types';
-import { enumParam, has, idList, list, one, type Query } from './collection';
-import { invalidParams } from './restErrors';
+import {
+  choice,
+  FIELDS,
+  idList,
+  PAGING,
+  querySchema,
+  text,
+  textList,
+  type FieldsQuery,
+  type Order,
+  type PagingQuery,
+} from './paramSchemas';
 
 const ORDERBY = [
   'author',
@@ -20,6 +30,47 @@ const ORDERBY = [
   'include_slugs',
   'title',
 ] as const;
+
+type PostOrderBy = (typeof ORDERBY)[number];
+
+/**
+ * A post collection's query, in the order WordPress checks it. Taxonomy
+ * filters are id lists named after their taxonomy; `extra` adds a
+ * collection's own parameters.
+ */
+export function postListSchema(taxonomies: string[], extra: Record<string, unknown> = {}) {
+  return querySchema({
+    ...PAGING,
+    ...FIELDS,
+    search: text,
+    order: choice(['asc', 'desc'], 'desc'),
+    // Without a search the default is date, with one relevance; relevance needs a search.
+    orderby: {
+      ...choice(ORDERBY),
+      needs: {
+        value: 'relevance',
+        param: 'search',
+        message: 'You need to define a search term to order by relevance.',
+      },
+    },
+    include: idList,
+    exclude: idList,
+    slug: textList,
+    ...Object.fromEntries(taxonomies.map((taxonomy) => [taxonomy, idList])),
+    ...extra,
+  });
+}
+
+export interface PostListQuery extends PagingQuery, FieldsQuery {
+  search?: string;
+  order: Order;
+  orderby?: PostOrderBy;
+  include?: number[];
+  exclude?: number[];
+  slug?: string[];
+  /** The taxonomy filters and a collection's own parameters. */
+  [parameter: string]: unknown;
+}
 
 export function searchWords(text: string): string[] {
   return text
@@ -85,22 +136,16 @@ export interface PostQueryOptions {
 
 export function queryPosts(
   collection: PostCollection,
-  query: Query,
+  query: PostListQuery,
   options: PostQueryOptions
 ): SitePost[] {
-  const search = one(query, 'search');
+  const search = query.search;
   const words = search ? searchWords(search) : [];
-  const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'desc');
-  const orderby = enumParam(query, 'orderby', ORDERBY, search ? 'relevance' : 'date');
-  if (orderby === 'relevance' && !search) {
-    throw invalidParams({ orderby: 'You need to define a search term to order by relevance.' });
-  }
-  const include = idList(query, 'include');
-  const exclude = idList(query, 'exclude');
-  const slugs = list(query, 'slug');
+  const { order, include, exclude, slug: slugs } = query;
+  const orderby = query.orderby ?? (search ? 'relevance' : 'date');
   const termFilters = options.taxonomies
-    .filter((t) => has(query, t) || has(query, `${t}[]`))
-    .map((t) => ({ taxonomy: t, ids: idList(query, t) ?? [] }));
+    .filter((t) => query[t] !== undefined)
+    .map((t) => ({ taxonomy: t, ids: query[t] as number[] }));
 
   if (orderby === 'include' && include) {
     return include

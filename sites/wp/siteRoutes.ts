@@ -8,30 +8,35 @@ import { normalisePath } from '../catalog/loadCatalog';
 import type { PostCollection, SiteCatalog, SitePost } from '../catalog/types';
 import { requestOrigins, type SitesContext } from '../context';
 import { escapeHtml } from './texturize';
+import { answerList, fieldChoice, paging, pickFields, orderBy } from './collection';
 import {
-  answerList,
-  enumParam,
-  fieldChoice,
+  choice,
+  choiceList,
+  FIELDS,
   idList,
-  list,
-  one,
-  paging,
-  pickFields,
-  orderBy,
-  type Query,
-} from './collection';
+  PAGING,
+  querySchema,
+  text,
+  textList,
+  type FieldsQuery,
+  type Order,
+  type PagingQuery,
+} from './paramSchemas';
 import { fill, restMedia, restPost, restSearchHit, restTerm, siteOrigin } from './postRecords';
-import { queryPosts, relevanceOrder, matchesSearch, searchWords } from './postQuery';
 import {
-  invalidParams,
-  invalidPostId,
-  invalidTermId,
-  noRoute,
-  RestFailure,
-  sendError,
-} from './restErrors';
+  postListSchema,
+  queryPosts,
+  relevanceOrder,
+  matchesSearch,
+  searchWords,
+  type PostListQuery,
+} from './postQuery';
+import { invalidPostId, invalidTermId, noRoute, RestFailure, sendError } from './restErrors';
 
-type Req = FastifyRequest<{ Querystring: Query; Params: { id: string } }>;
+type Req<Q = FieldsQuery> = FastifyRequest<{ Querystring: Q; Params: { id: string } }>;
+
+/** What a single record's route reads: `_fields` and `_embed`. */
+const RECORD_QUERY = { querystring: querySchema(FIELDS) };
 
 export const ID = ':id(^\\d+$)';
 
@@ -46,12 +51,15 @@ export function registerPostCollection(
   type: string,
   options: {
     taxonomies: string[];
-    extra?: (query: Query) => ((post: SitePost) => boolean) | undefined;
+    /** The collection's own parameters (their schemas) and the filter they make. */
+    params?: Record<string, unknown>;
+    extra?: (query: PostListQuery) => ((post: SitePost) => boolean) | undefined;
   }
 ): void {
   const posts = site.collections.get(type) as PostCollection;
   const base = `/wp-json/wp/v2/${type}`;
-  app.get(base, async (request: Req, reply) => {
+  const schema = { querystring: postListSchema(options.taxonomies, options.params) };
+  app.get(base, { schema }, async (request: Req<PostListQuery>, reply) => {
     const query = request.query;
     const page = paging(query);
     const choice = fieldChoice(query);
@@ -65,7 +73,7 @@ export function registerPostCollection(
       pickFields(restPost(post, site, origins, choice.embed), choice)
     );
   });
-  app.get(`${base}/${ID}`, async (request: Req, reply) => {
+  app.get(`${base}/${ID}`, { schema: RECORD_QUERY }, async (request: Req, reply) => {
     const post = posts.byId.get(Number(request.params.id));
     if (!post) return sendError(reply, invalidPostId());
     const choice = fieldChoice(request.query);
@@ -77,7 +85,7 @@ export function registerPostCollection(
 }
 
 export function registerMedia(app: FastifyInstance, ctx: SitesContext, site: SiteCatalog): void {
-  app.get(`/wp-json/wp/v2/media/${ID}`, async (request: Req, reply) => {
+  app.get(`/wp-json/wp/v2/media/${ID}`, { schema: RECORD_QUERY }, async (request: Req, reply) => {
     const item = site.media.get(Number(request.params.id));
     if (!item) return sendError(reply, invalidPostId());
     const origins = requestOrigins(ctx, request);
@@ -99,6 +107,25 @@ const TERM_ORDERBY = [
   'count',
 ] as const;
 
+interface TermListQuery extends PagingQuery, FieldsQuery {
+  order: Order;
+  orderby: (typeof TERM_ORDERBY)[number];
+  include?: number[];
+  exclude?: number[];
+  slug?: string[];
+  search?: string;
+  hide_empty?: string;
+  post?: string;
+}
+
+const SEARCH_TYPES = ['post', 'term', 'post-format'] as const;
+
+interface SearchQuery extends PagingQuery, FieldsQuery {
+  type: (typeof SEARCH_TYPES)[number];
+  subtype: string[];
+  search?: string;
+}
+
 export function registerTaxonomy(
   app: FastifyInstance,
   ctx: SitesContext,
@@ -108,17 +135,27 @@ export function registerTaxonomy(
 ): void {
   const terms = site.taxonomies.get(taxonomy) ?? [];
   const base = `/wp-json/${namespace}/${taxonomy}`;
-  app.get(base, async (request: Req, reply) => {
+  const schema = {
+    querystring: querySchema({
+      ...PAGING,
+      order: choice(['asc', 'desc'], 'asc'),
+      orderby: choice(TERM_ORDERBY, 'name'),
+      include: idList,
+      exclude: idList,
+      slug: textList,
+      search: text,
+      hide_empty: text,
+      post: text,
+      ...FIELDS,
+    }),
+  };
+  app.get(base, { schema }, async (request: Req<TermListQuery>, reply) => {
     const query = request.query;
     const page = paging(query);
-    const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'asc');
-    const orderby = enumParam(query, 'orderby', TERM_ORDERBY, 'name');
-    const include = idList(query, 'include');
-    const exclude = idList(query, 'exclude');
-    const slugs = list(query, 'slug');
-    const search = one(query, 'search')?.toLowerCase();
-    const hideEmpty = one(query, 'hide_empty') === 'true' || one(query, 'hide_empty') === '1';
-    const postId = one(query, 'post');
+    const { order, orderby, include, exclude, slug: slugs } = query;
+    const search = query.search?.toLowerCase();
+    const hideEmpty = query.hide_empty === 'true' || query.hide_empty === '1';
+    const postId = query.post;
     let found = terms.filter(
       (t) =>
         (!include || include.includes(t.id)) &&
@@ -158,7 +195,7 @@ export function registerTaxonomy(
       pickFields(restTerm(t, site, origins, namespace), choice)
     );
   });
-  app.get(`${base}/${ID}`, async (request: Req, reply) => {
+  app.get(`${base}/${ID}`, { schema: RECORD_QUERY }, async (request: Req, reply) => {
     const term = terms.find((t) => t.id === Number(request.params.id));
     if (!term) return sendError(reply, invalidTermId());
     return sendJson(
@@ -177,24 +214,28 @@ export function registerSearch(
   site: SiteCatalog,
   subtypes: string[]
 ): void {
-  app.get('/wp-json/wp/v2/search', async (request: Req, reply) => {
+  const schema = {
+    querystring: querySchema({
+      ...PAGING,
+      type: choice(SEARCH_TYPES, 'post'),
+      subtype: choiceList([...subtypes, 'any'], ['any']),
+      search: text,
+      ...FIELDS,
+    }),
+  };
+  app.get('/wp-json/wp/v2/search', { schema }, async (request: Req<SearchQuery>, reply) => {
     const query = request.query;
     const page = paging(query);
-    const type = enumParam(query, 'type', ['post', 'term', 'post-format'] as const, 'post');
-    const wanted = list(query, 'subtype') ?? ['any'];
-    const bad = wanted.filter((s) => s !== 'any' && !subtypes.includes(s));
-    if (bad.length > 0) {
-      throw invalidParams({ subtype: `subtype[0] is not one of ${subtypes.join(', ')}, and any.` });
-    }
+    const { type, subtype: wanted } = query;
     const chosen = wanted.includes('any') ? subtypes : wanted;
-    const text = one(query, 'search') ?? '';
-    const words = searchWords(text);
+    const phrase = query.search ?? '';
+    const words = searchWords(phrase);
     let found: SitePost[] = [];
     if (type === 'post') {
       const all = chosen.flatMap((s) => (site.collections.get(s) as PostCollection).items);
       const matching = all.filter((p) => matchesSearch(p, words));
       matching.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
-      found = text ? relevanceOrder(matching, text, words) : matching;
+      found = phrase ? relevanceOrder(matching, phrase, words) : matching;
     }
     const origins = requestOrigins(ctx, request);
     const choice = fieldChoice(query);
