@@ -48,12 +48,15 @@ describe('the session', () => {
     const { store, session } = await start(stored, VALID);
     await expect(session.checkOnce()).resolves.toEqual({ kind: 'none' });
     expect(stub.requests).toEqual([]);
-    expect(store.getState().isLoggedIn).toBe(false);
+    expect(store.getState().session.isLoggedIn).toBe(false);
   });
 
   it('shows the stored student at once and checks the token once however often it is asked', async () => {
     const { store, session } = await start(USER, VALID);
-    expect(store.getState()).toMatchObject({ isLoggedIn: true, buttonText: 'User Profile' });
+    expect(store.getState().session).toMatchObject({
+      isLoggedIn: true,
+      buttonText: 'User Profile',
+    });
     expect(checks()).toEqual([]);
     const results = await Promise.all([session.checkOnce(), session.checkOnce()]);
     await session.checkOnce();
@@ -68,7 +71,10 @@ describe('the session', () => {
       await AsyncStorage.multiSet(studentKeys(17).map((key) => [key, '"kept"']));
       const { store, session } = await start(USER, refused(code));
       await expect(session.checkOnce()).resolves.toEqual({ kind: 'ended' });
-      expect(store.getState()).toMatchObject({ isLoggedIn: false, buttonText: 'Login / Sign Up' });
+      expect(store.getState().session).toMatchObject({
+        isLoggedIn: false,
+        buttonText: 'Login / Sign Up',
+      });
       expect(secure.items.get('user')).toBe('{}');
       const left = await AsyncStorage.multiGet(studentKeys(17));
       expect(left.filter(([, value]) => value !== '' && value !== null)).toEqual([]);
@@ -91,7 +97,7 @@ describe('the session', () => {
       kind: 'failed',
       failure: { kind },
     });
-    expect(store.getState().isLoggedIn).toBe(true);
+    expect(store.getState().session.isLoggedIn).toBe(true);
     expect(JSON.parse(secure.items.get('user')!)).toEqual(USER);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -108,6 +114,9 @@ describe('the session', () => {
     expect([null, '']).toContain(await AsyncStorage.getItem(keys.progress(17)));
     expect(await AsyncStorage.getItem(keys.progress(18))).toBe('"theirs"');
     expect(await AsyncStorage.getItem(keys.courses)).toBe('[]');
-    expect(store.getState()).toMatchObject({ isLoggedIn: false, buttonText: 'Login / Sign Up' });
+    expect(store.getState().session).toMatchObject({
+      isLoggedIn: false,
+      buttonText: 'Login / Sign Up',
+    });
   });
 });

@@ -102,9 +102,20 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
     if (!unmarked || this.marking) return;
     this.marking = true;
     this.update({ marking: true });
-    void completeLesson(this.asyncData, unmarked.lessonId, unmarked.userId).then((done) => {
+    void completeLesson(this.store, unmarked.lessonId, unmarked.userId).then((done) => {
       this.marking = false;
-      if (done.ok) {
+      if (done.kind === 'other-student') {
+        lessonMarks.marked(unmarked.lessonId);
+        this.update({ unmarked: undefined, marking: false });
+        return;
+      }
+      if (done.kind === 'saved') {
+        lessonMarks.marked(unmarked.lessonId);
+        showToast(messages.completedSaved, 'long');
+        this.update({ unmarked: undefined, marking: false });
+        return;
+      }
+      if (done.kind === 'sent') {
         lessonMarks.marked(unmarked.lessonId);
         showToast('You have successfully completed this lesson.', 'short');
         this.update({ unmarked: undefined, marking: false });
