@@ -137,11 +137,10 @@ export class CourseFlow {
   private async startSteps(): Promise<void> {
     const { host } = this;
     const stored = await new ZoSecureStorage().getData(keys.user);
-    const read = hasUser(stored) ? stored : undefined;
-    // The session's student; a stored record naming another (or nobody logged in) counts as no user.
-    this.student = await studentFor(host.store(), siteId(profileId(read)));
-    const user = this.student !== undefined && read ? read : undefined;
-    host.update({ user, buttonText: enrolButtonText(user), progress: undefined });
+    const user = hasUser(stored) ? stored : undefined;
+    // The session's student: every look-up and enrolment is made for that student only.
+    this.student = await studentFor(host.store(), siteId(profileId(user)));
+    host.update({ user, buttonText: enrolButtonText(stored), progress: undefined });
     let { post, id } = host.state();
     if (!post) {
       const list = await host.asyncData.getData(keys.courses);

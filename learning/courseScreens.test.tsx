@@ -125,9 +125,9 @@ describe('course screens', () => {
     expect(navigation.replace).toHaveBeenCalledWith('Courses', { posts: COURSES });
   });
 
-  it('enrols: the toast, the button gone, and only this course in the stored record', async () => {
+  it('enrols: the toast, the button gone, and the learner record keeps what else it held', async () => {
     await AsyncStorage.setItem('progress_17', JSON.stringify({ lesson_5: { status: 'complete' } }));
-    await openCourse();
+    const { store } = await openCourse();
     stub.on('POST', endpoints.enrollment(17, 103), { status: 201, json: enrolment('enrolled') });
     fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
     await act(async () => {});
@@ -141,8 +141,10 @@ describe('course screens', () => {
       'short'
     );
     expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual({
-      course_103: { enrolled: 'enrolled' },
+    expect(store.getState().learner).toMatchObject({
+      studentId: 17,
+      courses: { 103: { enrolled: 'enrolled' } },
+      lessons: { 5: { status: 'complete' } },
     });
   });
 
@@ -175,7 +177,7 @@ describe('course screens', () => {
     ['cut off', { fail: 'cannot-connect' }, /cannot be reached/],
     ['answered with garbage', { text: '{"post_id' }, /cannot read/],
   ])('says so when the enrolment is %s, and gives the button back', async (_case, answer, why) => {
-    await openCourse();
+    const { store } = await openCourse();
     stub.on('POST', endpoints.enrollment(17, 103), answer);
     fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
     await act(async () => {});
@@ -187,7 +189,7 @@ describe('course screens', () => {
     );
     expect(showToast).not.toHaveBeenCalledWith(expect.stringMatching(/successfully/), 'short');
     expect(screen.getByRole('button', { name: 'Enroll' })).not.toBeDisabled();
-    expect(await AsyncStorage.getItem('progress_17')).not.toContain('"enrolled":"enrolled"');
+    expect(store.getState().learner.courses[103]?.enrolled).toBe(false);
   });
 
   it.each<[string, object, RegExp]>([

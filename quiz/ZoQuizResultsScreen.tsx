@@ -15,7 +15,13 @@ import { readOffset, scalingSets } from '../ui/theme/scaling';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { StyledText } from '../ui/theme/StyledText';
 import { showToast } from '../platform/toast';
-import { completeLesson, failureMessage, messages, siteId } from '../learning/progressActions';
+import {
+  completeLesson,
+  failureMessage,
+  messages,
+  siteId,
+  studentFor,
+} from '../learning/progressActions';
 import { lessonMarks, type UnmarkedLesson } from './lessonMarks';
 import { readQuiz } from './quizAnswer';
 import { isPass } from './quizRules';
@@ -102,7 +108,7 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
     if (!unmarked || this.marking) return;
     this.marking = true;
     this.update({ marking: true });
-    void completeLesson(this.store, unmarked.lessonId, unmarked.userId).then((done) => {
+    void this.sendAgain(unmarked).then((done) => {
       this.marking = false;
       if (done.kind === 'other-student') {
         lessonMarks.marked(unmarked.lessonId);
@@ -127,6 +133,13 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
   };
 
   private marking = false;
+
+  /** The completion once more, for the student of the quiz only. */
+  private async sendAgain(unmarked: UnmarkedLesson) {
+    const student = await studentFor(this.store, unmarked.userId);
+    if (student !== unmarked.userId) return { kind: 'other-student' } as const;
+    return completeLesson(this.store, unmarked.lessonId, student);
+  }
 
   private renderUnmarked() {
     const { unmarked, styles, marking } = this.state;
