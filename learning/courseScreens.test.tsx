@@ -117,6 +117,28 @@ describe('course screens', () => {
     );
   });
 
+  it('shows the new progress on coming back to it, read from the site on focus', async () => {
+    stub.on('GET', endpoints.enrollment(17, 103), { json: enrolment('enrolled') });
+    stub.on('GET', endpoints.progress(17, 103), { json: progress(50) });
+    const { navigation, store } = await openCourse();
+    const reads = () => stub.urls().filter((url) => url === endpoints.progress(17, 103));
+    expect(reads()).toHaveLength(1);
+    expect(
+      screen.queryByRole('button', { name: 'Course Complete: Back to All Courses' })
+    ).toBeNull();
+    // The last lesson was completed below; back on the course:
+    stub.on('GET', endpoints.progress(17, 103), { json: progress(100) });
+    await act(async () => navigation.emit('focus'));
+    expect(reads()).toHaveLength(2);
+    expect(
+      screen.getByRole('button', { name: 'Course Complete: Back to All Courses' })
+    ).toBeTruthy();
+    expect(store.getState().learner.courses[103]).toMatchObject({
+      progress: 100,
+      status: 'complete',
+    });
+  });
+
   it('goes back to the course list from a completed course, showing the loading view first', async () => {
     stub.on('GET', endpoints.enrollment(17, 103), { json: enrolment('enrolled') });
     stub.on('GET', endpoints.progress(17, 103), { json: progress(100) });
