@@ -99,8 +99,9 @@ test('a tab whose student was replaced in another tab writes nothing under the o
   // A second tab of the same browser logs the other student in over the first.
   const other = await context.newPage();
   await other.goto('/');
-  await button(other, 'Courses').click();
+  await other.getByRole('button', { name: 'Settings' }).click();
   await other.getByRole('button', { name: 'User Profile' }).click();
+  await expect(other.getByRole('heading', { name: 'My Enrolled Courses' })).toBeVisible();
   other.once('dialog', (dialog) => void dialog.accept());
   await other.getByRole('button', { name: 'Sign Out' }).click();
   await expect(other.getByRole('button', { name: 'Articles' })).toBeVisible();

@@ -116,13 +116,15 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   private unwatchLearner?: () => void;
   /** The student whose progress the screen shows; every write goes out for that student only. */
   private student?: number;
+  /** The student is being read: the learner record's changes meanwhile are that read's own. */
+  private readingStudent = false;
 
   protected override onMount(): void {
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
       this.reReadProgress();
     });
     this.unwatchLearner = watchLearner(this.store, (learner) => {
-      if (this.student !== undefined && learner.studentId !== this.student) {
+      if (!this.readingStudent && learner.studentId !== (this.student ?? null)) {
         this.studentChanged();
         return;
       }
@@ -187,7 +189,10 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   /** The student's progress on the held lesson, when a student is stored. */
   /** True when the stored copy stands in for a site that could not be reached. */
   private async loadProgress(held: Id | undefined): Promise<boolean> {
-    const userId = await studentFor(this.store, siteId(await this.readUser()));
+    this.readingStudent = true;
+    const userId = await studentFor(this.store, siteId(await this.readUser())).finally(() => {
+      this.readingStudent = false;
+    });
     this.student = userId;
     const lessonId = siteId(held);
     if (userId === undefined || lessonId === undefined) return false;
