@@ -109,7 +109,7 @@ describe('the login screen', () => {
         password: PASSWORD,
       });
       expect(JSON.parse(secure.items.get('user')!)).toEqual(TOKEN_ANSWER);
-      expect(store.getState().buttonText).toBe('User Profile');
+      expect(store.getState().session.buttonText).toBe('User Profile');
       expect(showToast).toHaveBeenCalledWith('You have successfully logged in.', 'short');
       // Once the attempt is over the button is on again.
       expect(screen.getByRole('button', { name: 'Login' })).not.toBeDisabled();
@@ -216,7 +216,7 @@ describe('the login screen', () => {
         expect(navigation.push).not.toHaveBeenCalled();
         expect(navigation.replace).not.toHaveBeenCalled();
         expect(secure.items.has('user')).toBe(false);
-        expect(store.getState().isLoggedIn).toBe(false);
+        expect(store.getState().session.isLoggedIn).toBe(false);
 
         stub.on('POST', endpoints.token(), { json: TOKEN_ANSWER });
         fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -384,8 +384,8 @@ describe('the login screen', () => {
         );
         expect(tokenRequests()).toEqual([]);
         // Nobody was logged in: the bar keeps its login button.
-        expect(store.getState().isLoggedIn).toBe(false);
-        expect(store.getState().buttonText).not.toBe('User Profile');
+        expect(store.getState().session.isLoggedIn).toBe(false);
+        expect(store.getState().session.buttonText).not.toBe('User Profile');
       }
     );
 
@@ -415,7 +415,7 @@ describe('the login screen', () => {
       expect(tokenRequests()).toEqual([]);
       expect(showToast).not.toHaveBeenCalled();
       expect(navigation.replace).not.toHaveBeenCalled();
-      expect(store.getState().isLoggedIn).toBe(false);
+      expect(store.getState().session.isLoggedIn).toBe(false);
       expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
     });
 

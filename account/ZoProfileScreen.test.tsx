@@ -115,7 +115,7 @@ describe('the profile', () => {
         'Your session has ended. Please log in again.',
         'long'
       );
-      expect(store.getState().isLoggedIn).toBe(false);
+      expect(store.getState().session.isLoggedIn).toBe(false);
       expect(secure.items.get('user')).toBe('{}');
       expect([null, '']).toContain(await AsyncStorage.getItem(keys.enrollments(17)));
     });
@@ -138,7 +138,7 @@ describe('the profile', () => {
       const { navigation, store } = await open();
       await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
       expect(navigation.replace).not.toHaveBeenCalled();
-      expect(store.getState().isLoggedIn).toBe(true);
+      expect(store.getState().session.isLoggedIn).toBe(true);
       expect(screen.queryByText(NOT_ENROLLED)).toBeNull();
       expect(screen.queryByText(NO_CERTIFICATES)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -365,7 +365,7 @@ describe('the profile', () => {
       );
       expect(left.filter(([, value]) => value !== '' && value !== null)).toEqual([]);
       expect(await AsyncStorage.getItem(keys.progress(18))).toBe('"another student"');
-      expect(store.getState().buttonText).toBe('Login / Sign Up');
+      expect(store.getState().session.buttonText).toBe('Login / Sign Up');
       expect(navigation.navigate).toHaveBeenCalledWith('Menu');
     });
 

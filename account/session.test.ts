@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
 import { endpoints } from '../data/endpoints';
 import { keys } from '../data/keys';
@@ -6,12 +7,29 @@ import { createSessionStore } from '../data/store/sessionStore';
 import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
 import type { memorySecureStore } from '../data/testing/memorySecureStore';
 import { showToast } from '../platform/toast';
+import { completionQueued } from '../data/store/learner';
 import { sessionOf, studentKeys } from './session';
 
 jest.mock('../platform/secureStore', () =>
   require('../data/testing/memorySecureStore').memorySecureStore()
 );
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/sessionSignal', () => {
+  const listeners = new Set<() => void>();
+  return {
+    announceSessionChange: jest.fn(),
+    onSessionChange: (listener: () => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    /** What another tab's announcement does here. */
+    hearOtherTab: () => listeners.forEach((listener) => listener()),
+  };
+});
+const signal = jest.requireMock('../platform/sessionSignal') as {
+  announceSessionChange: jest.Mock;
+  hearOtherTab(): void;
+};
 const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;
 
 const USER = { token: 'eyJ.good', profile: { id: 17, user_first_name: 'Ada' } };
@@ -48,12 +66,15 @@ describe('the session', () => {
     const { store, session } = await start(stored, VALID);
     await expect(session.checkOnce()).resolves.toEqual({ kind: 'none' });
     expect(stub.requests).toEqual([]);
-    expect(store.getState().isLoggedIn).toBe(false);
+    expect(store.getState().session.isLoggedIn).toBe(false);
   });
 
   it('shows the stored student at once and checks the token once however often it is asked', async () => {
     const { store, session } = await start(USER, VALID);
-    expect(store.getState()).toMatchObject({ isLoggedIn: true, buttonText: 'User Profile' });
+    expect(store.getState().session).toMatchObject({
+      isLoggedIn: true,
+      buttonText: 'User Profile',
+    });
     expect(checks()).toEqual([]);
     const results = await Promise.all([session.checkOnce(), session.checkOnce()]);
     await session.checkOnce();
@@ -68,7 +89,10 @@ describe('the session', () => {
       await AsyncStorage.multiSet(studentKeys(17).map((key) => [key, '"kept"']));
       const { store, session } = await start(USER, refused(code));
       await expect(session.checkOnce()).resolves.toEqual({ kind: 'ended' });
-      expect(store.getState()).toMatchObject({ isLoggedIn: false, buttonText: 'Login / Sign Up' });
+      expect(store.getState().session).toMatchObject({
+        isLoggedIn: false,
+        buttonText: 'Login / Sign Up',
+      });
       expect(secure.items.get('user')).toBe('{}');
       const left = await AsyncStorage.multiGet(studentKeys(17));
       expect(left.filter(([, value]) => value !== '' && value !== null)).toEqual([]);
@@ -91,7 +115,7 @@ describe('the session', () => {
       kind: 'failed',
       failure: { kind },
     });
-    expect(store.getState().isLoggedIn).toBe(true);
+    expect(store.getState().session.isLoggedIn).toBe(true);
     expect(JSON.parse(secure.items.get('user')!)).toEqual(USER);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -108,6 +132,56 @@ describe('the session', () => {
     expect([null, '']).toContain(await AsyncStorage.getItem(keys.progress(17)));
     expect(await AsyncStorage.getItem(keys.progress(18))).toBe('"theirs"');
     expect(await AsyncStorage.getItem(keys.courses)).toBe('[]');
-    expect(store.getState()).toMatchObject({ isLoggedIn: false, buttonText: 'Login / Sign Up' });
+    expect(store.getState().session).toMatchObject({
+      isLoggedIn: false,
+      buttonText: 'Login / Sign Up',
+    });
+  });
+
+  describe('and the learner record', () => {
+    const OTHER = { token: 'eyJ.other', profile: { id: 18, user_first_name: 'Bo' } };
+    const sent = () => stub.requests.filter((r) => r.method === 'POST' && /progress/.test(r.url));
+
+    it("opens the stored student's record at start, and the new student's after a login", async () => {
+      await AsyncStorage.setItem(
+        keys.progress(17),
+        JSON.stringify({ lesson_5: { status: 'complete' } })
+      );
+      const { store, session } = await start(USER, VALID);
+      expect(store.getState().learner).toMatchObject({
+        studentId: 17,
+        lessons: { 5: { status: 'complete' } },
+      });
+      await session.loggedIn(OTHER as never);
+      expect(store.getState().learner).toMatchObject({ studentId: 18, lessons: {} });
+      expect(signal.announceSessionChange).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends what waits before signing out, then forgets it and tells the other tabs', async () => {
+      stub.on('POST', endpoints.progress(17, 7), {
+        json: { student_id: 17, post_id: 7, progress: 100, status: 'complete' },
+      });
+      const { store, session } = await start(USER, VALID);
+      store.dispatch(completionQueued({ lessonId: 7, at: '2026-12-25T10:00:00Z' }));
+      await session.signOut();
+      expect(sent().map((r) => r.url)).toEqual([endpoints.progress(17, 7)]);
+      expect(store.getState().learner.studentId).toBeNull();
+      expect(signal.announceSessionChange).toHaveBeenCalledTimes(1);
+    });
+
+    it('follows another tab: its login opens that student, its sign-out closes the record', async () => {
+      const { store, session } = await start(USER, VALID);
+      const stop = session.followOtherTabs();
+      secure.items.set('user', JSON.stringify(OTHER));
+      signal.hearOtherTab();
+      await act(async () => {});
+      expect(store.getState().learner.studentId).toBe(18);
+      secure.items.set('user', '{}');
+      signal.hearOtherTab();
+      await act(async () => {});
+      expect(store.getState().learner.studentId).toBeNull();
+      expect(store.getState().session.isLoggedIn).toBe(false);
+      stop();
+    });
   });
 });

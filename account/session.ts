@@ -7,6 +7,11 @@
  * A token the site refuses ends the session: everything stored for the
  * student is forgotten, every screen shows the logged-out state, and one
  * notice says so.
+ *
+ * The session also opens the logged-in student's learner record in the store
+ * (and closes it when nobody is logged in), and tells the app's other tabs of
+ * every change it makes to the stored session, re-reading it when they tell
+ * of theirs.
  */
 import * as v from 'valibot';
 
@@ -20,6 +25,12 @@ import {
   setSessionEnded,
   type SessionStore,
 } from '../data/store/sessionStore';
+import { learnerClosed } from '../data/store/learner';
+import { openLearner } from '../data/store/learnerStorage';
+import { flushOutbox } from '../data/store/outbox';
+import { sendCompletion } from '../learning/progressActions';
+import { DEFAULT_TIMEOUT_MS } from '../platform/http';
+import { announceSessionChange, onSessionChange } from '../platform/sessionSignal';
 import { ZoAsyncData } from '../data/ZoAsyncData';
 import { ZoSecureStorage } from '../data/ZoSecureStorage';
 import { showToast } from '../platform/toast';
@@ -80,11 +91,35 @@ export class AccountSession {
    * the first screens show the right account button. Sends nothing.
    */
   restore(): Promise<void> {
-    this.restored ??= this.storedStudent().then((student) => {
-      if (student) this.showLoggedIn();
-      else this.store.dispatch(setLoggedInFalse());
-    });
+    this.restored ??= this.reread();
     return this.restored;
+  }
+
+  /**
+   * Sets the session, and the learner record, from the stored user record as
+   * it is now: another tab may have logged in, signed out or ended it.
+   */
+  async reread(): Promise<void> {
+    const student = await this.storedStudent();
+    if (student) {
+      this.showLoggedIn();
+      await this.openLearnerOf(student.id);
+    } else {
+      this.store.dispatch(setLoggedInFalse());
+      this.store.dispatch(learnerClosed());
+    }
+  }
+
+  /** Hears the other tabs' changes to the stored session; answers the function that stops. */
+  followOtherTabs(): () => void {
+    const subscription = onSessionChange(() => void this.reread());
+    return () => subscription.remove();
+  }
+
+  /** The record of the student logged in, unless it is open already. */
+  private async openLearnerOf(studentId: number): Promise<void> {
+    if (this.store.getState().learner.studentId === studentId) return;
+    await openLearner(this.store, studentId, this.local);
   }
 
   /**
@@ -118,15 +153,36 @@ export class AccountSession {
   async loggedIn(record: TokenAnswer): Promise<void> {
     await this.secure.storeData(keys.user, record);
     this.showLoggedIn();
+    const student = await this.storedStudent();
+    if (student) await this.openLearnerOf(student.id);
+    else this.store.dispatch(learnerClosed());
+    announceSessionChange();
     void this.check();
   }
 
-  /** "Sign Out": forgets the student and shows the logged-out state. */
+  /**
+   * "Sign Out": sends what waits in the outbox (for at most one request's
+   * time limit), then forgets the student and shows the logged-out state.
+   */
   async signOut(): Promise<void> {
     const student = await this.storedStudent();
+    await this.sendWaiting();
     await this.forget(student?.id);
+    this.store.dispatch(learnerClosed());
     this.store.dispatch(setLoggedInFalse());
     this.store.dispatch(setButtonLoggedOutNotProfile());
+    announceSessionChange();
+  }
+
+  /** Every waiting completion, due or not, tried once; bounded by the request time limit. */
+  private async sendWaiting(): Promise<void> {
+    if (this.store.getState().learner.outbox.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      flushOutbox(this.store, sendCompletion, () => Number.MAX_SAFE_INTEGER),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, DEFAULT_TIMEOUT_MS))),
+    ]);
+    clearTimeout(timer);
   }
 
   private showLoggedIn(): void {
@@ -135,7 +191,7 @@ export class AccountSession {
   }
 
   private async end(userId: number): Promise<void> {
-    const wasLoggedIn = this.store.getState().isLoggedIn;
+    const wasLoggedIn = this.store.getState().session.isLoggedIn;
     await this.forget(userId);
     this.store.dispatch(setSessionEnded());
     // One notice for the change: a session already shown as ended says nothing more.

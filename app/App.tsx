@@ -22,6 +22,8 @@ import { ZoMenuShell } from './menu/ZoMenuShell';
 import { moduleAtHand, type ModuleImport } from './navigation/moduleImport';
 import { store } from '../data/store/sessionStore';
 import { sessionOf } from '../account/session';
+import { keepLearner } from '../data/store/learnerStorage';
+import { sendCompletion } from '../learning/progressActions';
 import { themeStyle } from '../ui/theme/getStyleSheet';
 import { fontFamilies, HEADER_FONT } from '../ui/theme/fonts';
 import { ZoIcon } from '../ui/theme/ZoIcon';
@@ -142,6 +144,10 @@ export default function App({ initialPreferences }: AppProps) {
   useEffect(() => {
     void sessionOf(store).restore();
   }, []);
+  // The learner record kept on this device and its waiting completions sent;
+  // the other tabs' logins and sign-outs followed.
+  useEffect(() => keepLearner(store, sendCompletion), []);
+  useEffect(() => sessionOf(store).followOtherTabs(), []);
   const navigatorShown = navigator !== undefined;
   useEffect(() => {
     if (navigatorShown) void sessionOf(store).checkOnce();

@@ -128,7 +128,7 @@ test('a lesson whose progress cannot be read offers no "Mark Lesson Complete"', 
   await expect(button(page, 'Mark Lesson Complete')).toBeVisible();
 });
 
-test('a completion that fails says so and leaves the student on the lesson', async ({
+test('a completion the site fails keeps it on this device, moves on, and sends it once later', async ({
   page,
   sites,
 }) => {
@@ -142,10 +142,12 @@ test('a completion that fails says so and leaves the student on the lesson', asy
     times: 1,
   });
   await button(page, 'Mark Lesson Complete').click();
-  await expect(page.getByText(/^This lesson could not be marked complete\./)).toBeVisible();
-  await expect(postHeading(page, 'Instrumentation Amplifiers')).toBeVisible();
-  await expect(button(page, 'Mark Lesson Complete')).toBeEnabled();
-  expect((await sites.progress(17, 314)).status).toBe('incomplete');
+  await expect(page.getByText(/saved on this device and will be sent/)).toBeVisible();
+  await expect(postHeading(page, 'Instrumentation Amplifiers')).toHaveCount(0);
+  // The next try, a few seconds on, reaches the site.
+  await expect
+    .poll(async () => (await sites.progress(17, 314)).status, { timeout: 20_000 })
+    .toBe('complete');
 });
 
 test('a double press of "Mark Lesson Complete" completes that lesson only', async ({
@@ -201,7 +203,7 @@ test('a double press of "Complete Quiz" opens one results screen and sends one r
   ).toHaveCount(1);
 });
 
-test('a passed quiz whose report fails says the lesson is not complete, and sends it again', async ({
+test('a passed quiz whose report fails keeps the completion on this device and sends it later', async ({
   page,
   sites,
 }) => {
@@ -222,11 +224,11 @@ test('a passed quiz whose report fails says the lesson is not complete, and send
   });
   await button(page, 'Complete Quiz').click();
   await expect(page.getByText('Pass', { exact: true })).toBeVisible();
+  await expect(page.getByText(/saved on this device and will be sent/)).toBeVisible();
   await expect(
     page.getByText(/^You passed, but the lesson could not be marked complete\./)
-  ).toBeVisible();
-  expect((await sites.progress(17, 313)).status).toBe('incomplete');
-  await button(page, 'Mark Lesson Complete').click();
-  await expect(page.getByText('You have successfully completed this lesson.')).toBeVisible();
-  await expect.poll(async () => (await sites.progress(17, 313)).status).toBe('complete');
+  ).toHaveCount(0);
+  await expect
+    .poll(async () => (await sites.progress(17, 313)).status, { timeout: 20_000 })
+    .toBe('complete');
 });

@@ -6,6 +6,9 @@ import { parseCourseParams } from '../ui/navigation/routeParams';
 import type { CourseParams, Id } from '../ui/navigation/types';
 import { scalingSets } from '../ui/theme/scaling';
 import { ZoPostScreen, type PostState } from '../library/ZoPostScreen';
+import { ReactReduxContext } from 'react-redux';
+
+import { storeOf } from '../data/store/sessionStore';
 import { CourseFlow, courseFields, type CourseFields } from './courseFlow';
 
 type CourseState = PostState & CourseFields;
@@ -17,6 +20,7 @@ export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
     update: (change) => this.update(change as Pick<CourseState, keyof CourseFields>),
     navigation: () => this.props.navigation,
     asyncData: this.asyncData,
+    store: () => storeOf(this.context),
     handleOnPress: (event, url, attributes) => void this.handleOnPress(event, url, attributes),
     showOutcome: (outcome) => this.showOutcome(outcome),
     screenProps: () => ({
@@ -34,9 +38,18 @@ export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
     return parseCourseParams(raw);
   }
 
+  static override contextType = ReactReduxContext;
+  private detach?: () => void;
+
   protected override onMount(): void {
     this.props.navigation.setOptions({ title: this.state.postTitle });
+    this.detach = this.flow.attach();
     void this.flow.start();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.detach?.();
   }
 
   /** Another course of the held list: that course, with its enrolment and sections. */

@@ -9,6 +9,9 @@ import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'reac
 
 import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
 import { ZoScreen, type ScreenState, type SearchRow } from '../ui/screen/ZoScreen';
+import { ReactReduxContext } from 'react-redux';
+
+import { storeOf } from '../data/store/sessionStore';
 import { linkHandler } from '../content/handleOnPress';
 import { pathRules } from '../library/linkRules';
 
@@ -23,7 +26,14 @@ export abstract class ZoLearningScreen<S extends LearningState, A extends object
   S,
   A
 > {
+  static override contextType = ReactReduxContext;
+
   handleOnPress = linkHandler(() => this.linkContext(), pathRules);
+
+  /** The app's store, holding the session and the learner record. */
+  protected get store() {
+    return storeOf(this.context);
+  }
 
   protected override searchRow(): SearchRow {
     return this.collapsibleSearchRow('none');

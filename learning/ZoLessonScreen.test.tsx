@@ -5,10 +5,12 @@ import type { memorySecureStore } from '../data/testing/memorySecureStore';
 import type { RouteParams } from '../ui/navigation/types';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
-import { ZoAsyncData } from '../data/ZoAsyncData';
 import { showToast } from '../platform/toast';
 import { LESSONS, lesson, SECTIONS, STUDENT } from './testing/fixtures';
 import { renderWithParams } from './testing/renderWithParams';
+import { completionSent } from '../data/store/learner';
+import { learnerFromRecord } from '../data/store/learnerRecord';
+import { createSessionStore } from '../data/store/sessionStore';
 import { completeLesson } from './progressActions';
 import { SETTLE_MS, ZoLessonScreen } from './ZoLessonScreen';
 
@@ -77,7 +79,11 @@ describe('lesson screen', () => {
   });
 
   it('marks a lesson complete and moves on to the next one once the site has recorded it', async () => {
-    const { navigation } = await open({ ...IN_SECTION, id: 333, titleText: 'Proportional Action' });
+    const { navigation, store } = await open({
+      ...IN_SECTION,
+      id: 333,
+      titleText: 'Proportional Action',
+    });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Proportional Action' });
     stub.on('POST', endpoints.progress(17, 333), { json: complete });
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
@@ -97,9 +103,13 @@ describe('lesson screen', () => {
     });
     expect(posts()[0].header('Content-Type')).toBe('application/json');
     expect(showToast).toHaveBeenCalledWith('You have successfully completed this lesson.', 'short');
-    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual({
-      lesson_333: { progress: 100, status: 'complete' },
+    // The learner record holds it, sent: nothing waits.
+    expect(store.getState().learner).toMatchObject({
+      studentId: 17,
+      lessons: { 333: { status: 'complete' } },
+      outbox: [],
     });
+    expect(store.getState().learner.lessons[333]?.pending).toBeUndefined();
   });
 
   it('goes back two screens after the last lesson of a section', async () => {
@@ -159,13 +169,14 @@ describe('lesson screen', () => {
   });
 
   it.each<[string, object, RegExp]>([
-    ['fails in transport', { fail: 'cannot-connect' }, /cannot be reached/],
     ['is refused by the site', { status: 400, json: { code: 'llms_rest_bad_request' } }, /turned/],
-    ['answers an HTML error page', { status: 500, text: '<html>' }, /had a problem/],
-    ['answers garbage', { text: '{"progress' }, /cannot read/],
-    ['answers the lesson incomplete', { json: progress('incomplete') }, /cannot read/],
+    [
+      'names a lesson the LMS does not have',
+      { status: 404, json: { code: 'llms_rest_not_found' } },
+      /could not find/,
+    ],
   ])('claims no success when the update %s, and stays', async (_case, answer, why) => {
-    const { navigation } = await open({ ...IN_SECTION, id: 335 });
+    const { navigation, store } = await open({ ...IN_SECTION, id: 335 });
     stub.on('POST', endpoints.progress(17, 335), answer);
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
     await act(async () => {});
@@ -178,10 +189,63 @@ describe('lesson screen', () => {
     );
     expect(navigation.pop).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).not.toBeDisabled();
-    // The record still holds what the mount read.
-    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual({
-      lesson_335: { progress: 0, status: 'incomplete' },
+    // The record holds what the mount read; nothing waits to be sent.
+    expect(store.getState().learner.lessons[335]).toEqual({ status: 'incomplete' });
+    expect(store.getState().learner.outbox).toEqual([]);
+  });
+
+  it.each<[string, object]>([
+    ['fails in transport', { fail: 'cannot-connect' }],
+    ['answers an HTML error page', { status: 500, text: '<html>' }],
+    ['answers garbage', { text: '{"progress' }],
+    ['answers the lesson incomplete', { json: progress('incomplete') }],
+    ['is answered by a site without the LMS', { status: 404, json: { code: 'rest_no_route' } }],
+  ])(
+    'keeps the completion on this device when the update %s, says so, and moves on',
+    async (_case, answer) => {
+      const { navigation, store } = await open({ ...IN_SECTION, id: 334 });
+      stub.on('POST', endpoints.progress(17, 334), answer);
+      fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+      await act(async () => {});
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenCalledWith(
+        expect.stringMatching(
+          /saved on this device and will be sent when the learning site answers/
+        ),
+        'long'
+      );
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Lesson',
+        expect.objectContaining({ id: 335 })
+      );
+      expect(store.getState().learner.lessons[334]).toMatchObject({
+        status: 'complete',
+        pending: true,
+      });
+      expect(store.getState().learner.outbox).toEqual([
+        expect.objectContaining({ lessonId: 334, attempts: 1 }),
+      ]);
+      expect(posts()).toHaveLength(1);
+    }
+  );
+
+  it('shows a lesson completed on this device "Completed", saved on this device, until the site has it', async () => {
+    stub.on('GET', endpoints.progress(17, 334), { fail: 'cannot-connect' });
+    const store = createSessionStore({
+      learner: learnerFromRecord(17, {
+        lesson_334: { status: 'complete', completedAt: 'then', pending: true },
+      }),
     });
+    secure.items.set('user', JSON.stringify(STUDENT));
+    renderWithParams(ZoLessonScreen, 'Lesson', { ...IN_SECTION, id: 334 }, store);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
+    expect(screen.getByText(/^Saved on this device\./)).toBeTruthy();
+    await act(async () => {
+      store.dispatch(completionSent({ lessonId: 334 }));
+    });
+    expect(screen.queryByText(/^Saved on this device\./)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
   });
 
   it.each<[string, object, RegExp]>([
@@ -245,12 +309,12 @@ describe('lesson screen', () => {
   });
 
   it('reads "Completed" on coming back from a quiz that completed the lesson', async () => {
-    const { navigation } = await open({ ...IN_SECTION, id: 333 });
+    const { navigation, store } = await open({ ...IN_SECTION, id: 333 });
     expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeTruthy();
     // The quiz's results complete the lesson quietly, over this screen.
     stub.on('POST', endpoints.progress(17, 333), { json: complete });
     await act(async () => {
-      await completeLesson(new ZoAsyncData(), 333, 17);
+      await completeLesson(store, 333, 17);
     });
     await act(async () => navigation.emit('focus'));
     expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();

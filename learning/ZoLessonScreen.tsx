@@ -28,12 +28,20 @@ import { showToast } from '../platform/toast';
 import { noticeText } from '../ui/chrome/noticeText';
 import { failureMessage, messages } from './learningMessages';
 import { siteId } from './learningRequests';
-import { completeLesson, loadLessonProgress } from './progressActions';
-import { entryOf, lessonKey, profileId, readProgress, type ProgressRecord } from './progressRecord';
+import {
+  completeLesson,
+  currentStudent,
+  lessonOf,
+  loadLessonProgress,
+  studentFor,
+  watchLearner,
+} from './progressActions';
+import { profileId, type ProgressRecord } from './progressRecord';
 import { TryAgainNotice } from './TryAgainNotice';
 import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
 
 export const COMPLETED_TOAST = 'You have successfully completed this lesson.';
+export const SAVED_TOAST = messages.completedSaved;
 /**
  * After the lesson changes, its completion control takes no press for this
  * long: a second tap meant for the lesson before lands on nothing.
@@ -105,10 +113,24 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   }
 
   private unsubscribeFocus?: () => void;
+  private unwatchLearner?: () => void;
+  /** The student whose progress the screen shows; every write goes out for that student only. */
+  private student?: number;
+  /** The student is being read: the learner record's changes meanwhile are that read's own. */
+  private readingStudent = false;
 
   protected override onMount(): void {
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
-      void this.reReadProgress();
+      this.reReadProgress();
+    });
+    this.unwatchLearner = watchLearner(this.store, (learner) => {
+      if (!this.readingStudent && learner.studentId !== (this.student ?? null)) {
+        this.studentChanged();
+        return;
+      }
+      this.reReadProgress();
+      // The note of a completion waiting on this device goes once the site has it.
+      this.forceUpdate();
     });
     void this.mountLesson();
   }
@@ -116,7 +138,15 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.unsubscribeFocus?.();
+    this.unwatchLearner?.();
     clearTimeout(this.settleTimer);
+  }
+
+  /** Another student logged in (in another tab) or nobody is: the lesson as they see it. */
+  private studentChanged(): void {
+    this.student = undefined;
+    this.update({ user: undefined, standing: { kind: 'checking' } });
+    void this.loadProgress(this.state.id);
   }
 
   private settleTimer?: ReturnType<typeof setTimeout>;
@@ -130,18 +160,18 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
 
   /**
    * Back on this lesson (from its quiz, whose pass completes the lesson while
-   * the results show): the stored progress says what has changed meanwhile.
+   * the results show), or the learner record changed: the store says what
+   * has changed meanwhile.
    */
-  private async reReadProgress(): Promise<void> {
-    const { id, user } = this.state;
-    const userId = profileId(user);
-    if (id === undefined || userId === undefined) return;
-    const record = await readProgress(this.asyncData, userId);
-    const entry = record && entryOf(record, lessonKey(id));
-    if (!entry || !sameId(id, this.state.id)) return;
-    if (entry.status === 'complete') {
-      this.update({ progress: record, standing: { kind: 'complete' } });
-    } else this.update({ progress: record });
+  private reReadProgress(): void {
+    const lessonId = siteId(this.state.id);
+    // A completion under way says what came of it itself.
+    if (lessonId === undefined || this.student === undefined || this.completing) return;
+    const entry = lessonOf(this.store, lessonId, this.student);
+    const { standing } = this.state;
+    if (!entry || (standing.kind !== 'complete' && standing.kind !== 'incomplete')) return;
+    const kind = entry.status === 'complete' ? 'complete' : 'incomplete';
+    if (kind !== standing.kind) this.update({ standing: { kind } });
   }
 
   private async mountLesson(): Promise<void> {
@@ -159,14 +189,21 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   /** The student's progress on the held lesson, when a student is stored. */
   /** True when the stored copy stands in for a site that could not be reached. */
   private async loadProgress(held: Id | undefined): Promise<boolean> {
-    const userId = siteId(await this.readUser());
+    this.readingStudent = true;
+    const userId = await studentFor(this.store, siteId(await this.readUser())).finally(() => {
+      this.readingStudent = false;
+    });
+    this.student = userId;
     const lessonId = siteId(held);
     if (userId === undefined || lessonId === undefined) return false;
     this.update({ standing: { kind: 'checking' } });
-    const look = await loadLessonProgress(this.asyncData, lessonId, userId);
+    const look = await loadLessonProgress(this.store, lessonId, userId);
     // A lesson left meanwhile keeps what its own look-up finds.
     if (!sameId(held, this.state.id)) return false;
     switch (look.kind) {
+      case 'other-student':
+        this.studentChanged();
+        return false;
       case 'read':
       case 'stored':
         this.update({
@@ -253,28 +290,43 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
    * failure says so and leaves the student on the lesson. "Completed" moves on.
    */
   private markComplete = (): void => {
-    const { id, user, standing, settled } = this.state;
+    const { id, standing, settled } = this.state;
     if (this.completing || !settled) return;
     if (standing.kind === 'complete') {
       this.moveOn();
       return;
     }
-    const userId = siteId(profileId(user));
+    const userId = this.student;
     const lessonId = siteId(id);
     if (standing.kind !== 'incomplete' || userId === undefined || lessonId === undefined) return;
+    // The session's student at the press: one who is not the student shown sends nothing.
+    if (currentStudent(this.store) !== userId) {
+      this.studentChanged();
+      return;
+    }
     this.completing = true;
     this.update({ completing: true });
-    void completeLesson(this.asyncData, lessonId, userId).then((done) => {
+    void completeLesson(this.store, lessonId, userId).then((done) => {
       this.completing = false;
       if (!sameId(id, this.state.id)) return;
-      if (!done.ok) {
-        showToast(failureMessage(messages.completeFailed, done.failure), 'long');
-        this.update({ completing: false });
-        return;
+      switch (done.kind) {
+        case 'other-student':
+          this.update({ completing: false });
+          this.studentChanged();
+          return;
+        case 'refused':
+          showToast(failureMessage(messages.completeFailed, done.failure), 'long');
+          this.update({ completing: false });
+          return;
+        case 'sent':
+        case 'saved':
+          showToast(
+            done.kind === 'sent' ? COMPLETED_TOAST : SAVED_TOAST,
+            done.kind === 'sent' ? 'short' : 'long'
+          );
+          this.update({ progress: done.record, standing: { kind: 'complete' }, completing: false });
+          this.moveOn();
       }
-      showToast(COMPLETED_TOAST, 'short');
-      this.update({ progress: done.record, standing: { kind: 'complete' }, completing: false });
-      this.moveOn();
     });
   };
 
@@ -330,17 +382,30 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
           : 'Mark Lesson Complete';
     const busy = completing || standing.kind === 'checking';
     const off = busy || !settled;
+    const lessonId = siteId(this.state.id);
+    const pending =
+      standing.kind === 'complete' &&
+      lessonId !== undefined &&
+      this.student !== undefined &&
+      lessonOf(this.store, lessonId, this.student)?.pending === true;
     return (
-      <StyledPressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={off ? { disabled: true, busy } : undefined}
-        disabled={off}
-        onPress={this.markComplete}
-        style={[styles.button, styles.buttonMenu]}
-      >
-        <Text style={[styles.buttonText, styles.buttonTextMenu]}>{label}</Text>
-      </StyledPressable>
+      <>
+        <StyledPressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={off ? { disabled: true, busy } : undefined}
+          disabled={off}
+          onPress={this.markComplete}
+          style={[styles.button, styles.buttonMenu]}
+        >
+          <Text style={[styles.buttonText, styles.buttonTextMenu]}>{label}</Text>
+        </StyledPressable>
+        {pending ? (
+          <Text style={[mixedStyles.p, { textAlign: 'center', marginHorizontal: 20 }]}>
+            {messages.savedOnDevice}
+          </Text>
+        ) : null}
+      </>
     );
   }
 

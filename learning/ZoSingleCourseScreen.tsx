@@ -5,6 +5,9 @@
 import type { PostParams } from '../ui/navigation/types';
 import { contentTypes, type ContentType } from '../library/contentTypes';
 import { ZoSinglePostScreen, type SinglePostState } from '../library/ZoSinglePostScreen';
+import { ReactReduxContext } from 'react-redux';
+
+import { storeOf } from '../data/store/sessionStore';
 import { CourseFlow, courseFields, type CourseFields } from './courseFlow';
 import { sameId } from './orderRules';
 
@@ -16,6 +19,7 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
     update: (change) => this.update(change as Pick<SingleCourseState, keyof CourseFields>),
     navigation: () => this.props.navigation,
     asyncData: this.asyncData,
+    store: () => storeOf(this.context),
     handleOnPress: (event, url, attributes) => void this.handleOnPress(event, url, attributes),
     showOutcome: (outcome) => this.showOutcome(outcome),
     screenProps: () => ({
@@ -32,9 +36,18 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
   /** The course's entry of the table, for "View All Courses"; its mount step is the course flow's. */
   protected override contentType: ContentType = contentTypes.course;
 
+  static override contextType = ReactReduxContext;
+  private detach?: () => void;
+
   protected override onMount(): void {
     this.props.navigation.setOptions({ title: this.state.postTitle });
+    this.detach = this.flow.attach();
     void this.flow.start();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.detach?.();
   }
 
   /**

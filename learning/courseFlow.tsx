@@ -19,7 +19,15 @@ import { enrolButtonText, enrolControl, findCourse } from './courseRules';
 import { failureMessage, messages } from './learningMessages';
 import { fetchSections, siteId } from './learningRequests';
 import { decodedTitle, recordsOf, type LmsRecord } from './orderRules';
-import { enrolInCourse, loadCourseProgress } from './progressActions';
+import {
+  currentStudent,
+  enrolInCourse,
+  learnerView,
+  loadCourseProgress,
+  studentFor,
+  watchLearner,
+  type LearnerStore,
+} from './progressActions';
 import { profileId, type ProgressRecord } from './progressRecord';
 import { ZoCourseBody } from './ZoCourseBody';
 
@@ -57,6 +65,8 @@ export interface CourseHost {
   update(change: Partial<CourseFields>): void;
   navigation(): ZoNavigationProp;
   readonly asyncData: ZoAsyncData;
+  /** The app's store: the session's student and the learner record. */
+  store(): LearnerStore;
   handleOnPress(event: unknown, url: string, attributes: LinkAttributes): void;
   /** Shows what a load came to (the stored copy shown offline) in the screen's notice. */
   showOutcome(outcome: LoadOutcome): void;
@@ -67,16 +77,70 @@ export interface CourseHost {
 export class CourseFlow {
   constructor(private readonly host: CourseHost) {}
 
+  /** The student whose enrolment the screen shows; undefined for a visitor. */
+  private student?: number;
+  /** The first load has come to something: a focus after it reads the progress anew. */
+  private loaded = false;
+
+  /**
+   * Follows the learner record (a lesson completed below shows on return, a
+   * student changed in another tab shows as that student) and, on each focus
+   * after the first load, reads the course's progress from the site anew.
+   * Answers the function that stops both.
+   */
+  attach(): () => void {
+    const unwatch = watchLearner(this.host.store(), (learner) => {
+      if (this.starting) return;
+      if (learner.studentId !== (this.student ?? null)) {
+        void this.start();
+        return;
+      }
+      if (this.student !== undefined) {
+        this.host.update({ progress: learnerView(this.host.store(), this.student) });
+      }
+    });
+    const unfocus = this.host.navigation().addListener('focus', () => {
+      if (this.loaded) void this.refreshProgress();
+    });
+    return () => {
+      unwatch();
+      unfocus();
+    };
+  }
+
+  /** The course's progress read anew, quietly: a failure leaves what is shown. */
+  private async refreshProgress(): Promise<void> {
+    const courseId = siteId(this.host.state().id);
+    const userId = this.student;
+    if (courseId === undefined || userId === undefined || !this.host.state().post) return;
+    const look = await loadCourseProgress(this.host.store(), courseId, userId, () => undefined);
+    if (look.kind === 'read' || look.kind === 'stored') this.host.update({ progress: look.record });
+  }
+
   /**
    * The mount's work after the title: the student, the course from the stored
    * list when none was handed over, the enrolment look-ups, then the sections
    * (not awaited; their answer ends the loading view).
    */
   async start(): Promise<void> {
+    this.starting = true;
+    try {
+      await this.startSteps();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  /** Reading the student: the learner record's changes meanwhile are this start's own. */
+  private starting = false;
+
+  private async startSteps(): Promise<void> {
     const { host } = this;
     const stored = await new ZoSecureStorage().getData(keys.user);
     const user = hasUser(stored) ? stored : undefined;
-    host.update({ user, buttonText: enrolButtonText(stored) });
+    // The session's student: every look-up and enrolment is made for that student only.
+    this.student = await studentFor(host.store(), siteId(profileId(user)));
+    host.update({ user, buttonText: enrolButtonText(stored), progress: undefined });
     let { post, id } = host.state();
     if (!post) {
       const list = await host.asyncData.getData(keys.courses);
@@ -94,7 +158,7 @@ export class CourseFlow {
   async follow(course: { post?: Post; id?: Id; user?: UserRecord }): Promise<void> {
     const { post, id, user } = course;
     const courseId = siteId(id);
-    const userId = siteId(profileId(user));
+    const userId = user ? this.student : undefined;
     this.host.update({ enrolNotice: undefined, sectionsNotice: undefined });
     await Promise.all([
       post && courseId !== undefined && userId !== undefined
@@ -103,12 +167,14 @@ export class CourseFlow {
       this.loadSections(courseId),
     ]);
     this.host.update({ isLoading: false });
+    this.loaded = true;
   }
 
   private async loadEnrolment(courseId: number, userId: number): Promise<void> {
-    const look = await loadCourseProgress(this.host.asyncData, courseId, userId, (stored) =>
+    const look = await loadCourseProgress(this.host.store(), courseId, userId, (stored) =>
       this.host.update({ progress: stored })
     );
+    if (look.kind === 'other-student') return;
     if (look.kind === 'failed') {
       this.host.update({ enrolNotice: failureMessage(messages.enrolmentUnchecked, look.failure) });
       return;
@@ -162,16 +228,24 @@ export class CourseFlow {
       logIn();
       return;
     }
-    const userId = siteId(profileId(user));
+    const userId = this.student;
     const courseId = siteId(id);
     if (this.enrolling || userId === undefined || courseId === undefined) return;
+    // The session's student at the press: another student's enrolment is not made from here.
+    if (currentStudent(this.host.store()) !== userId) {
+      void this.start();
+      return;
+    }
     this.enrolling = true;
     this.host.update({ enrolling: true });
-    void enrolInCourse(this.host.asyncData, courseId, userId).then((done) => {
+    void enrolInCourse(this.host.store(), courseId, userId).then((done) => {
       this.enrolling = false;
       if (done.ok) {
         showToast(ENROLLED_TOAST, 'short');
         this.host.update({ progress: done.record, enrolling: false });
+      } else if ('otherStudent' in done) {
+        this.host.update({ enrolling: false });
+        void this.start();
       } else {
         showToast(failureMessage(messages.enrolFailed, done.failure), 'long');
         this.host.update({ enrolling: false });

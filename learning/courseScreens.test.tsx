@@ -117,6 +117,28 @@ describe('course screens', () => {
     );
   });
 
+  it('shows the new progress on coming back to it, read from the site on focus', async () => {
+    stub.on('GET', endpoints.enrollment(17, 103), { json: enrolment('enrolled') });
+    stub.on('GET', endpoints.progress(17, 103), { json: progress(50) });
+    const { navigation, store } = await openCourse();
+    const reads = () => stub.urls().filter((url) => url === endpoints.progress(17, 103));
+    expect(reads()).toHaveLength(1);
+    expect(
+      screen.queryByRole('button', { name: 'Course Complete: Back to All Courses' })
+    ).toBeNull();
+    // The last lesson was completed below; back on the course:
+    stub.on('GET', endpoints.progress(17, 103), { json: progress(100) });
+    await act(async () => navigation.emit('focus'));
+    expect(reads()).toHaveLength(2);
+    expect(
+      screen.getByRole('button', { name: 'Course Complete: Back to All Courses' })
+    ).toBeTruthy();
+    expect(store.getState().learner.courses[103]).toMatchObject({
+      progress: 100,
+      status: 'complete',
+    });
+  });
+
   it('goes back to the course list from a completed course, showing the loading view first', async () => {
     stub.on('GET', endpoints.enrollment(17, 103), { json: enrolment('enrolled') });
     stub.on('GET', endpoints.progress(17, 103), { json: progress(100) });
@@ -125,9 +147,9 @@ describe('course screens', () => {
     expect(navigation.replace).toHaveBeenCalledWith('Courses', { posts: COURSES });
   });
 
-  it('enrols: the toast, the button gone, and only this course in the stored record', async () => {
+  it('enrols: the toast, the button gone, and the learner record keeps what else it held', async () => {
     await AsyncStorage.setItem('progress_17', JSON.stringify({ lesson_5: { status: 'complete' } }));
-    await openCourse();
+    const { store } = await openCourse();
     stub.on('POST', endpoints.enrollment(17, 103), { status: 201, json: enrolment('enrolled') });
     fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
     await act(async () => {});
@@ -141,8 +163,10 @@ describe('course screens', () => {
       'short'
     );
     expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual({
-      course_103: { enrolled: 'enrolled' },
+    expect(store.getState().learner).toMatchObject({
+      studentId: 17,
+      courses: { 103: { enrolled: 'enrolled' } },
+      lessons: { 5: { status: 'complete' } },
     });
   });
 
@@ -175,7 +199,7 @@ describe('course screens', () => {
     ['cut off', { fail: 'cannot-connect' }, /cannot be reached/],
     ['answered with garbage', { text: '{"post_id' }, /cannot read/],
   ])('says so when the enrolment is %s, and gives the button back', async (_case, answer, why) => {
-    await openCourse();
+    const { store } = await openCourse();
     stub.on('POST', endpoints.enrollment(17, 103), answer);
     fireEvent.press(screen.getByRole('button', { name: 'Enroll' }));
     await act(async () => {});
@@ -187,7 +211,7 @@ describe('course screens', () => {
     );
     expect(showToast).not.toHaveBeenCalledWith(expect.stringMatching(/successfully/), 'short');
     expect(screen.getByRole('button', { name: 'Enroll' })).not.toBeDisabled();
-    expect(await AsyncStorage.getItem('progress_17')).not.toContain('"enrolled":"enrolled"');
+    expect(store.getState().learner.courses[103]?.enrolled).toBe(false);
   });
 
   it.each<[string, object, RegExp]>([

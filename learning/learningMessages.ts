@@ -40,5 +40,10 @@ export const messages = {
   completeFailed: 'This lesson could not be marked complete.',
   notEnrolled: 'Enroll in this course to mark its lessons complete.',
   quizUnloaded: 'The quiz could not be loaded.',
+  /** Under a lesson completed on this device that the site has not taken yet. */
+  savedOnDevice: 'Saved on this device. It will be sent when the learning site answers.',
+  /** The toast of a completion the site could not take yet. */
+  completedSaved:
+    'You have completed this lesson. It is saved on this device and will be sent when the learning site answers.',
   quizLessonUnmarked: 'You passed, but the lesson could not be marked complete.',
 } as const;

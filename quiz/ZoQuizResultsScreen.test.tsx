@@ -184,8 +184,11 @@ describe('quiz results screen', () => {
       expect(lessonMarks.find(303)).toBeUndefined();
     });
 
-    it('keeps saying so when the second try fails too', async () => {
-      stub.on('POST', endpoints.progress(17, 303), { fail: 'cannot-connect' });
+    it('keeps saying so when the second try is refused too', async () => {
+      stub.on('POST', endpoints.progress(17, 303), {
+        status: 400,
+        json: { code: 'llms_rest_bad_request', data: { status: 400 } },
+      });
       await open(results(100, ['B', 'B', 'A']));
       fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
       await act(async () => {});
@@ -194,6 +197,16 @@ describe('quiz results screen', () => {
         'long'
       );
       expect(screen.getByText(UNMARKED)).toBeTruthy();
+    });
+
+    it('keeps it on this device when the second try cannot reach the site, and says so', async () => {
+      stub.on('POST', endpoints.progress(17, 303), { fail: 'cannot-connect' });
+      const { store } = await open(results(100, ['B', 'B', 'A']));
+      fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
+      await act(async () => {});
+      expect(showToast).toHaveBeenCalledWith(expect.stringMatching(/saved on this device/), 'long');
+      expect(screen.queryByText(UNMARKED)).toBeNull();
+      expect(store.getState().learner.lessons[303]).toMatchObject({ pending: true });
     });
 
     it('says nothing of it for a failed quiz', async () => {

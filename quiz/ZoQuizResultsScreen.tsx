@@ -15,7 +15,13 @@ import { readOffset, scalingSets } from '../ui/theme/scaling';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { StyledText } from '../ui/theme/StyledText';
 import { showToast } from '../platform/toast';
-import { completeLesson, failureMessage, messages, siteId } from '../learning/progressActions';
+import {
+  completeLesson,
+  failureMessage,
+  messages,
+  siteId,
+  studentFor,
+} from '../learning/progressActions';
 import { lessonMarks, type UnmarkedLesson } from './lessonMarks';
 import { readQuiz } from './quizAnswer';
 import { isPass } from './quizRules';
@@ -102,9 +108,20 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
     if (!unmarked || this.marking) return;
     this.marking = true;
     this.update({ marking: true });
-    void completeLesson(this.asyncData, unmarked.lessonId, unmarked.userId).then((done) => {
+    void this.sendAgain(unmarked).then((done) => {
       this.marking = false;
-      if (done.ok) {
+      if (done.kind === 'other-student') {
+        lessonMarks.marked(unmarked.lessonId);
+        this.update({ unmarked: undefined, marking: false });
+        return;
+      }
+      if (done.kind === 'saved') {
+        lessonMarks.marked(unmarked.lessonId);
+        showToast(messages.completedSaved, 'long');
+        this.update({ unmarked: undefined, marking: false });
+        return;
+      }
+      if (done.kind === 'sent') {
         lessonMarks.marked(unmarked.lessonId);
         showToast('You have successfully completed this lesson.', 'short');
         this.update({ unmarked: undefined, marking: false });
@@ -116,6 +133,13 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
   };
 
   private marking = false;
+
+  /** The completion once more, for the student of the quiz only. */
+  private async sendAgain(unmarked: UnmarkedLesson) {
+    const student = await studentFor(this.store, unmarked.userId);
+    if (student !== unmarked.userId) return { kind: 'other-student' } as const;
+    return completeLesson(this.store, unmarked.lessonId, student);
+  }
 
   private renderUnmarked() {
     const { unmarked, styles, marking } = this.state;

@@ -118,7 +118,7 @@ describe('quiz screen', () => {
 
   it('reports 7 of 10 as the lesson complete and shows the results with 70', async () => {
     const quiz = generatedQuiz(10);
-    const { navigation } = await open(quiz);
+    const { navigation, store } = await open(quiz);
     pick([0, 0, 0, 0, 0, 0, 0, 1, 2, 3]);
     complete();
     await act(async () => {});
@@ -135,8 +135,10 @@ describe('quiz screen', () => {
       date_created: expect.stringMatching(/^\d{1,2}:\d{2}:\d{2} [AP]M$/),
       status: 'complete',
     });
-    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? 'null')).toEqual({
-      lesson_303: { progress: 100, status: 'complete' },
+    expect(store.getState().learner).toMatchObject({
+      studentId: 17,
+      lessons: { 303: { status: 'complete' } },
+      outbox: [],
     });
   });
 
@@ -221,10 +223,10 @@ describe('quiz screen', () => {
     ['is cut off', { fail: 'cannot-connect' }],
     ['answers garbage', { text: '{"progress' }],
   ])(
-    'keeps for the results that the lesson was not marked when the report %s',
+    'keeps the completion on this device when the report %s, and says so',
     async (_case, answer) => {
       stub.on('POST', endpoints.progress(17, LESSON_ID), answer);
-      const { navigation } = await open(generatedQuiz(2));
+      const { navigation, store } = await open(generatedQuiz(2));
       pick([0, 0]);
       complete();
       expect(screen.getByRole('button', { name: 'Complete Quiz' })).toBeDisabled();
@@ -233,12 +235,27 @@ describe('quiz screen', () => {
         'Quiz Results',
         expect.objectContaining({ score: 100 })
       );
-      expect(lessonMarks.find(LESSON_ID)?.message).toMatch(
-        /^You passed, but the lesson could not be marked complete\./
-      );
-      lessonMarks.marked(LESSON_ID);
+      expect(showToast).toHaveBeenCalledWith(expect.stringMatching(/saved on this device/), 'long');
+      expect(lessonMarks.find(LESSON_ID)).toBeUndefined();
+      expect(store.getState().learner.lessons[LESSON_ID]).toMatchObject({ pending: true });
     }
   );
+
+  it('keeps for the results that the lesson was not marked when the LMS refuses the report', async () => {
+    stub.on('POST', endpoints.progress(17, LESSON_ID), {
+      status: 400,
+      json: { code: 'llms_rest_bad_request', data: { status: 400 } },
+    });
+    const { store } = await open(generatedQuiz(2));
+    pick([0, 0]);
+    complete();
+    await act(async () => {});
+    expect(lessonMarks.find(LESSON_ID)?.message).toMatch(
+      /^You passed, but the lesson could not be marked complete\. The learning site turned/
+    );
+    expect(store.getState().learner.outbox).toEqual([]);
+    lessonMarks.marked(LESSON_ID);
+  });
 
   it('lets a press of "Complete Quiz" wait while the questions are on their way', async () => {
     stub.on('GET', endpoints.quiz(13), { fail: 'timeout' });

@@ -25,6 +25,7 @@ import {
   failureMessage,
   loadLessonProgress,
   messages,
+  studentFor,
   siteId,
 } from '../learning/progressActions';
 import { TryAgainNotice } from '../learning/ZoLearningScreen';
@@ -137,10 +138,10 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     const user = await this.secureStorage.getData(keys.user);
     if (hasUser(user)) {
       this.update({ user });
-      const userId = siteId(profileId(user));
+      const userId = await studentFor(this.store, siteId(profileId(user)));
       const lesson = siteId(lessonId);
       if (userId !== undefined && lesson !== undefined) {
-        const look = await loadLessonProgress(this.asyncData, lesson, userId);
+        const look = await loadLessonProgress(this.store, lesson, userId);
         if (look.kind === 'read') this.holdProgress(userId, look.record);
       }
     }
@@ -230,11 +231,13 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
 
   /** Reports the lesson complete, without a message; a failure is kept for the results to tell. */
   updateProgress = async (lessonId: number, userId: number): Promise<void> => {
-    const done = await completeLesson(this.asyncData, lessonId, userId);
-    if (done.ok) {
+    const done = await completeLesson(this.store, lessonId, userId);
+    if (done.kind === 'sent' || done.kind === 'saved') {
+      // Saved on this device counts as complete: the outbox sends it when the site answers.
       lessonMarks.marked(lessonId);
       this.holdProgress(userId, done.record);
-    } else {
+      if (done.kind === 'saved') showToast(messages.completedSaved, 'long');
+    } else if (done.kind === 'refused') {
       const message = failureMessage(messages.quizLessonUnmarked, done.failure);
       lessonMarks.failed({ lessonId, userId, message });
     }

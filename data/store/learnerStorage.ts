@@ -28,6 +28,27 @@ export async function openLearner(
 }
 
 /**
+ * Opens the stored record of `studentId` unless one is open: a screen that
+ * comes up before the session has opened it. Answers whether the record open
+ * afterwards is that student's.
+ */
+export async function openLearnerIfClosed(
+  store: LearnerStore,
+  studentId: number,
+  asyncData = new ZoAsyncData()
+): Promise<boolean> {
+  if (store.getState().learner.studentId !== null) {
+    return store.getState().learner.studentId === studentId;
+  }
+  const stored = await asyncData.getData(keys.progress(studentId));
+  // The session may have opened a record (this one or another's) while it was read.
+  if (store.getState().learner.studentId === null) {
+    store.dispatch(learnerOpened(learnerFromRecord(studentId, stored)));
+  }
+  return store.getState().learner.studentId === studentId;
+}
+
+/**
  * Writes the record after each change and sends what waits. Answers the
  * function that stops both.
  */

@@ -1,3 +1,4 @@
+import { initialLearnerState } from './learner';
 import { createSessionStore, initialSessionState, isLoggedInReducer } from './sessionStore';
 
 describe('session store actions', () => {
@@ -40,7 +41,10 @@ describe('session store actions', () => {
     expect(isLoggedInReducer(before, { type: 'somethingElse' })).toBe(before);
   });
 
-  it('starts logged out with no button', () => {
-    expect(createSessionStore().getState()).toEqual({ isLoggedIn: false });
+  it("starts logged out with no button and nobody's learner record", () => {
+    expect(createSessionStore().getState()).toEqual({
+      session: { isLoggedIn: false },
+      learner: initialLearnerState,
+    });
   });
 });

@@ -1,9 +1,12 @@
 /**
- * The session store: the one piece of state every screen shares — whether a
- * user is logged in, and the label and destination of the account button.
+ * The app's one store: the session (whether a user is logged in, and the
+ * label and destination of the account button) and the learner (the logged-in
+ * student's place in their courses, see learner.ts), which every screen shares.
  */
-import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { connect, type ReactReduxContextValue } from 'react-redux';
+
+import { learnerReducer } from './learner';
 
 export interface SessionState {
   isLoggedIn: boolean;
@@ -60,8 +63,12 @@ export const isLoggedInReducer = createReducer(initialSessionState, (builder) =>
     }));
 });
 
-export function createSessionStore() {
-  return configureStore({ reducer: isLoggedInReducer });
+export const rootReducer = combineReducers({ session: isLoggedInReducer, learner: learnerReducer });
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createSessionStore(preloadedState?: Partial<RootState>) {
+  return configureStore({ reducer: rootReducer, preloadedState });
 }
 
 /** The app's store, created once at start; a restart creates it afresh. */
@@ -77,6 +84,9 @@ export function sessionStoreOf(context: unknown): SessionStore | undefined {
   return (context as ReactReduxContextValue | null)?.store as SessionStore | undefined;
 }
 
+/** The store of a screen class's context; the app's own where a screen is drawn without one. */
+export const storeOf = (context: unknown): SessionStore => sessionStoreOf(context) ?? store;
+
 const sessionDispatch = {
   setLoggedInTrue,
   setLoggedInFalse,
@@ -88,10 +98,10 @@ const sessionDispatch = {
 
 /** Connects a component to the login state and the six session operations. */
 export const connectSession = connect(
-  (state: SessionState) => ({
-    isLoggedIn: state.isLoggedIn,
-    buttonText: state.buttonText,
-    buttonDestination: state.buttonDestination,
+  ({ session }: RootState) => ({
+    isLoggedIn: session.isLoggedIn,
+    buttonText: session.buttonText,
+    buttonDestination: session.buttonDestination,
   }),
   sessionDispatch
 );

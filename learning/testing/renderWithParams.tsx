@@ -18,9 +18,9 @@ import { fakeNavigation } from '../../ui/testing/renderScreen';
 export function renderWithParams(
   Screen: ComponentType<ScreenProps>,
   name: RouteName,
-  params: RouteParams
+  params: RouteParams,
+  store = createSessionStore()
 ) {
-  const store = createSessionStore();
   const navigation = fakeNavigation([{ key: `${name}-0`, name, params }]);
   const element = (current: RouteParams) => (
     <Provider store={store}>
@@ -31,5 +31,10 @@ export function renderWithParams(
     </Provider>
   );
   const utils = render(element(params));
-  return { ...utils, navigation, setParams: (next: RouteParams) => utils.rerender(element(next)) };
+  return {
+    ...utils,
+    store,
+    navigation,
+    setParams: (next: RouteParams) => utils.rerender(element(next)),
+  };
 }

@@ -64,7 +64,7 @@ describe('navigation bar', () => {
     act(() => navigation.emit('focus'));
     expect(stub.requests).toEqual([]);
     // The session store alone decides: nothing stored was read into it.
-    expect(store.getState().isLoggedIn).toBe(false);
+    expect(store.getState().session.isLoggedIn).toBe(false);
   });
 
   it.each<[string, boolean, string, RouteName]>([
