@@ -104,6 +104,23 @@ describe('the session', () => {
     }
   );
 
+  it("keeps a completion still waiting when the session ends, for the student's next login", async () => {
+    // Completed offline earlier: the record on the device holds it, waiting.
+    const waiting = { lessonId: 301, queuedAt: '2026-12-25T10:00:00Z', attempts: 2, notBefore: 0 };
+    await AsyncStorage.setItem(keys.progress(17), JSON.stringify({ outbox: [waiting] }));
+    const { store, session } = await start(USER, refused('jwt_auth_invalid_token'));
+    expect(store.getState().learner.outbox).toEqual([waiting]);
+    await expect(session.checkOnce()).resolves.toEqual({ kind: 'ended' });
+    expect(store.getState().learner.studentId).toBeNull();
+    expect(secure.items.get('user')).toBe('{}');
+    const stored = JSON.parse((await AsyncStorage.getItem(keys.progress(17))) ?? 'null');
+    expect(stored).toMatchObject({ outbox: [{ lessonId: 301 }] });
+
+    stub.on('POST', endpoints.validateToken(), VALID);
+    await session.loggedIn({ ...USER, user_email: 'student@example.com' } as never);
+    expect(store.getState().learner.outbox).toEqual([waiting]);
+  });
+
   it.each<[string, StubAnswer, string]>([
     ['no connection', { fail: 'cannot-connect' }, 'offline'],
     ['no token route', { status: 404, json: { code: 'rest_no_route' } }, 'not-found'],

@@ -191,8 +191,13 @@ export class AccountSession {
   }
 
   private async end(userId: number): Promise<void> {
-    const wasLoggedIn = this.store.getState().session.isLoggedIn;
-    await this.forget(userId);
+    const { session, learner } = this.store.getState();
+    const wasLoggedIn = session.isLoggedIn;
+    // Completions still waiting stay on this device for the student's next login,
+    // which sends them; nothing more is sent or written for a session that is over.
+    const waiting = learner.studentId === userId && learner.outbox.length > 0;
+    this.store.dispatch(learnerClosed());
+    await this.forget(userId, { keepWaiting: waiting });
     this.store.dispatch(setSessionEnded());
     // One notice for the change: a session already shown as ended says nothing more.
     if (wasLoggedIn) showToast(ACCOUNT_TEXTS.sessionEnded, 'long');
@@ -200,12 +205,21 @@ export class AccountSession {
 
   /**
    * Overwrites the user record with the signed-out {} and empties the
-   * student's keys in the local store (neither store can delete an item).
+   * student's keys in the local store (neither store can delete an item);
+   * `keepWaiting` leaves the progress record, whose outbox holds completions.
    */
-  private async forget(userId: number | undefined): Promise<void> {
+  private async forget(
+    userId: number | undefined,
+    { keepWaiting = false }: { keepWaiting?: boolean } = {}
+  ): Promise<void> {
     await this.secure.storeData(keys.user, {});
     if (userId === undefined) return;
-    await Promise.all(studentKeys(userId).map((key) => this.local.storeStringData(key, '')));
+    const kept = keepWaiting ? keys.progress(userId) : undefined;
+    await Promise.all(
+      studentKeys(userId)
+        .filter((key) => key !== kept)
+        .map((key) => this.local.storeStringData(key, ''))
+    );
   }
 }
 
