@@ -233,6 +233,28 @@ describe('the profile', () => {
       expect(screen.queryByText("You haven't earned any certificates yet.")).toBeNull();
     });
 
+    it('shows the progress made meanwhile when the student comes back to it', async () => {
+      const { navigation } = await open();
+      await shown();
+      expect(
+        screen.getAllByRole('button', { name: 'Sensors and Signal Conditioning' })
+      ).toHaveLength(1);
+      // The student finished the course's last lessons on the course screen opened from here.
+      progress(4, { json: { post_id: 4, status: 'complete', progress: 100 } });
+      await act(async () => navigation.emit('focus'));
+      const sensors = row('Sensors and Signal Conditioning');
+      await waitFor(() => expect(within(sensors).getByText('100%')).toBeTruthy());
+      expect(within(sensors).getByTestId('completed-mark')).toBeTruthy();
+      // Listed once more, under "My Certificates"; focusing again lists it no third time.
+      expect(
+        screen.getAllByRole('button', { name: 'Sensors and Signal Conditioning' })
+      ).toHaveLength(2);
+      await act(async () => navigation.emit('focus'));
+      expect(
+        screen.getAllByRole('button', { name: 'Sensors and Signal Conditioning' })
+      ).toHaveLength(2);
+    });
+
     it('opens the course of a row with the course list', async () => {
       const { navigation } = await open();
       await shown();

@@ -92,8 +92,28 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     return parseNoParams();
   }
 
+  private unfocus?: () => void;
+
   protected override onMount(): void {
     void this.load();
+    this.unfocus = this.props.navigation.addListener('focus', () => void this.refreshProgress());
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.unfocus?.();
+  }
+
+  /**
+   * Back from a course and its lessons: the enrolled courses' progress read
+   * anew, quietly (a failure leaves what is shown).
+   */
+  private async refreshProgress(): Promise<void> {
+    const { user, enrollments, isLoading } = this.state;
+    if (isLoading || !user || !enrollments) return;
+    await Promise.all(
+      courseEnrolments(enrollments).map((enrolment) => this.getProgress(enrolment.postId, user.id))
+    );
   }
 
   private get session() {
@@ -166,10 +186,16 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     if (answer.kind !== 'ok') return answer;
     const result = answer.value;
     if (result.kind === 'complete') {
-      this.update((state) => ({
-        completions: [...state.completions, courseId],
-        completedAt: { ...state.completedAt, [courseId]: result.completedAt },
-      }));
+      this.update((state) => {
+        const { [courseId]: _done, ...progress } = state.progress;
+        return {
+          completions: state.completions.includes(courseId)
+            ? state.completions
+            : [...state.completions, courseId],
+          completedAt: { ...state.completedAt, [courseId]: result.completedAt },
+          progress,
+        };
+      });
     } else if (result.value > 0) {
       this.update((state) => ({ progress: { ...state.progress, [courseId]: result.value } }));
     }
