@@ -33,13 +33,15 @@ export interface WebScreenState extends ScreenState {
 
 export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
   protected readonly scaling = scalingSets.none;
+  // Another site's page takes the whole window.
+  protected override readonly column = 'full' as const;
   private loadingTimer?: ReturnType<typeof setTimeout>;
   private sentAway = false;
 
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
-      ...baseScreenState(),
+      ...baseScreenState('full'),
       url: this.params.url ?? '',
       loaded: false,
       failed: false,
