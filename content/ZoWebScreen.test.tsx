@@ -106,6 +106,9 @@ describe('ZoWebScreen', () => {
     show();
     expect(screen.getByTestId('web-address')).toHaveTextContent('other.test/page');
     expect(screen.getByRole('button', { name: 'Library Home' })).toBeTruthy();
+    // Another site's error page loads as a page too: the browser is always on offer.
+    fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(openExternalUrl).toHaveBeenCalledWith(PAGE);
   });
 
   it('offers a page that failed in the browser', () => {

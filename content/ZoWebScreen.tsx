@@ -134,7 +134,7 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
   }
 
   /** The page's address above it, with the load's progress while it lasts. */
-  private renderAddressLine(loading: boolean) {
+  private renderAddressLine(loading: boolean, failed = false) {
     const palette = currentPalette();
     return (
       <View
@@ -163,7 +163,31 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
             testID="web-progress"
           />
         ) : null}
+        {/* A frame cannot tell every failure on the web (another site's error page loads too). */}
+        {failed ? null : this.renderOpenInBrowser(13)}
       </View>
+    );
+  }
+
+  private renderOpenInBrowser(fontSize: number) {
+    return (
+      <StyledPressable
+        accessibilityRole="button"
+        accessibilityLabel="Open in browser"
+        onPress={() => void openExternalUrl(this.state.url)}
+        style={{ padding: 4 }}
+      >
+        <Text
+          style={{
+            color: currentPalette().accent,
+            fontFamily: fontFamilies.montserrat,
+            textDecorationLine: 'underline',
+            fontSize,
+          }}
+        >
+          Open in browser
+        </Text>
+      </StyledPressable>
     );
   }
 
@@ -176,23 +200,7 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
           route={this.props.route}
           screen={this.props.route.name}
         />
-        <StyledPressable
-          accessibilityRole="button"
-          accessibilityLabel="Open in browser"
-          onPress={() => void openExternalUrl(this.state.url)}
-          style={{ padding: 8 }}
-        >
-          <Text
-            style={{
-              color: currentPalette().accent,
-              fontFamily: fontFamilies.montserrat,
-              textDecorationLine: 'underline',
-              fontSize: 16,
-            }}
-          >
-            Open in browser
-          </Text>
-        </StyledPressable>
+        {this.renderOpenInBrowser(16)}
       </View>
     );
   }
@@ -207,7 +215,7 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
     if (failed) {
       return this.renderFrame(
         <>
-          {this.renderAddressLine(false)}
+          {this.renderAddressLine(false, true)}
           {this.renderFailure()}
         </>,
         frame

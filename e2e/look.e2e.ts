@@ -73,6 +73,7 @@ test.describe('every text is drawn in the theme’s faces', () => {
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.fill('strain');
     await field.press('Enter');
+    await expect(page.getByText('Search results for "strain"')).toBeVisible();
     await page.getByRole('button', { name: /^Articles \(/ }).click();
     await expect(page.getByTestId('search-hit').first()).toBeVisible();
     await faces.check('the search results');

@@ -24,7 +24,7 @@ import { ZoNotice } from '../chrome/ZoNotice';
 import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
 import type { NoParams, ScreenProps } from '../navigation/types';
 import { imageView } from './imageView';
-import { columnLimit, columnWidth, type ColumnKind } from './columnRules';
+import { columnLimit, columnWidth, isWideWindow, type ColumnKind } from './columnRules';
 import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
 import type { StyleTable } from '../theme/styleSets';
 import { themeStyle } from '../theme/getStyleSheet';
@@ -58,7 +58,7 @@ export function baseScreenState(column: ColumnKind = 'reading'): ScreenState {
     styles: themeStyle.styles,
     mixedStyles: themeStyle.mixedStyles,
     classStyles: themeStyle.classStyles,
-    width: columnWidth(width, column),
+    width: columnWidth(width, height, column),
     height,
     refreshing: false,
   };
@@ -115,7 +115,10 @@ export abstract class ZoScreen<
   override componentDidMount(): void {
     this.mounted = true;
     this.dimensionsSubscription = Dimensions.addEventListener('change', ({ window }) =>
-      this.update({ width: columnWidth(window.width, this.column), height: window.height })
+      this.update({
+        width: columnWidth(window.width, window.height, this.column),
+        height: window.height,
+      })
     );
     // A screen that began with another kind's width takes its own.
     const width = this.columnWidthNow();
@@ -168,7 +171,8 @@ export abstract class ZoScreen<
 
   /** The width of this screen's content in the window as it is now. */
   protected columnWidthNow(): number {
-    return columnWidth(Dimensions.get('window').width, this.column);
+    const { width, height } = Dimensions.get('window');
+    return columnWidth(width, height, this.column);
   }
 
   /** The navigation bar's search action. */
@@ -274,7 +278,9 @@ export abstract class ZoScreen<
 
   private columnStyle() {
     const limit = columnLimit(this.column);
-    return limit === undefined
+    // A narrow window's content fills it (columnRules.ts); a wide one's keeps its column.
+    const { width, height } = Dimensions.get('window');
+    return limit === undefined || !isWideWindow(width, height)
       ? null
       : ({ width: '100%', maxWidth: limit, alignSelf: 'center' } as const);
   }
