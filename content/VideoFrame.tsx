@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../ui/theme/Colors';
+import { fontFamilies } from '../ui/theme/fonts';
 import { usePalette } from '../ui/theme/palette';
 import { ZoWebView } from '../platform/webView';
 
@@ -38,17 +39,28 @@ export function VideoBox({
             { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.darkGray },
           ]}
         >
-          <Text style={{ color: Colors.light, fontSize: 40 }} accessibilityElementsHidden>
+          <Text
+            style={{ color: Colors.light, fontSize: 40, fontFamily: fontFamilies.montserrat }}
+            accessibilityElementsHidden
+          >
             ▶
           </Text>
-          <Text style={{ color: Colors.light, fontSize: 14 }}>Video</Text>
+          <Text style={{ color: Colors.light, fontSize: 14, fontFamily: fontFamilies.montserrat }}>
+            Video
+          </Text>
         </View>
         {children}
       </View>
       <Text
         accessibilityRole="link"
         onPress={onOpen}
-        style={{ color: accent, textDecorationLine: 'underline', textAlign: 'center', margin: 6 }}
+        style={{
+          color: accent,
+          fontFamily: fontFamilies.montserrat,
+          textDecorationLine: 'underline',
+          textAlign: 'center',
+          margin: 6,
+        }}
       >
         {VIDEO_LINK_TEXT}
       </Text>

@@ -4,10 +4,10 @@ import { renderScreen } from '../ui/testing/renderScreen';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { showToast } from '../platform/toast';
 import { browserInjection } from './browserInjection';
-import { LOADING_LIMIT_MS, ZoWebScreen } from './ZoWebScreen';
+import { addressShown, LOADING_LIMIT_MS, ZoWebScreen } from './ZoWebScreen';
 
 jest.mock('../platform/openExternalUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), setToastClearance: jest.fn() }));
 
 const PAGE = 'https://other.test/page';
 const show = (url: unknown = PAGE, name: 'WebScreen' | 'Contact Us' = 'WebScreen') =>
@@ -100,6 +100,32 @@ describe('ZoWebScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(navigation.replace).toHaveBeenCalledWith('Contact Us', { url: PAGE });
     expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('shows the address above the page and keeps the navigation bar under it', () => {
+    show();
+    expect(screen.getByTestId('web-address')).toHaveTextContent('other.test/page');
+    expect(screen.getByRole('button', { name: 'Library Home' })).toBeTruthy();
+    // Another site's error page loads as a page too: the browser is always on offer.
+    fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(openExternalUrl).toHaveBeenCalledWith(PAGE);
+  });
+
+  it('offers a page that failed in the browser', () => {
+    show();
+    act(() => webView().props.onError({ nativeEvent: {} }));
+    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    expect(screen.getByTestId('web-address')).toHaveTextContent('other.test/page');
+    fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(openExternalUrl).toHaveBeenCalledWith(PAGE);
+  });
+
+  it.each([
+    ['https://iiw-iis.org/', 'iiw-iis.org'],
+    ['http://lib.localhost:8090/manuals/daq-8/?x=1', 'lib.localhost:8090/manuals/daq-8/?x=1'],
+    ['https://other.test/page', 'other.test/page'],
+  ])('shows %s as %s', (url, shown) => {
+    expect(addressShown(url)).toBe(shown);
   });
 
   it.each([

@@ -2,15 +2,18 @@
  * A web page inside the app: links no app screen handles, manuals, the
  * privacy policy and password pages, resources whose content lives on their
  * page. Documents go to the system instead. Every page gets the injected page
- * script; back always leaves the screen.
+ * script; back always leaves the screen. Above the page its address, with the
+ * load's progress; a page that fails says so and offers the browser; the
+ * navigation bar stays under it.
  */
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { RefreshText } from '../ui/chrome/RefreshText';
 import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
 import { parseWebParams } from '../ui/navigation/routeParams';
 import type { ScreenProps, WebParams } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
+import { fontFamilies } from '../ui/theme/fonts';
 import { currentPalette } from '../ui/theme/palette';
 import { scalingSets } from '../ui/theme/scaling';
 import { StyledPressable } from '../ui/theme/StyledPressable';
@@ -33,13 +36,15 @@ export interface WebScreenState extends ScreenState {
 
 export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
   protected readonly scaling = scalingSets.none;
+  // Another site's page takes the whole window.
+  protected override readonly column = 'full' as const;
   private loadingTimer?: ReturnType<typeof setTimeout>;
   private sentAway = false;
 
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
-      ...baseScreenState(),
+      ...baseScreenState('full'),
       url: this.params.url ?? '',
       loaded: false,
       failed: false,
@@ -128,24 +133,97 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
     );
   }
 
+  /** The page's address above it, with the load's progress while it lasts. */
+  private renderAddressLine(loading: boolean, failed = false) {
+    const palette = currentPalette();
+    return (
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 10,
+          paddingVertical: 6,
+          borderBottomWidth: 1,
+          borderBottomColor: palette.divider,
+          gap: 8,
+        }}
+      >
+        <StyledText
+          testID="web-address"
+          numberOfLines={1}
+          style={{ flex: 1, fontSize: 13, color: palette.muted }}
+        >
+          {addressShown(this.state.url)}
+        </StyledText>
+        {loading ? (
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={palette.accent}
+            size="small"
+            testID="web-progress"
+          />
+        ) : null}
+        {/* A frame cannot tell every failure on the web (another site's error page loads too). */}
+        {failed ? null : this.renderOpenInBrowser(13)}
+      </View>
+    );
+  }
+
+  private renderOpenInBrowser(fontSize: number) {
+    return (
+      <StyledPressable
+        accessibilityRole="button"
+        accessibilityLabel="Open in browser"
+        onPress={() => void openExternalUrl(this.state.url)}
+        style={{ padding: 4 }}
+      >
+        <Text
+          style={{
+            color: currentPalette().accent,
+            fontFamily: fontFamilies.montserrat,
+            textDecorationLine: 'underline',
+            fontSize,
+          }}
+        >
+          Open in browser
+        </Text>
+      </StyledPressable>
+    );
+  }
+
+  /** A page that could not be loaded: the message with Try Again, and the page in the browser. */
+  private renderFailure() {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+        <RefreshText
+          navigation={this.props.navigation}
+          route={this.props.route}
+          screen={this.props.route.name}
+        />
+        {this.renderOpenInBrowser(16)}
+      </View>
+    );
+  }
+
   override render() {
-    const { url, loaded, failed, styles } = this.state;
+    const { url, loaded, failed } = this.state;
     const action = webScreenAction(url);
     if (action === 'system') return <ZoLoadingScreen />;
-    if (action === 'refuse') return <View style={styles.container}>{this.renderCannotShow()}</View>;
+    // The navigation bar stays under the page, whatever the page does.
+    const frame = { search: false };
+    if (action === 'refuse') return this.renderFrame(this.renderCannotShow(), frame);
     if (failed) {
-      return (
-        <View style={styles.container}>
-          <RefreshText
-            navigation={this.props.navigation}
-            route={this.props.route}
-            screen={this.props.route.name}
-          />
-        </View>
+      return this.renderFrame(
+        <>
+          {this.renderAddressLine(false, true)}
+          {this.renderFailure()}
+        </>,
+        frame
       );
     }
-    return (
-      <View style={styles.container}>
+    return this.renderFrame(
+      <>
+        {this.renderAddressLine(!loaded)}
         <ZoWebView
           source={{ uri: url }}
           style={{ flex: 1 }}
@@ -157,12 +235,13 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
           onError={this.onError}
           accessibilityLabel="Web page"
         />
-        {loaded ? null : (
-          <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-            <ZoLoadingScreen />
-          </View>
-        )}
-      </View>
+      </>,
+      frame
     );
   }
+}
+
+/** The address as a reader takes it in: host and path, without the scheme. */
+export function addressShown(url: string): string {
+  return url.replace(/^https?:\/\//i, '').replace(/\/$/, '');
 }

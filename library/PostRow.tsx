@@ -11,6 +11,9 @@ import { getThumbnailImage, postTitle, type Post } from '../data/posts';
 
 const fallbackThumbnail = require('../assets/images/webinar.png');
 
+/** A thumbnail's side at most: its size on a phone, kept on a wider list. */
+export const THUMBNAIL_MAX = 96;
+
 const RESIZE_MODES: readonly ImageResizeMode[] = [
   'cover',
   'contain',
@@ -40,7 +43,7 @@ export function rowThumbnail(post: Post): {
 export interface PostRowProps {
   post: Post;
   thumbnails: boolean;
-  /** Width of the row; the thumbnail takes a fifth of it. */
+  /** Width of the row; the thumbnail takes a fifth of it, up to its phone size. */
   width: number;
   styles: StyleTable;
   onPress: (post: Post) => void;
@@ -48,7 +51,7 @@ export interface PostRowProps {
 
 function PostRowView({ post, thumbnails, width, styles, onPress }: PostRowProps) {
   const title = boundedText(decode(postTitle(post)), TITLE_CHARACTERS);
-  const side = Math.round(width / 5);
+  const side = Math.min(Math.round(width / 5), THUMBNAIL_MAX);
   const thumbnail = thumbnails ? rowThumbnail(post) : undefined;
   return (
     <StyledPressable

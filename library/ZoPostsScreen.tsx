@@ -77,6 +77,7 @@ export abstract class ZoPostsScreen<
   A extends ListParams = ListParams,
 > extends ZoScreen<S, A> {
   protected readonly scaling = scalingSets.list;
+  protected override readonly column = 'list' as const;
   /** The content type listed, from the subclass's mount step on. */
   protected contentType?: ContentType;
   private categoryRequest?: Promise<void>;
@@ -93,7 +94,7 @@ export abstract class ZoPostsScreen<
     super(props);
     const { posts, categoryFilters, filterValue, filtered, sortFilterIcon } = this.params;
     this.state = this.initialState({
-      ...baseScreenState(),
+      ...baseScreenState('list'),
       posts: posts ?? [],
       categoryFilters: categoryFilters ?? [],
       filterValue: filterValue ?? DEFAULT_SORT,
@@ -251,7 +252,8 @@ export abstract class ZoPostsScreen<
   };
 
   onLayout = (): void => {
-    const { width, height } = Dimensions.get('window');
+    const { height } = Dimensions.get('window');
+    const width = this.columnWidthNow();
     if (width !== this.state.width || height !== this.state.height) {
       this.update({ width, height });
     }

@@ -45,11 +45,12 @@ interface SearchState extends ScreenState {
 
 export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
   protected readonly scaling = scalingSets.list;
+  protected override readonly column = 'list' as const;
 
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
-      ...baseScreenState(),
+      ...baseScreenState('list'),
       query: this.params.query ?? '',
       isLoading: true,
       results: {},

@@ -7,7 +7,11 @@
 // - Montserrat and Bebas Neue with the Latin-1 letters (and the rest of
 //   Windows-1252, which posts pasted from office documents carry), the Greek the posts'
 //   formulas use, punctuation and the symbols of the app's words (a character
-//   a face lacks is drawn from a system font, as it was before the cut).
+//   a face lacks is drawn from a system font, as it was before the cut);
+// - the faces the web page puts behind those two for what they lack
+//   (public/index.html, by unicode-range): Roboto's Greek (Montserrat and
+//   Bebas Neue have none; the posts' formulas write α, ε, τ) and a check box
+//   from Font Awesome (☑, which the quiz marks a choice with).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -78,6 +82,17 @@ await writeFont(
 writeFileSync(MAP, JSON.stringify(glyphs, null, 2) + '\n');
 console.log(`${MAP}: ${names.length} glyphs`);
 for (const { from, to } of TEXT_FONTS) await writeFont(from, TEXT, to);
+// Behind the text faces on the web: the Greek block, and the ballot box with check.
+await writeFont(
+  join(packageDir('@expo-google-fonts/roboto'), '400Regular/Roboto_400Regular.ttf'),
+  Array.from({ length: 0x400 - 0x370 }, (_, i) => String.fromCodePoint(0x370 + i)).join(''),
+  'assets/fonts/roboto-greek-400.ttf'
+);
+await writeFont(
+  join(vendor, 'Fonts/FontAwesome6_Regular.ttf'),
+  '\u2611',
+  'assets/fonts/check-box-symbol.ttf'
+);
 // The header title's face draws the app's name only: Basic Latin is room enough.
 await writeFont(
   join(packageDir('@expo-google-fonts/roboto'), '500Medium/Roboto_500Medium.ttf'),

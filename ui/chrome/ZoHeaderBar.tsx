@@ -54,8 +54,8 @@ export function ZoHeaderBar({ back, routeName, initialPreferences, onSettings }:
       <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
         {back ?? <View style={{ width: 40, height: 40 }} />}
         <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          // At a large text size the name takes a second line rather than being cut.
+          numberOfLines={2}
           accessibilityRole="header"
           style={{
             color: Colors.light,

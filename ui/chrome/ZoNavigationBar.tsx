@@ -18,9 +18,11 @@ import { ZoIcon } from '../theme/ZoIcon';
 import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import { openExternalUrl } from '../../platform/openExternalUrl';
+import { setToastClearance } from '../../platform/toast';
 import type { ScreenProps } from '../navigation/types';
 import { connectSession, type SessionProps } from '../../data/store/sessionStore';
 import { Colors } from '../theme/Colors';
+import { fontFamilies } from '../theme/fonts';
 import { themeStyle } from '../theme/getStyleSheet';
 import { currentScheme, onSchemeChange, palettes, type ColorScheme } from '../theme/palette';
 import { accountButton, barBanner } from './navigationBarState';
@@ -92,7 +94,17 @@ export class ZoNavigationBarView extends Component<Props, State> {
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
         >
           <View style={{ width: 40 }} />
-          <Text style={{ color: Colors.light, fontSize: 16, marginRight: 8 }}>{banner.label}</Text>
+          <Text
+            style={{
+              color: Colors.light,
+              fontFamily: fontFamilies.montserrat,
+              fontSize: 16,
+              marginRight: 8,
+              flexShrink: 1,
+            }}
+          >
+            {banner.label}
+          </Text>
           <ZoIcon name={banner.icon} size={30} color={Colors.light} />
         </Pressable>
       </View>
@@ -115,10 +127,13 @@ export class ZoNavigationBarView extends Component<Props, State> {
         style={{ width: this.state.width / 3, alignItems: 'center' }}
       >
         {icon}
+        {/* A label too long for its third of a narrow bar (large text) takes a second line. */}
         <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[themeStyle.styles.textSmall, { color: colour, textAlign: 'center' }]}
+          numberOfLines={2}
+          style={[
+            themeStyle.styles.textSmall,
+            { color: colour, textAlign: 'center', paddingHorizontal: 2 },
+          ]}
         >
           {label}
         </Text>
@@ -162,7 +177,11 @@ export class ZoNavigationBarView extends Component<Props, State> {
       <Image source={mainSiteLogo} style={{ width: 44, height: 30 }} resizeMode="contain" />
     );
     return (
-      <View role="navigation">
+      // Toasts stand clear of the bar, however tall it is drawn.
+      <View
+        role="navigation"
+        onLayout={(event) => setToastClearance(event.nativeEvent.layout.height)}
+      >
         {this.renderBanner()}
         <View
           accessibilityRole="toolbar"

@@ -2,6 +2,7 @@
 import { Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
+import { fontFamilies } from '../theme/fonts';
 
 export function ZoNotice({ text }: { text: string | undefined }) {
   if (!text) return null;
@@ -15,7 +16,10 @@ export function ZoNotice({ text }: { text: string | undefined }) {
         paddingHorizontal: 10,
       }}
     >
-      <Text numberOfLines={2} style={{ color: Colors.noticeText, fontSize: 14 }}>
+      <Text
+        numberOfLines={2}
+        style={{ color: Colors.noticeText, fontSize: 14, fontFamily: fontFamilies.montserrat }}
+      >
         {text}
       </Text>
     </View>

@@ -1,6 +1,7 @@
 /**
  * The search field that the menu, the lists, the posts and the search results
- * share: a search icon, the text field and, while searching, a close icon.
+ * share: a search icon, the text field and, while searching, a close icon. A
+ * collapsible one (the posts') takes no room until it is opened.
  * Screens hand `focusSearchInput` to the navigation bar as its search action.
  */
 import { Component, createRef } from 'react';
@@ -15,7 +16,6 @@ import {
 } from 'react-native';
 
 import { ZoIcon } from '../theme/ZoIcon';
-import { Colors } from '../theme/Colors';
 import { currentPalette } from '../theme/palette';
 
 export interface SearchFieldProps {
@@ -105,15 +105,22 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
         accessibilityRole="search"
         accessibilityLabel={`${label} field`}
         onPress={this.open}
-        style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
+        // A closed collapsible row takes no room at all: the bar's search action
+        // (or a tab onto its field) opens it.
+        style={[
+          { flexDirection: 'row', alignItems: 'center' },
+          style,
+          hidden ? { height: 0, paddingVertical: 0, overflow: 'hidden' } : null,
+        ]}
       >
         <ZoIcon name="search" size={30} color={iconColour} />
-        <View style={hidden ? { flex: 1, height: 0, overflow: 'hidden' } : { flex: 1 }}>
+        <View style={{ flex: 1 }}>
           <TextInput
             ref={this.input}
             accessibilityLabel={label}
             placeholder="Search"
-            placeholderTextColor={Colors.silver}
+            // The palette's small grey, which passes on either background.
+            placeholderTextColor={currentPalette().muted}
             autoCapitalize={autoCapitalize}
             autoCorrect={false}
             returnKeyType="search"

@@ -10,6 +10,7 @@ import { ZoHeader } from '../chrome/ZoHeader';
 import type { InitialPreferences } from '../chrome/ZoHeaderBar';
 import type { ImageViewProps } from './imageView';
 import { Colors } from '../theme/Colors';
+import { fontFamilies } from '../theme/fonts';
 import { StyledPressable } from '../theme/StyledPressable';
 
 export interface ZoImageModalProps extends ImageViewProps {
@@ -20,7 +21,14 @@ function ZoomableImage({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <Text style={{ color: Colors.dark, textAlign: 'center', marginTop: 40 }}>
+      <Text
+        style={{
+          color: Colors.dark,
+          textAlign: 'center',
+          marginTop: 40,
+          fontFamily: fontFamilies.montserrat,
+        }}
+      >
         The image cannot be shown.
       </Text>
     );

@@ -24,6 +24,7 @@ import { ZoNotice } from '../chrome/ZoNotice';
 import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
 import type { NoParams, ScreenProps } from '../navigation/types';
 import { imageView } from './imageView';
+import { columnLimit, columnWidth, isWideWindow, type ColumnKind } from './columnRules';
 import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
 import type { StyleTable } from '../theme/styleSets';
 import { themeStyle } from '../theme/getStyleSheet';
@@ -37,6 +38,7 @@ export interface ScreenState {
   classStyles: StyleTable;
   /** The stored text-size offset once read; absent until then or when unset. */
   fontSize?: unknown;
+  /** The width the screen's content is drawn in: the window's, or its column's on a wide window. */
   width: number;
   height: number;
   /** The pull-to-refresh indicator. */
@@ -49,13 +51,14 @@ export interface ScreenState {
   modalImageHref?: string;
 }
 
-export function baseScreenState(): ScreenState {
+/** The state every screen starts with; `column` is the kind of its content (a reading column unless told). */
+export function baseScreenState(column: ColumnKind = 'reading'): ScreenState {
   const { width, height } = Dimensions.get('window');
   return {
     styles: themeStyle.styles,
     mixedStyles: themeStyle.mixedStyles,
     classStyles: themeStyle.classStyles,
-    width,
+    width: columnWidth(width, height, column),
     height,
     refreshing: false,
   };
@@ -89,6 +92,12 @@ export abstract class ZoScreen<
   protected abstract readonly scaling: ScalingSet;
 
   /**
+   * How wide the content is drawn on a wide window (columnRules.ts): a
+   * centred reading column unless the screen says otherwise.
+   */
+  protected readonly column: ColumnKind = 'reading';
+
+  /**
    * Reads the route's raw parameter record into this screen's parameter type
    * (one of the parse functions of routeParams.ts). A method, so that a base
    * screen's constructor already reads with its subclass's parser.
@@ -106,8 +115,14 @@ export abstract class ZoScreen<
   override componentDidMount(): void {
     this.mounted = true;
     this.dimensionsSubscription = Dimensions.addEventListener('change', ({ window }) =>
-      this.update({ width: window.width, height: window.height })
+      this.update({
+        width: columnWidth(window.width, window.height, this.column),
+        height: window.height,
+      })
     );
+    // A screen that began with another kind's width takes its own.
+    const width = this.columnWidthNow();
+    if (width !== this.state.width) this.update({ width });
     void this.applyFontSize();
     this.onMount();
   }
@@ -152,6 +167,12 @@ export abstract class ZoScreen<
 
   get isLandscape(): boolean {
     return this.state.width > this.state.height;
+  }
+
+  /** The width of this screen's content in the window as it is now. */
+  protected columnWidthNow(): number {
+    const { width, height } = Dimensions.get('window');
+    return columnWidth(width, height, this.column);
   }
 
   /** The navigation bar's search action. */
@@ -221,8 +242,11 @@ export abstract class ZoScreen<
         style={[bar.fill ? StyleSheet.absoluteFill : null, styles.container, styles.containerOuter]}
         onLayout={bar.onLayout}
       >
-        {/* The screen's own content is its main landmark; the bar below is navigation. */}
-        <View role="main" style={{ flex: 1 }}>
+        {/*
+          The screen's own content is its main landmark, in its column on a wide
+          window; the bar below is navigation and stays across the window.
+        */}
+        <View role="main" style={[{ flex: 1 }, this.columnStyle()]}>
           {row ? (
             <ZoSearchField ref={this.searchField} {...row} onSubmit={this.onSearchSubmit} />
           ) : null}
@@ -250,6 +274,15 @@ export abstract class ZoScreen<
         />
       </View>
     );
+  }
+
+  private columnStyle() {
+    const limit = columnLimit(this.column);
+    // A narrow window's content fills it (columnRules.ts); a wide one's keeps its column.
+    const { width, height } = Dimensions.get('window');
+    return limit === undefined || !isWideWindow(width, height)
+      ? null
+      : ({ width: '100%', maxWidth: limit, alignSelf: 'center' } as const);
   }
 
   private async applyFontSize(): Promise<void> {

@@ -20,3 +20,17 @@ export const SCRIPT_FONT_NAMES = ['Edwardian Script ITC', 'EdwardianScriptITC'] 
 
 /** Extra font names the HTML renderer is told of, beside the system fonts. */
 export const htmlFontFamilies = ['bebas', 'Montserrat'];
+
+/**
+ * The faces that stand behind the text faces on the web for what those lack
+ * (scripts/fonts.mjs cuts them): Roboto's Greek for formulas, and a check box
+ * for the quiz's mark. `public/index.html` declares them under the text faces'
+ * own family names with a unicode-range, so a Greek letter in a Montserrat
+ * paragraph is drawn by the app's Roboto rather than a face of the device.
+ * Named here so the build carries the files; natively the device's own
+ * fallback draws these few characters.
+ */
+export const supplementFontFiles = {
+  greek: require('../../assets/fonts/roboto-greek-400.ttf'),
+  checkBox: require('../../assets/fonts/check-box-symbol.ttf'),
+} as const;

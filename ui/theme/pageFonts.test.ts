@@ -45,6 +45,25 @@ describe('the faces the web page declares', () => {
     expect(declared).toEqual(expected);
   });
 
+  it('puts the faces for what a text face lacks behind it, each for its range', () => {
+    const rules = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, rule]) => ({
+      family: /font-family:\s*["']([^"']+)["']/.exec(rule)?.[1],
+      src: /src:\s*url\(["']([^"']+)["']\)/.exec(rule)?.[1],
+      range: /unicode-range:\s*([^;]+);/.exec(rule)?.[1],
+    }));
+    const behind = rules.filter((rule) => rule.range !== undefined);
+    expect(behind.map(({ family, src, range }) => [family, src, range])).toEqual([
+      ['Montserrat', assetUrl('roboto-greek-400.ttf'), 'U+0370-03FF'],
+      ['bebas', assetUrl('roboto-greek-400.ttf'), 'U+0370-03FF'],
+      ['Montserrat', assetUrl('check-box-symbol.ttf'), 'U+2611'],
+    ]);
+    // The browser tries a family's faces from the last declared: the text face comes after.
+    for (const rule of behind) {
+      const main = rules.findIndex((r) => r.family === rule.family && r.range === undefined);
+      expect(main).toBeGreaterThan(rules.indexOf(rule));
+    }
+  });
+
   it('asks the browser for every family at once', () => {
     // The families listed before the page's `document.fonts.load` call.
     const asked = /\[([^\]]*)\]\.forEach\([^)]*\)\s*{\s*document\.fonts\.load/.exec(page)?.[1];

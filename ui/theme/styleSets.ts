@@ -53,12 +53,19 @@ function buildStyles(appearance: Appearance): StyleTable {
     disabledButton: { backgroundColor: '#CCC' },
     divider: { height: 1, width: '100%', backgroundColor: '#a6a6a6' },
     dividerPosts: { marginTop: 10 },
-    excerpt: { fontSize: 13, color: textColour },
+    excerpt: { fontFamily: montserrat, fontSize: 13, color: textColour },
     htmlBody: dark ? { backgroundColor: Colors.darkGray } : {},
-    input: { borderColor: '#CCC', borderWidth: 2, fontSize: 15, color: textColour, padding: 8 },
+    input: {
+      fontFamily: montserrat,
+      borderColor: '#CCC',
+      borderWidth: 2,
+      fontSize: 15,
+      color: textColour,
+      padding: 8,
+    },
     inputContainer: { width: '90%', alignSelf: 'center', marginTop: 10 },
-    inputError: { borderColor: accent, borderWidth: 2, fontSize: 15 },
-    inputLabel: { fontSize: 12, color: textColour, marginBottom: 4 },
+    inputError: { fontFamily: montserrat, borderColor: accent, borderWidth: 2, fontSize: 15 },
+    inputLabel: { fontFamily: montserrat, fontSize: 12, color: textColour, marginBottom: 4 },
     loadingContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     menuItem: {
       borderBottomColor: '#CCC',
@@ -67,7 +74,7 @@ function buildStyles(appearance: Appearance): StyleTable {
       backgroundColor: background,
       color: textColour,
     },
-    menuItemPreText: { fontSize: 14, color: muted },
+    menuItemPreText: { fontFamily: montserrat, fontSize: 14, color: muted },
     menuItemSingleBottom: {
       borderTopColor: '#CCC',
       borderTopWidth: 4,
@@ -75,7 +82,7 @@ function buildStyles(appearance: Appearance): StyleTable {
       backgroundColor: background,
       color: textColour,
     },
-    menuItemText: { fontSize: 18, color: textColour },
+    menuItemText: { fontFamily: montserrat, fontSize: 18, color: textColour },
     menuListSingle: { marginLeft: 4, marginRight: 4 },
     modal: {
       position: 'absolute',
@@ -85,22 +92,27 @@ function buildStyles(appearance: Appearance): StyleTable {
       backgroundColor: background,
       padding: 10,
     },
-    modalClose: { fontSize: 14, color: textColour },
+    modalClose: { fontFamily: montserrat, fontSize: 14, color: textColour },
     modalContainer: dark ? { flex: 1, backgroundColor: Colors.darkGray } : { flex: 1 },
     sortButton: { padding: 6, justifyContent: 'center', alignItems: 'center' },
     subTitle: { fontFamily: bebas, fontSize: 24, textAlign: 'center', color: textColour },
-    text: { fontSize: 20, color: textColour },
+    text: { fontFamily: montserrat, fontSize: 20, color: textColour },
     textError: { color: accent },
     textExtraSmall: { fontSize: 12 },
-    textInput: { fontSize: 15, height: 30, color: textColour, flex: 1 },
+    textInput: { fontFamily: montserrat, fontSize: 15, height: 30, color: textColour, flex: 1 },
     textLink: {
+      fontFamily: montserrat,
       color: accent,
       textDecorationLine: 'underline',
       textAlign: 'center',
       marginTop: 20,
     },
-    textProfileProgress: { fontWeight: 'bold', color: dark ? Colors.light : Colors.darkGray },
-    textSmall: { fontSize: 16, color: textColour },
+    textProfileProgress: {
+      fontFamily: montserrat,
+      fontWeight: 'bold',
+      color: dark ? Colors.light : Colors.darkGray,
+    },
+    textSmall: { fontFamily: montserrat, fontSize: 16, color: textColour },
     title: {
       color: Colors.primary,
       fontFamily: bebas,
@@ -108,7 +120,18 @@ function buildStyles(appearance: Appearance): StyleTable {
       textAlign: 'center',
       marginTop: 20,
     },
-    viewAllText: { color: accent, margin: 10 },
+    viewAllText: { fontFamily: montserrat, color: accent, margin: 10 },
+  };
+}
+
+/** A table cell, header or body: a rule round it, a little room, its text centred. */
+function tableCell(dark: boolean): AnyStyle {
+  return {
+    borderWidth: 1,
+    borderColor: dark ? Colors.light : Colors.dark,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    textAlign: 'center',
   };
 }
 
@@ -117,7 +140,14 @@ function buildMixedStyles(appearance: Appearance): StyleTable {
   const { text: textColour, accent } = palettes[appearance];
   return {
     a: { color: accent },
-    body: { flex: 1, margin: 20, whiteSpace: 'normal', color: textColour } as AnyStyle,
+    // Every text of a body inherits the theme's face; headings and the rest set their own.
+    body: {
+      flex: 1,
+      margin: 20,
+      whiteSpace: 'normal',
+      color: textColour,
+      fontFamily: montserrat,
+    } as AnyStyle,
     h1: { fontFamily: bebas },
     h2: { fontFamily: bebas, fontWeight: '600', fontSize: 24 },
     h3: { fontFamily: bebas, fontWeight: '600', fontSize: 20 },
@@ -131,9 +161,9 @@ function buildMixedStyles(appearance: Appearance): StyleTable {
     ul: { lineHeight: 20 },
     p: { fontFamily: montserrat, fontSize: 15, color: textColour },
     ...(dark ? { table: { margin: 0 } } : {}),
-    td: dark
-      ? { borderWidth: 1, borderColor: Colors.light, textAlign: 'left' }
-      : { borderWidth: 1, borderColor: Colors.dark },
+    // Header and body cells in one style: bordered, padded and centred alike.
+    th: tableCell(dark),
+    td: tableCell(dark),
   };
 }
 

@@ -65,3 +65,26 @@ describe.each([
     expect(lost).toEqual([]);
   });
 });
+
+describe('the faces behind the text faces on the web', () => {
+  const behind = [
+    font('assets/fonts/montserrat-400.ttf'),
+    font('assets/fonts/roboto-greek-400.ttf'),
+    font('assets/fonts/check-box-symbol.ttf'),
+  ];
+
+  it('leave no character of the app and its content to a face of the device', () => {
+    const lost = [...drawn]
+      .filter((point) => point > 0x20 && !/\s/u.test(String.fromCodePoint(point)))
+      .filter((point) => !behind.some((face) => face.has(point)))
+      .map((point) => String.fromCodePoint(point));
+    expect(lost).toEqual([]);
+  });
+
+  it.each([
+    ['the Greek of the formulas', 'αετΩμπΔ', 1],
+    ['the quiz’s check box', '☑', 2],
+  ])('draw %s', (_what, chars, face) => {
+    expect([...chars].filter((char) => !behind[face]!.has(char.codePointAt(0)!))).toEqual([]);
+  });
+});
