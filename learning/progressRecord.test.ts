@@ -1,14 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { ZoAsyncData } from '../data/ZoAsyncData';
-import {
-  courseEntry,
-  enrolledEntry,
-  lessonEntry,
-  readProgress,
-  timeOfDay,
-  writeProgress,
-} from './progressRecord';
+import { courseEntry, enrolledEntry, lessonEntry, timeOfDay } from './progressRecord';
 
 describe('entries of the progress record', () => {
   const enrolled = { courseId: 5, status: 'enrolled' };
@@ -53,28 +43,5 @@ describe('the completion time', () => {
     [new Date(2026, 0, 1, 0, 0, 9), '12:00:09 AM'],
   ])('%s is sent as %s', (date, text) => {
     expect(timeOfDay(date)).toBe(text);
-  });
-});
-
-describe('the stored record', () => {
-  beforeEach(() => AsyncStorage.clear());
-
-  it('holds only the entry written last, whatever was stored before', async () => {
-    const asyncData = new ZoAsyncData();
-    writeProgress(asyncData, 17, 'course_5', { enrolled: 'enrolled', progress: 0, status: false });
-    const record = writeProgress(
-      asyncData,
-      17,
-      'lesson_9',
-      lessonEntry({ progress: 100, complete: true })
-    );
-    expect(record).toEqual({ lesson_9: { progress: 100, status: 'complete' } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(JSON.parse((await AsyncStorage.getItem('progress_17')) ?? '')).toEqual(record);
-  });
-
-  it.each([['[1]'], ['"text"'], ['not json']])('reads %s as no record', async (text) => {
-    await AsyncStorage.setItem('progress_17', text);
-    expect(await readProgress(new ZoAsyncData(), 17)).toBeUndefined();
   });
 });

@@ -1,12 +1,8 @@
 /**
- * The per-user progress record the course and lesson screens hold and store
- * under "progress_" + user id. Its keys name what an entry describes:
- * "course_" + course id or "lesson_" + lesson id. Every write replaces the
- * whole record by the one entry written, so the stored record always holds
- * the entry last written by any screen; other screens read it in that shape.
+ * The entries of the per-user progress record the course and lesson screens
+ * show: "course_" + course id or "lesson_" + lesson id, as the learner record
+ * (data/store) keeps them, and what each entry is built from.
  */
-import { ZoAsyncData } from '../data/ZoAsyncData';
-import { keys } from '../data/keys';
 import { hasUser, type UserRecord } from '../data/userRecord';
 
 type Id = number | string;
@@ -92,29 +88,6 @@ export function profileId(user: unknown): Id | undefined {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
     ? id
     : undefined;
-}
-
-/** Reads the stored record; anything but an object counts as none. */
-export async function readProgress(
-  asyncData: ZoAsyncData,
-  userId: Id
-): Promise<ProgressRecord | undefined> {
-  const stored = await asyncData.getData(keys.progress(userId));
-  return stored !== null && typeof stored === 'object' && !Array.isArray(stored)
-    ? (stored as ProgressRecord)
-    : undefined;
-}
-
-/** Replaces the stored record by one holding only `entry`; answers that record. */
-export function writeProgress(
-  asyncData: ZoAsyncData,
-  userId: Id,
-  key: string,
-  entry: object
-): ProgressRecord {
-  const record = { [key]: entry };
-  void asyncData.storeData(keys.progress(userId), record);
-  return record;
 }
 
 /**
