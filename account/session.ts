@@ -23,6 +23,7 @@ import {
   setLoggedInFalse,
   setLoggedInTrue,
   setSessionEnded,
+  userRecordRead,
   type SessionStore,
 } from '../data/store/sessionStore';
 import { learnerClosed } from '../data/store/learner';
@@ -32,6 +33,7 @@ import { sendCompletion } from '../learning/progressActions';
 import { DEFAULT_TIMEOUT_MS } from '../platform/http';
 import { announceSessionChange, onSessionChange } from '../platform/sessionSignal';
 import { ZoAsyncData } from '../data/ZoAsyncData';
+import { hasUser } from '../data/userRecord';
 import { ZoSecureStorage } from '../data/ZoSecureStorage';
 import { showToast } from '../platform/toast';
 import { accountRequests, isRefusedToken, TokenRecord, type TokenAnswer } from './accountRequests';
@@ -75,7 +77,10 @@ export class AccountSession {
 
   /** The student the stored record names; undefined for none, a signed-out {} or a record without a token. */
   async storedStudent(): Promise<StoredStudent | undefined> {
-    const decoded = v.safeParse(TokenRecord, await this.secure.getData(keys.user));
+    const stored = await this.secure.getData(keys.user);
+    // The screens take the user record from the session store, as read here.
+    this.store.dispatch(userRecordRead(hasUser(stored) ? stored : null));
+    const decoded = v.safeParse(TokenRecord, stored);
     if (!decoded.success) return undefined;
     const { token, profile } = decoded.output;
     return {
@@ -152,6 +157,7 @@ export class AccountSession {
   /** Keeps a login's answer as the user record and checks its token. */
   async loggedIn(record: TokenAnswer): Promise<void> {
     await this.secure.storeData(keys.user, record);
+    this.store.dispatch(userRecordRead(record));
     this.showLoggedIn();
     const student = await this.storedStudent();
     if (student) await this.openLearnerOf(student.id);
@@ -213,6 +219,7 @@ export class AccountSession {
     { keepWaiting = false }: { keepWaiting?: boolean } = {}
   ): Promise<void> {
     await this.secure.storeData(keys.user, {});
+    this.store.dispatch(userRecordRead(null));
     if (userId === undefined) return;
     const kept = keepWaiting ? keys.progress(userId) : undefined;
     await Promise.all(

@@ -3,12 +3,11 @@
  * the secure store, the lesson fetched from the site, the lesson body with
  * its quiz block, and the way to the quiz or to the login.
  */
-import { ZoSecureStorage } from '../data/ZoSecureStorage';
-import { hasUser, type UserRecord } from '../data/userRecord';
+import { sessionUser } from '../data/store/sessionUser';
+import type { UserRecord } from '../data/userRecord';
 import type { LoginParams, QuizParams } from '../ui/navigation/types';
 import { htmlConfigs } from '../content/htmlConfigs';
 import { loadCached } from '../data/loadCached';
-import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
 import { contentTypes } from '../library/contentTypes';
 import { decodedTitle, type LmsRecord } from './orderRules';
@@ -52,8 +51,8 @@ export abstract class ZoLessonContentScreen<
 
   /** The stored user record, held when it is a user; the student's id when it has a profile. */
   protected async readUser(): Promise<number | string | undefined> {
-    const record = await new ZoSecureStorage().getData(keys.user);
-    if (!hasUser(record)) return undefined;
+    const record = await sessionUser(this.store);
+    if (!record) return undefined;
     this.update({ user: record });
     return profileId(record);
   }

@@ -4,8 +4,8 @@
  * enrolment, the sections through the cache, enrolling, and the drawing of
  * the course's body. Each screen holds a flow and hands it its state.
  */
-import { ZoSecureStorage } from '../data/ZoSecureStorage';
-import { hasUser, type UserRecord } from '../data/userRecord';
+import { sessionUser } from '../data/store/sessionUser';
+import type { UserRecord } from '../data/userRecord';
 import type { RouteName, ScreenProps, ZoNavigationProp } from '../ui/navigation/types';
 import type { StyleTable } from '../ui/theme/styleSets';
 import type { ZoAsyncData } from '../data/ZoAsyncData';
@@ -136,8 +136,8 @@ export class CourseFlow {
 
   private async startSteps(): Promise<void> {
     const { host } = this;
-    const stored = await new ZoSecureStorage().getData(keys.user);
-    const user = hasUser(stored) ? stored : undefined;
+    const user = await sessionUser(host.store());
+    const stored = user ?? null;
     // The session's student: every look-up and enrolment is made for that student only.
     this.student = await studentFor(host.store(), siteId(profileId(user)));
     host.update({ user, buttonText: enrolButtonText(stored), progress: undefined });

@@ -28,10 +28,11 @@ import {
   type Progress,
 } from './learningRequests';
 import { courseKey, entryOf, type ProgressRecord } from './progressRecord';
+import type { UserRecord } from '../data/userRecord';
 
 /** The store as these actions reach it. */
 export interface LearnerStore {
-  getState(): { learner: LearnerState };
+  getState(): { learner: LearnerState; session: { user?: UserRecord | null } };
   dispatch(action: unknown): unknown;
   subscribe(listener: () => void): () => void;
 }

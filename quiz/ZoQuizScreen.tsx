@@ -6,8 +6,8 @@
 
 import { View } from 'react-native';
 
-import { hasUser, type UserRecord } from '../data/userRecord';
-import { ZoSecureStorage } from '../data/ZoSecureStorage';
+import type { UserRecord } from '../data/userRecord';
+import { sessionUser } from '../data/store/sessionUser';
 import { RefreshText } from '../ui/chrome/RefreshText';
 import type { Failure } from '../data/outcome';
 import { parseQuizParams } from '../ui/navigation/routeParams';
@@ -81,7 +81,6 @@ export function quizIdOf(lesson: unknown): string | undefined {
 export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   // Scaled once, on mount: presses on the pictures leave the sizes alone.
   protected readonly scaling = scalingSets.quiz;
-  private readonly secureStorage = new ZoSecureStorage();
 
   protected parseParams(raw: unknown): QuizParams {
     return parseQuizParams(raw);
@@ -135,8 +134,8 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     }
     this.update({ quizId });
     void this.loadQuiz(quizId);
-    const user = await this.secureStorage.getData(keys.user);
-    if (hasUser(user)) {
+    const user = await sessionUser(this.store);
+    if (user) {
       this.update({ user });
       const userId = await studentFor(this.store, siteId(profileId(user)));
       const lesson = siteId(lessonId);

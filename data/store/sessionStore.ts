@@ -6,10 +6,16 @@
 import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { connect, type ReactReduxContextValue } from 'react-redux';
 
+import type { UserRecord } from '../userRecord';
 import { learnerReducer } from './learner';
 
 export interface SessionState {
   isLoggedIn: boolean;
+  /**
+   * The logged-in user's record as the session last read or wrote it; null
+   * for nobody, absent until the stored one has been read (see sessionUser).
+   */
+  user?: UserRecord | null;
   buttonText?: string;
   buttonDestination?: string;
   theme?: 'light' | 'dark';
@@ -25,6 +31,8 @@ export const setButtonLoggedOutNotProfile = createAction('isLoggedOutNotProfile'
 export const setButtonLoggedOutProfile = createAction('isLoggedOutProfile');
 /** The site refused the stored token: logged out, with the account button offering the login. */
 export const setSessionEnded = createAction('sessionEnded');
+/** The user record the session read from, or wrote to, the secure store; null for nobody. */
+export const userRecordRead = createAction<UserRecord | null>('userRecordRead');
 const switchTheme = createAction('isThemeSwitcher');
 
 export const isLoggedInReducer = createReducer(initialSessionState, (builder) => {
@@ -57,6 +65,7 @@ export const isLoggedInReducer = createReducer(initialSessionState, (builder) =>
       buttonText: 'Login / Sign Up',
       buttonDestination: 'Login',
     }))
+    .addCase(userRecordRead, (state, action) => ({ ...state, user: action.payload }))
     .addCase(switchTheme, (state) => ({
       ...state,
       theme: state.theme === 'light' ? 'dark' : 'light',
