@@ -5,6 +5,7 @@
  */
 import { View } from 'react-native';
 
+import { RefreshText } from '../ui/chrome/RefreshText';
 import type { RouteName, ScreenProps } from '../ui/navigation/types';
 import type { StyleTable } from '../ui/theme/styleSets';
 import { htmlConfigs } from '../content/htmlConfigs';
@@ -15,7 +16,6 @@ import { shownTitle } from '../library/postRules';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
 import type { EnrolControl } from './courseRules';
 import type { LmsRecord } from './orderRules';
-import { TryAgainNotice } from './TryAgainNotice';
 import { ZoMenuButton, ZoRecordButtons } from './ZoRecordButtons';
 import { ZoRecordContent } from './ZoRecordContent';
 
@@ -49,7 +49,7 @@ function EnrolArea(props: ZoCourseBodyProps) {
   // Never "Enroll" for a student whose enrolment could not be read. One "Try Again" reloads both.
   if (enrolNotice) {
     const message = sectionsNotice ? enrolNotice + ' ' + sectionsNotice : enrolNotice;
-    return <TryAgainNotice {...props.screenProps} message={message} />;
+    return <RefreshText {...props.screenProps} message={message} />;
   }
   if (control === 'none') return null;
   if (control === 'complete') {
@@ -92,7 +92,7 @@ export function ZoCourseBody(props: ZoCourseBodyProps) {
       </View>
       <EnrolArea {...props} />
       {props.sectionsNotice && !props.enrolNotice ? (
-        <TryAgainNotice {...props.screenProps} message={props.sectionsNotice} />
+        <RefreshText {...props.screenProps} message={props.sectionsNotice} />
       ) : null}
       <ZoRecordButtons
         records={props.sections}

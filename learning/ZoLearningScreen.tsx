@@ -16,7 +16,6 @@ import { linkHandler } from '../content/handleOnPress';
 import { pathRules } from '../library/linkRules';
 
 /** The failure notice with "Try Again", for the quiz screens too. */
-export { TryAgainNotice } from './TryAgainNotice';
 
 export interface LearningState extends ScreenState {
   isLoading: boolean;

@@ -6,6 +6,7 @@
  */
 import { Text, View } from 'react-native';
 
+import { RefreshText } from '../ui/chrome/RefreshText';
 import { parseLessonParams } from '../ui/navigation/routeParams';
 import type { Id, LessonParams, LoginParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState } from '../ui/screen/ZoScreen';
@@ -37,7 +38,6 @@ import {
   watchLearner,
 } from './progressActions';
 import { profileId, type ProgressRecord } from './progressRecord';
-import { TryAgainNotice } from './TryAgainNotice';
 import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
 
 export const COMPLETED_TOAST = 'You have successfully completed this lesson.';
@@ -359,7 +359,7 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     if (standing.kind === 'failed') {
       // Never "Mark Lesson Complete" for a lesson whose progress could not be read.
       return (
-        <TryAgainNotice
+        <RefreshText
           navigation={this.props.navigation}
           route={this.props.route}
           screen="Lesson"

@@ -11,7 +11,6 @@ import { contentTypes } from '../library/contentTypes';
 import { decodedTitle, recordsOf, sortByOrder, type LmsRecord } from './orderRules';
 import { failureMessage, messages } from './learningMessages';
 import { fetchLessons, siteId } from './learningRequests';
-import { TryAgainNotice } from './TryAgainNotice';
 import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
 import { ZoRecordButtons } from './ZoRecordButtons';
 
@@ -82,7 +81,7 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParam
       sortByOrder(lessons).length > 0 ? (
         <ZoRecordButtons records={lessons} emphasised styles={styles} onPress={this.openLesson} />
       ) : failure ? (
-        <TryAgainNotice
+        <RefreshText
           navigation={this.props.navigation}
           route={this.props.route}
           screen="Section"

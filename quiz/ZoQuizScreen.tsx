@@ -28,7 +28,6 @@ import {
   studentFor,
   siteId,
 } from '../learning/progressActions';
-import { TryAgainNotice } from '../learning/ZoLearningScreen';
 import { contentTypes } from '../library/contentTypes';
 import { profileId, type ProgressRecord } from '../learning/progressRecord';
 import { keys } from '../data/keys';
@@ -264,7 +263,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
     return this.renderScrolling(
       <>
         {failed && quizFailure && !lessonFailed ? (
-          <TryAgainNotice
+          <RefreshText
             navigation={this.props.navigation}
             route={this.props.route}
             screen="Quiz"
