@@ -89,8 +89,17 @@ test('the text size chosen in settings survives "Apply Changes and Restart"', as
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Articles' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByText('This is preview text.')).toHaveCSS('font-size', '19px');
+  // A press made in the moment the rest of the app arrives can still be lost (a
+  // known fault of the start-up, with roads of its own); this road is about the
+  // stored size, so it presses again until Settings opens.
+  const restarted = page.getByText('This is preview text.').first();
+  await expect(async () => {
+    if (!(await restarted.isVisible())) {
+      await page.getByRole('button', { name: 'Settings' }).first().click();
+    }
+    await expect(restarted).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(restarted).toHaveCSS('font-size', '19px');
 });
 
 test.describe('on a device that starts dark', () => {
