@@ -5,19 +5,16 @@
  * dropping the rest. Screens read their parameters only through these.
  */
 import { parseNoParams } from './noParams';
-import type { Post } from '../../data/posts';
-import { isSortValue, type CategoryOption, type SortIcon, type SortValue } from './listParams';
+import { isSortValue, type SortValue } from './listParams';
 import type {
   CertificateParams,
   CourseParams,
   Id,
   LessonParams,
   ListParams,
-  LoginParams,
   ParamsOf,
   PostParams,
   QuizParams,
-  QuizQuestion,
   QuizResultsParams,
   RouteName,
   SearchParams,
@@ -37,37 +34,31 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const text: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
 
-const flag: Reader<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
+/**
+ * An id as a screen may put it into a request path: a whole number, or a
+ * slug of letters, digits, "-" and "_". Addresses bring every value as text,
+ * so a number's digits are read back into the number.
+ */
+const SLUG = /^[A-Za-z0-9_-]{1,200}$/;
+const DIGITS = /^[0-9]{1,15}$/;
+const id: Reader<Id> = (value) => {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  if (DIGITS.test(value)) return Number(value);
+  return SLUG.test(value) ? value : undefined;
+};
 
-const id: Reader<Id> = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value))
-    ? value
-    : undefined;
+/** A whole number, also as the digits an address brings. */
+const wholeNumber: Reader<number> = (value) => {
+  const found = id(value);
+  return typeof found === 'number' ? found : undefined;
+};
 
-const wholeNumber: Reader<number> = (value) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
-/** A list keeping the entries that fit; the list itself when all of them do. */
-function listOf<T>(fits: (entry: unknown) => entry is T): Reader<T[]> {
-  return (value) => {
-    if (!Array.isArray(value)) return undefined;
-    return value.every(fits) ? (value as T[]) : (value.filter(fits) as T[]);
-  };
-}
-
-const record: Reader<Post> = (value) => (isRecord(value) ? (value as Post) : undefined);
-const records = listOf((entry): entry is Post => isRecord(entry));
-const questions = listOf((entry): entry is QuizQuestion => isRecord(entry));
-const markers = listOf((entry): entry is string => typeof entry === 'string');
-const categoryOptions = listOf(
-  (entry): entry is CategoryOption =>
-    isRecord(entry) && typeof entry.label === 'string' && typeof entry.value === 'number'
-);
+/** A slug naming a list, from the same letters as an id's. */
+const slug: Reader<string> = (value) =>
+  typeof value === 'string' && SLUG.test(value) ? value : undefined;
 
 const sortValue: Reader<SortValue> = (value) => (isSortValue(value) ? value : undefined);
-
-const sortIcon: Reader<SortIcon> = (value) =>
-  value === 'sort' || value === 'sort-by-alpha' ? value : undefined;
 
 /** The parse function of a schema: a record of the fields that fit, none for no record. */
 function parser<T>(schema: Schema<T>): (raw: unknown) => T {
@@ -84,94 +75,35 @@ function parser<T>(schema: Schema<T>): (raw: unknown) => T {
 
 export { parseNoParams };
 
-export const parsePostParams = parser<PostParams>({ posts: records, id, titleText: text });
+export const parsePostParams = parser<PostParams>({ id, list: slug });
 
 export const parseListParams = parser<ListParams>({
-  posts: records,
-  allPosts: records,
-  categoryFilters: categoryOptions,
-  filtered: flag,
-  filterValue: sortValue,
-  sortFilterIcon: sortIcon,
-  slug: text,
+  sort: sortValue,
+  category: wholeNumber,
 });
 
 export const parseWebParams = parser<WebParams>({ url: text });
 
 export const parseSearchParams = parser<SearchParams>({ query: text });
 
-export const parseCourseParams = parser<CourseParams>({
-  posts: records,
-  id,
-  titleText: text,
-  back: flag,
-  courses: records,
-});
+export const parseCourseParams = parser<CourseParams>({ id });
 
-export const parseSectionParams = parser<SectionParams>({
-  id,
-  sections: records,
-  titleText: text,
-});
+export const parseSectionParams = parser<SectionParams>({ id, course: id });
 
-export const parseLessonParams = parser<LessonParams>({
-  id,
-  lessons: records,
-  titleText: text,
-  sections: records,
-  sectionTitle: text,
-  back: flag,
-});
+export const parseLessonParams = parser<LessonParams>({ id, section: id });
 
-export const parseSingleLessonParams = parser<SingleLessonParams>({
-  id,
-  lessons: records,
-  targetLesson: record,
-  lessonTitle: text,
-  back: flag,
-});
+export const parseSingleLessonParams = parser<SingleLessonParams>({ id });
 
-export const parseLoginParams = parser<LoginParams>({
-  error: flag,
-  back: flag,
-  courses: records,
-  targetLesson: record,
-  lessons: records,
-  posts: records,
-  id,
-  titleText: text,
-  lessonTitle: text,
-  sections: records,
-  sectionTitle: text,
-});
+export const parseCertificateParams = parser<CertificateParams>({ course: id });
 
-export const parseCertificateParams = parser<CertificateParams>({
-  course: text,
-  date: text,
-  fullName: text,
-});
+export const parseQuizParams = parser<QuizParams>({ id, section: id });
 
-const quizFields: Schema<QuizParams> = {
-  id,
-  titleText: text,
-  lessons: records,
-  sectionTitle: text,
-};
-
-export const parseQuizParams = parser<QuizParams>(quizFields);
-
-export const parseQuizResultsParams = parser<QuizResultsParams>({
-  ...quizFields,
-  quiz: questions,
-  userAnswers: markers,
-  correctAnswers: markers,
-  score: wholeNumber,
-});
+export const parseQuizResultsParams = parser<QuizResultsParams>({ id, section: id });
 
 /** The parse function of each route. */
 export const routeParsers: { [R in RouteName]: (raw: unknown) => ParamsOf<R> } = {
   Menu: parseNoParams,
-  Login: parseLoginParams,
+  Login: parseNoParams,
   'User Profile': parseNoParams,
   Settings: parseNoParams,
   Certificate: parseCertificateParams,

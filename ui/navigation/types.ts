@@ -7,7 +7,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { Post } from '../../data/posts';
-import type { CategoryOption, SortIcon, SortValue } from './listParams';
+import type { SortValue } from './listParams';
 
 /** An id as it travels: the sites' numbers, or a text taken from an address. */
 export type Id = number | string;
@@ -21,23 +21,20 @@ export interface QuizQuestion {
   [member: string]: unknown;
 }
 
-/** A post among a list: the list it was picked from and its id. */
+/**
+ * A post: its id (or slug, from a site address). `list` names the list it was
+ * picked from where that is not its type's whole list (a resource type's slug).
+ */
 export interface PostParams {
-  posts?: Post[];
   id?: Id;
-  titleText?: string;
+  list?: string;
 }
 
-/** A list screen, and the state a list carries across its own replacements. */
+/** A list screen: which list, and the order and filter it shows. */
 export interface ListParams {
-  posts?: Post[];
-  allPosts?: Post[];
-  categoryFilters?: CategoryOption[];
-  filtered?: boolean;
-  filterValue?: SortValue;
-  sortFilterIcon?: SortIcon;
-  /** The resource type's slug, a fixed parameter of the resource-type routes. */
-  slug?: string;
+  sort?: SortValue;
+  /** The id of the category the list is filtered to. */
+  category?: number;
 }
 
 export interface WebParams {
@@ -48,79 +45,43 @@ export interface SearchParams {
   query?: string;
 }
 
-/** A course of the course list, also as the login screen rebuilds it. */
-export interface CourseParams extends PostParams {
-  back?: boolean;
-  courses?: Post[];
+/** A course, by its id. */
+export interface CourseParams {
+  id?: Id;
 }
 
+/** A section of a course. */
 export interface SectionParams {
   id?: Id;
-  sections?: SiteRecord[];
-  titleText?: string;
+  course?: Id;
 }
 
-/** A lesson among its section's lessons; the login return passes `back`, `id` and `lessons` only. */
+/** A lesson among its section's lessons. */
 export interface LessonParams {
   id?: Id;
-  lessons?: SiteRecord[];
-  titleText?: string;
-  sections?: SiteRecord[];
-  sectionTitle?: string;
-  back?: boolean;
+  section?: Id;
 }
 
-/** A lesson reached by a link or a search (`lessons`), or rebuilt by the login return. */
+/** A lesson reached by a link or a search, on its own. */
 export interface SingleLessonParams {
   id?: Id;
-  lessons?: SiteRecord[];
-  targetLesson?: SiteRecord;
-  lessonTitle?: string;
-  back?: boolean;
 }
 
-/**
- * The login screen reads `error`, `back` and which kind of screen sent the
- * user (`courses`, `targetLesson`, `lessons`). What it hands back to the
- * sender is the raw record (`route.params`), unchanged, not the parsed one.
- */
-export interface LoginParams {
-  error?: boolean;
-  back?: boolean;
-  courses?: Post[];
-  targetLesson?: SiteRecord;
-  lessons?: SiteRecord[];
-  posts?: Post[];
-  id?: Id;
-  titleText?: string;
-  lessonTitle?: string;
-  sections?: SiteRecord[];
-  sectionTitle?: string;
-}
+/** The login screen returns to the screen below it; it takes nothing from its address. */
+export type LoginParams = NoParams;
 
-/** The texts printed on a certificate. */
+/** The certificate of a course. */
 export interface CertificateParams {
-  course?: string;
-  date?: string;
-  fullName?: string;
+  course?: Id;
 }
 
-/** A lesson's quiz. */
+/** A lesson's quiz, and its results: the lesson's id and its section. */
 export interface QuizParams {
   id?: Id;
-  titleText?: string;
-  lessons?: SiteRecord[];
-  sectionTitle?: string;
+  section?: Id;
 }
 
-/** The results of a quiz, one marker per question in question order. */
-export interface QuizResultsParams extends QuizParams {
-  quiz?: QuizQuestion[];
-  userAnswers?: string[];
-  correctAnswers?: string[];
-  /** Percentage of the questions answered correctly, a whole number. */
-  score?: number;
-}
+export type QuizResultsParams = QuizParams;
 
 /** No parameters. */
 export type NoParams = Record<string, never>;
@@ -128,7 +89,7 @@ export type NoParams = Record<string, never>;
 /** Every route of the stack, declared or still to come, with what its callers pass. */
 export type RootStackParamList = {
   Menu: undefined;
-  Login: LoginParams | undefined;
+  Login: undefined;
   'User Profile': undefined;
   Settings: undefined;
   Certificate: CertificateParams | undefined;
