@@ -1,11 +1,15 @@
 /**
- * The root: the session store, the fonts, and the first screen. The menu is
- * drawn at once; the navigator (with every other screen and the toasts behind
- * it) follows, fetched once the menu is on screen where it comes in a bundle
- * of its own.
+ * The root: the session store, the fonts, and the first screen. On the web
+ * the menu is drawn at once from the first bundle; the navigator (with every
+ * other screen and the toasts) follows in a bundle of its own and mounts
+ * beside the menu, which stays where it is: a press, the focus or text typed
+ * on the menu survive whatever moment the rest of the app arrives. A press
+ * made before it is there shows the loading view at once and is made when it
+ * comes. Natively one bundle holds everything and the navigator draws the
+ * menu itself.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -16,14 +20,14 @@ import { Provider } from 'react-redux';
 import { startLoadingFonts, useFontsReady, type FontMap } from '../platform/appFonts';
 import { splitBundles } from '../platform/bundles';
 import { GestureRoot } from '../platform/gestureRoot';
+import { startPath } from '../platform/location';
+import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
 import type { InitialPreferences } from '../ui/chrome/ZoHeaderBar';
 import type { NavigationRequest } from './menu/shellNavigation';
 import { ZoMenuShell } from './menu/ZoMenuShell';
 import { moduleAtHand, type ModuleImport } from './navigation/moduleImport';
+import type { NavigatorLink } from './navigation/ZoAppNavigator';
 import { store } from '../data/store/sessionStore';
-import { sessionOf } from '../account/session';
-import { keepLearner } from '../data/store/learnerStorage';
-import { sendCompletion } from '../learning/progressActions';
 import { themeStyle } from '../ui/theme/getStyleSheet';
 import { fontFamilies, HEADER_FONT } from '../ui/theme/fonts';
 import { ZoIcon } from '../ui/theme/ZoIcon';
@@ -66,16 +70,9 @@ function startNavigator(): ModuleImport<NavigatorModule> {
   return navigatorImport;
 }
 
-interface Arrived {
-  module: NavigatorModule;
-  /** What a press on the menu asked for before the navigator was there. */
-  request?: NavigationRequest;
-}
-
 /** Where one bundle holds every module the navigator is at hand before the first render. */
-function navigatorAtOnce(): Arrived | undefined {
-  const module = splitBundles ? undefined : moduleAtHand(startNavigator());
-  return module && { module };
+function navigatorAtOnce(): NavigatorModule | undefined {
+  return splitBundles ? undefined : moduleAtHand(startNavigator());
 }
 
 /**
@@ -121,16 +118,26 @@ function afterFirstFrames(task: () => void): () => void {
   };
 }
 
+/** Hidden but kept: laid out and scrolled as it was, out of reach of pointer and reader. */
+const kept = { visibility: 'hidden' } as unknown as object;
+/**
+ * The navigator while the menu beneath is in front: out of the way (its
+ * screens set their own visibility, so only not drawing it at all will do).
+ */
+const away = { display: 'none' } as const;
+
 export default function App({ initialPreferences }: AppProps) {
   const fontsReady = useFontsReady(fonts);
   const [navigator, setNavigator] = useState(navigatorAtOnce);
-  // A failed fetch after a press draws the menu anew, so that its next press asks again.
-  const [attempt, setAttempt] = useState(0);
-  const request = useRef<NavigationRequest | undefined>(undefined);
-  // A navigator that arrives while the menu's search field is in use waits for
-  // the menu's next press: the swap would take the field's text and focus, and
-  // swapping once the field loses its focus would take the press that took it.
-  const editing = useRef(false);
+  // Where the navigator is not at hand at the first render the root draws the
+  // menu itself, beneath the navigator once it comes: for the app's life.
+  const [menuBeneath] = useState(() => navigator === undefined);
+  // The menu is in front until the navigator says otherwise; an address of
+  // another screen waits for the navigator, which opens it.
+  const [menuInFront, setMenuInFront] = useState(() => startPath() === '/');
+  // A press on the menu before the navigator came: its move, made on arrival.
+  const [waiting, setWaiting] = useState<NavigationRequest | undefined>(undefined);
+  const link = useRef<NavigatorLink | undefined>(undefined);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -139,46 +146,35 @@ export default function App({ initialPreferences }: AppProps) {
     };
   }, []);
 
-  // The session from the stored record at once; the token check once the
-  // navigator (and with it the notice a refused token shows) is there.
-  useEffect(() => {
-    void sessionOf(store).restore();
-  }, []);
-  // The learner record kept on this device and its waiting completions sent;
-  // the other tabs' logins and sign-outs followed.
-  useEffect(() => keepLearner(store, sendCompletion), []);
-  useEffect(() => sessionOf(store).followOtherTabs(), []);
-  const navigatorShown = navigator !== undefined;
-  useEffect(() => {
-    if (navigatorShown) void sessionOf(store).checkOnce();
-  }, [navigatorShown]);
-
   const load = useCallback(() => {
     startNavigator().then(
       (module) => {
-        if (!live.current) return;
-        if (editing.current && !request.current) return;
-        setNavigator({ module, request: request.current });
+        if (live.current) setNavigator(() => module);
       },
       () => {
-        // A press spent the stand-in's one move: a menu drawn anew asks again on
-        // its next press. A failed fetch nobody asked for leaves the menu as it is.
-        if (!live.current || !request.current) return;
-        request.current = undefined;
-        editing.current = false;
-        setAttempt((count) => count + 1);
+        // A failed fetch gives the menu back; its next press asks again.
+        if (live.current) setWaiting(undefined);
       }
     );
   }, []);
   const onRequest = useCallback(
     (asked: NavigationRequest) => {
-      request.current = asked;
+      if (link.current) {
+        link.current.go(asked);
+        return;
+      }
+      setWaiting((earlier) => earlier ?? asked);
       load();
     },
     [load]
   );
-  const onSearchEditing = useCallback((inUse: boolean) => {
-    editing.current = inUse;
+  const onReady = useCallback((ready: NavigatorLink) => {
+    link.current = ready;
+  }, []);
+  // The navigator's word on what is in front ends a wait for it.
+  const onMenuInFront = useCallback((inFront: boolean) => {
+    setMenuInFront(inFront);
+    setWaiting(undefined);
   }, []);
   // Fetched once the menu is on screen; after a failure only a press asks again.
   useEffect(
@@ -190,22 +186,34 @@ export default function App({ initialPreferences }: AppProps) {
   // The faces take a moment to register (they are fetched, on the web): the
   // ground stays plain meanwhile, with no animation to weigh on the first load.
   if (!fontsReady) body = <View style={[themeStyle.styles.loadingContainer, { flex: 1 }]} />;
-  else if (navigator)
+  else if (!menuBeneath && navigator)
+    body = <navigator.ZoAppNavigator initialPreferences={initialPreferences} />;
+  else {
+    const menuShown = menuInFront && waiting === undefined;
     body = (
-      <navigator.module.ZoAppNavigator
-        initialPreferences={initialPreferences}
-        request={navigator.request}
-      />
+      <View style={{ flex: 1 }}>
+        <View style={[StyleSheet.absoluteFill, !menuShown && kept]} aria-hidden={!menuShown}>
+          <ZoMenuShell initialPreferences={initialPreferences} onRequest={onRequest} />
+        </View>
+        {navigator ? (
+          <View style={[StyleSheet.absoluteFill, menuInFront && away]}>
+            <navigator.ZoAppNavigator
+              initialPreferences={initialPreferences}
+              menuBeneath
+              request={waiting}
+              onReady={onReady}
+              onMenuInFront={onMenuInFront}
+            />
+          </View>
+        ) : null}
+        {!navigator && !menuShown ? (
+          <View style={StyleSheet.absoluteFill}>
+            <ZoLoadingScreen />
+          </View>
+        ) : null}
+      </View>
     );
-  else
-    body = (
-      <ZoMenuShell
-        key={attempt}
-        initialPreferences={initialPreferences}
-        onRequest={onRequest}
-        onSearchEditing={onSearchEditing}
-      />
-    );
+  }
 
   return (
     <GestureRoot style={{ flex: 1 }}>

@@ -1,4 +1,8 @@
-/** Web restart: there is no DevSettings on the web; reloading the page starts afresh. */
+/**
+ * Web restart: there is no DevSettings on the web; loading the app's first
+ * address starts afresh on the first screen, as a restart does on the phones.
+ * The screen the restart was asked from is replaced, not kept behind Back.
+ */
 export async function restartApp(): Promise<void> {
-  window.location.reload();
+  window.location.replace('/');
 }

@@ -15,12 +15,7 @@ import { scalingSets } from '../../ui/theme/scaling';
 import { StyledPressable } from '../../ui/theme/StyledPressable';
 import { menuEntries } from './menuEntries';
 
-export interface MenuScreenProps extends ScreenProps {
-  /** Told when the search field comes into use and out of it (see SearchFieldProps). */
-  onSearchEditing?(editing: boolean): void;
-}
-
-export class ZoMenuScreen extends ZoScreen<ScreenState, NoParams, MenuScreenProps> {
+export class ZoMenuScreen extends ZoScreen<ScreenState, NoParams> {
   protected readonly scaling = scalingSets.menu;
   override state = baseScreenState();
 
@@ -39,7 +34,6 @@ export class ZoMenuScreen extends ZoScreen<ScreenState, NoParams, MenuScreenProp
     return {
       label: 'Search',
       clearOnSubmit: true,
-      onEditingChange: this.props.onSearchEditing,
       textStyle: this.state.styles.textInput,
       style: {
         borderBottomWidth: 4,

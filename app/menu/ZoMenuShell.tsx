@@ -1,7 +1,7 @@
 /**
- * The first screen as drawn before the navigator has arrived: the same header
- * and menu the navigator's "Menu" route draws, with presses going to the
- * stand-in navigation (shellNavigation.ts).
+ * The first screen as the root draws it on the web, beneath the navigator:
+ * the same header and menu the navigator's "Menu" route draws natively, with
+ * presses going to the navigator through the root (shellNavigation.ts).
  */
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -16,11 +16,9 @@ const MENU_ROUTE = { key: 'Menu', name: 'Menu', params: undefined } as ZoRoutePr
 export interface ZoMenuShellProps {
   initialPreferences?: InitialPreferences | null;
   onRequest(request: NavigationRequest): void;
-  /** Told when the search field comes into use and out of it: the shell must not be swapped while it is. */
-  onSearchEditing?(editing: boolean): void;
 }
 
-export function ZoMenuShell({ initialPreferences, onRequest, onSearchEditing }: ZoMenuShellProps) {
+export function ZoMenuShell({ initialPreferences, onRequest }: ZoMenuShellProps) {
   const [navigation] = useState(() => shellNavigation(onRequest));
   return (
     <View style={{ flex: 1 }}>
@@ -29,7 +27,7 @@ export function ZoMenuShell({ initialPreferences, onRequest, onSearchEditing }: 
         initialPreferences={initialPreferences}
         onSettings={() => navigation.navigate('Settings')}
       />
-      <ZoMenuScreen navigation={navigation} route={MENU_ROUTE} onSearchEditing={onSearchEditing} />
+      <ZoMenuScreen navigation={navigation} route={MENU_ROUTE} />
     </View>
   );
 }

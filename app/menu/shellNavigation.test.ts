@@ -1,6 +1,6 @@
 import { shellNavigation, type NavigationRequest } from './shellNavigation';
 
-describe('the menu before the navigator', () => {
+describe('the menu beneath the navigator', () => {
   const record = () => {
     const requests: NavigationRequest[] = [];
     return { requests, navigation: shellNavigation((request) => requests.push(request)) };
@@ -21,12 +21,12 @@ describe('the menu before the navigator', () => {
     expect(requests).toEqual([expected]);
   });
 
-  it('hands on only the first move, and takes the menu itself for none', () => {
+  it('hands on every move, and takes the menu itself for none', () => {
     const { requests, navigation } = record();
     navigation.navigate('Menu');
     navigation.replace('Menu');
     navigation.navigate('Login');
     navigation.navigate('Settings');
-    expect(requests.map((request) => request.name)).toEqual(['Login']);
+    expect(requests.map((request) => request.name)).toEqual(['Login', 'Settings']);
   });
 });

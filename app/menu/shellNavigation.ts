@@ -1,8 +1,8 @@
 /**
- * The menu is drawn before the navigator has arrived (on the web it comes in a
- * bundle of its own). Until then its presses go to this stand-in, which hands
- * on the first move asked for, once: the navigator makes it as soon as it is
- * there, as if the press had come a moment later.
+ * The navigation of the menu the root draws beneath the navigator (on the web,
+ * where the navigator comes in a bundle of its own): each move asked for is
+ * handed to the root, which makes it through the navigator, or once the
+ * navigator is there when it is still on its way.
  */
 import type { RouteName, RootStackParamList, ZoNavigationProp } from '../../ui/navigation/types';
 
@@ -16,13 +16,11 @@ export interface NavigationRequest {
 const MENU: RouteName = 'Menu';
 
 export function shellNavigation(onRequest: (request: NavigationRequest) => void): ZoNavigationProp {
-  let asked = false;
   const ask =
     (push: boolean) =>
     (name: RouteName, params?: RootStackParamList[RouteName]): void => {
-      // The menu is where the stand-in already is: going there (or replacing it) is no move.
-      if (asked || name === MENU) return;
-      asked = true;
+      // The menu is where it already is: going there (or replacing it) is no move.
+      if (name === MENU) return;
       onRequest({ push, name, params });
     };
   const standIn = {

@@ -1,61 +1,123 @@
 /**
- * The navigation container around the stack, the toasts over it, the
- * screen-view reports as the focused route changes, and the move a press on
- * the menu asked for while the navigator was still on its way. On the web this
- * module and what it imports come in a bundle of their own, after the menu is
- * drawn.
+ * The navigation container around the stack: the addresses of its screens,
+ * the toasts over it, the screen-view reports as the focused route changes,
+ * the student's session kept, and the moves a press on the menu asks for. On
+ * the web this module and what it imports come in a bundle of their own,
+ * after the menu is drawn.
  */
 import {
   CommonActions,
+  DefaultTheme,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  type LinkingOptions,
   type NavigationState,
+  type Theme,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { sessionOf } from '../../account/session';
+import { logScreenView } from '../../data/screenViewReport';
+import { settings } from '../../data/settings';
+import { keepLearner } from '../../data/store/learnerStorage';
+import { store } from '../../data/store/sessionStore';
+import { sendCompletion } from '../../learning/progressActions';
+import { appLinkPrefixes } from '../../platform/appLink';
 import { ToastHost } from '../../platform/toast';
 import type { InitialPreferences } from '../../ui/chrome/ZoHeaderBar';
-import type { NavigationRequest } from '../menu/shellNavigation';
-import { logScreenView } from '../../data/screenViewReport';
-import { recordOf, screenViewFor, type PreviousRoute } from '../screenViews';
-import { ZoNavigation } from './ZoNavigation';
+import { linkingConfig } from '../../ui/navigation/linking';
 import type { RootStackParamList } from '../../ui/navigation/types';
+import type { NavigationRequest } from '../menu/shellNavigation';
+import { recordOf, screenViewFor, type PreviousRoute } from '../screenViews';
+import { documentTitle } from './screenTitles';
+import { ZoNavigation } from './ZoNavigation';
 
-const APP_NAME = 'Ordwin Library';
-
-/** The browser tab's title: the screen's title where it has one, and always the app's name. */
-const DOCUMENT_TITLE = {
-  formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} - ${APP_NAME}` : APP_NAME,
-};
+/** What the root holds of the navigator once it is ready: the way to make a move asked for on the menu. */
+export interface NavigatorLink {
+  go(request: NavigationRequest): void;
+}
 
 export interface ZoAppNavigatorProps {
   initialPreferences?: InitialPreferences | null;
+  /**
+   * The menu is drawn by the root beneath the navigator (the web, where it came
+   * first): the stack's first route stands for it and draws nothing.
+   */
+  menuBeneath?: boolean;
   /** A move asked for on the menu before the navigator was there. */
   request?: NavigationRequest;
+  onReady?(link: NavigatorLink): void;
+  /** Told whether the menu is the screen in front, whenever that changes. */
+  onMenuInFront?(inFront: boolean): void;
 }
 
-export function ZoAppNavigator({ initialPreferences, request }: ZoAppNavigatorProps) {
+const DOCUMENT_TITLE = { formatter: documentTitle };
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: appLinkPrefixes([settings.mainSiteBaseUrl, settings.learningSiteBaseUrl]),
+  config: linkingConfig,
+};
+
+/** Over the menu beneath, the stack's ground is clear where no card covers it. */
+const CLEAR_THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
+const isMenuInFront = (state: NavigationState | undefined): boolean =>
+  !state || state.routes[state.index]?.name === 'Menu';
+
+/** The student's session from the stored record, checked with the site once; other tabs followed. */
+function useSession(): void {
+  useEffect(() => {
+    const session = sessionOf(store);
+    void session.restore();
+    const stopKeeping = keepLearner(store, sendCompletion);
+    const stopFollowing = session.followOtherTabs();
+    void session.checkOnce();
+    return () => {
+      stopKeeping();
+      stopFollowing();
+    };
+  }, []);
+}
+
+export function ZoAppNavigator({
+  initialPreferences,
+  menuBeneath = false,
+  request,
+  onReady,
+  onMenuInFront,
+}: ZoAppNavigatorProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const previous = useRef<PreviousRoute | undefined>(undefined);
   const pending = useRef(request);
+  useSession();
 
-  const onReady = useCallback(() => {
+  const go = useCallback(
+    ({ name, params, push }: NavigationRequest) => {
+      navigationRef.dispatch(
+        push ? StackActions.push(name, params) : CommonActions.navigate(name, params)
+      );
+    },
+    [navigationRef]
+  );
+
+  const onContainerReady = useCallback(() => {
     const route = navigationRef.getCurrentRoute();
     if (route) previous.current = recordOf(route as never);
     const asked = pending.current;
     pending.current = undefined;
-    if (asked) {
-      const { name, params } = asked;
-      navigationRef.dispatch(
-        asked.push ? StackActions.push(name, params) : CommonActions.navigate(name, params)
-      );
-    }
-  }, [navigationRef]);
+    // A move asked for is reported by the state change it makes.
+    if (asked) go(asked);
+    else onMenuInFront?.(isMenuInFront(navigationRef.getRootState()));
+    onReady?.({ go });
+  }, [navigationRef, go, onReady, onMenuInFront]);
 
   const onStateChange = useCallback(
-    async (_state: NavigationState | undefined) => {
+    async (state: NavigationState | undefined) => {
+      onMenuInFront?.(isMenuInFront(state));
       const route = navigationRef.getCurrentRoute();
       if (!route) return;
       const focused = { name: route.name, params: route.params as Record<string, unknown> };
@@ -65,18 +127,20 @@ export function ZoAppNavigator({ initialPreferences, request }: ZoAppNavigatorPr
       if (event && !(await logScreenView(event))) return;
       previous.current = recordOf(focused);
     },
-    [navigationRef]
+    [navigationRef, onMenuInFront]
   );
 
   return (
     <>
       <NavigationContainer
         ref={navigationRef}
-        onReady={onReady}
+        linking={linking}
+        theme={menuBeneath ? CLEAR_THEME : undefined}
+        onReady={onContainerReady}
         onStateChange={onStateChange}
         documentTitle={DOCUMENT_TITLE}
       >
-        <ZoNavigation initialPreferences={initialPreferences} />
+        <ZoNavigation initialPreferences={initialPreferences} menuBeneath={menuBeneath} />
       </NavigationContainer>
       {/* Only screens behind the navigator show toasts. */}
       <ToastHost />

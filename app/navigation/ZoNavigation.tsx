@@ -123,22 +123,46 @@ export function screenOptions(
   };
 }
 
+/** The menu's place in the stack where the root draws the menu beneath it: nothing of its own. */
+function MenuBeneath() {
+  return null;
+}
+
+/** Over the menu beneath: no header, no ground, nothing to catch a press. */
+const MENU_BENEATH_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
+  title: 'Library',
+};
+
 export function ZoNavigation({
   initialPreferences,
+  menuBeneath = false,
 }: {
   initialPreferences?: InitialPreferences | null;
+  /** The root draws the menu beneath the stack (App.tsx). */
+  menuBeneath?: boolean;
 }) {
   return (
     <Stack.Navigator initialRouteName="Menu">
-      {guardedRoutes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          initialParams={route.initialParams}
-          options={screenOptions(route.name, initialPreferences)}
-        />
-      ))}
+      {guardedRoutes.map((route) =>
+        menuBeneath && route.name === 'Menu' ? (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={MenuBeneath}
+            options={MENU_BENEATH_OPTIONS}
+          />
+        ) : (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            initialParams={route.initialParams}
+            options={screenOptions(route.name, initialPreferences)}
+          />
+        )
+      )}
     </Stack.Navigator>
   );
 }

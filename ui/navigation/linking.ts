@@ -9,7 +9,7 @@ import { routePaths } from './paths';
 import type { RootStackParamList, RouteName, RouteParams } from './types';
 
 const screens = Object.fromEntries(
-  Object.entries(routePaths).map(([name, path]) => [name, { path, exact: true }])
+  Object.entries(routePaths).map(([name, path]) => [name, { path }])
 ) as PathConfigMap<RootStackParamList>;
 
 /** The stack's screens by path; an address opens its screen above the menu. */

@@ -1,0 +1,4 @@
+/** The phones start on the menu. */
+export function startPath(): string {
+  return '/';
+}
