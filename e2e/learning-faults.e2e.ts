@@ -4,25 +4,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { logIn } from './support/student';
 import { postHeading, rows } from './support/content';
 
 const LEARN = 'learn.lib.localhost';
 const LMS = `${LEARN}/wp-json/llms/v1`;
 const FEEDBACK = 'Feedback Control Fundamentals';
 const SENSORS = 'Sensors and Signal Conditioning';
-const STUDENT = { email: 'student@example.com', password: 'learn-qel-2026' };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login / Sign Up' }).first().click();
-  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill(STUDENT.email);
-  await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
-  await button(page, 'Login').click();
-  await expect(page.getByText('You have successfully logged in.')).toBeVisible();
-}
 
 async function openCourse(page: Page, title: string): Promise<void> {
   await button(page, 'Courses').click();

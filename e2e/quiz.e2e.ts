@@ -6,9 +6,9 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { logIn, STUDENT } from './support/student';
 import { backButton, postHeading, rows } from './support/content';
 
-const STUDENT = { email: 'student@example.com', password: 'learn-qel-2026', login: 'student' };
 const COURSE = 'Sensors and Signal Conditioning';
 const SECTION = 'Strain Gauges';
 const QUIZ_LESSON = 'Quiz: Strain Gauges';
@@ -23,16 +23,6 @@ const QUESTIONS = [
 ];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login / Sign Up' }).first().click();
-  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill(STUDENT.email);
-  await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
-  await button(page, 'Login').click();
-  await expect(page.getByText('You have successfully logged in.')).toBeVisible();
-}
 
 /** Logged in, from the menu: the course, its section, the quiz lesson and its quiz. */
 async function openQuiz(page: Page): Promise<void> {

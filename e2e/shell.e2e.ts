@@ -64,6 +64,46 @@ test('an entry pressed from the search field the rest of the app arrived under o
   await expect(page.getByRole('toolbar', { name: 'Filters' })).toBeVisible();
 });
 
+test('a press begun before the rest of the app arrives and ended after it opens its screen', async ({
+  page,
+}) => {
+  const release = await holdNavigator(page);
+  await page.goto('/');
+  const entry = page.getByRole('button', { name: 'Articles', exact: true });
+  const box = await entry.boundingBox();
+  if (!box) throw new Error('The entry has no box.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await release();
+  await page.mouse.up();
+  await expect(page.getByRole('toolbar', { name: 'Filters' })).toBeVisible();
+  await expect(page).toHaveURL(/\/articles$/);
+});
+
+test('the keyboard focus on the menu stays where it is when the rest of the app arrives', async ({
+  page,
+}) => {
+  const release = await holdNavigator(page);
+  await page.goto('/');
+  const entry = page.getByRole('button', { name: 'Articles', exact: true });
+  await entry.focus();
+  await release();
+  await expect(entry).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('toolbar', { name: 'Filters' })).toBeVisible();
+});
+
+test('a press made while the rest of the app is on its way shows the loading view, then its screen', async ({
+  page,
+}) => {
+  const release = await holdNavigator(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Articles', exact: true }).click();
+  await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
+  await release();
+  await expect(page.getByRole('toolbar', { name: 'Filters' })).toBeVisible();
+});
+
 test('without a stored user the login banner stands above the bar', async ({ page }) => {
   await page.goto('/');
   const banner = page.getByRole('button', { name: 'Login / Sign Up' });
@@ -89,17 +129,10 @@ test('the text size chosen in settings survives "Apply Changes and Restart"', as
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Articles' })).toBeVisible();
 
-  // A press made in the moment the rest of the app arrives can still be lost (a
-  // known fault of the start-up, with roads of its own); this road is about the
-  // stored size, so it presses again until Settings opens.
-  const restarted = page.getByText('This is preview text.').first();
-  await expect(async () => {
-    if (!(await restarted.isVisible())) {
-      await page.getByRole('button', { name: 'Settings' }).first().click();
-    }
-    await expect(restarted).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(restarted).toHaveCSS('font-size', '19px');
+  // The restart starts on the menu, whatever moment the rest of the app arrives.
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await expect(page.getByText('This is preview text.')).toHaveCSS('font-size', '19px');
 });
 
 test.describe('on a device that starts dark', () => {
