@@ -120,11 +120,6 @@ function afterFirstFrames(task: () => void): () => void {
 
 /** Hidden but kept: laid out and scrolled as it was, out of reach of pointer and reader. */
 const kept = { visibility: 'hidden' } as unknown as object;
-/**
- * The navigator while the menu beneath is in front: out of the way (its
- * screens set their own visibility, so only not drawing it at all will do).
- */
-const away = { display: 'none' } as const;
 
 export default function App({ initialPreferences }: AppProps) {
   const fontsReady = useFontsReady(fonts);
@@ -132,11 +127,15 @@ export default function App({ initialPreferences }: AppProps) {
   // Where the navigator is not at hand at the first render the root draws the
   // menu itself, beneath the navigator once it comes: for the app's life.
   const [menuBeneath] = useState(() => navigator === undefined);
-  // The menu is in front until the navigator says otherwise; an address of
-  // another screen waits for the navigator, which opens it.
-  const [menuInFront, setMenuInFront] = useState(() => startPath() === '/');
-  // A press on the menu before the navigator came: its move, made on arrival.
-  const [waiting, setWaiting] = useState<NavigationRequest | undefined>(undefined);
+  // What the navigator last said is in front; until it has said, the menu for
+  // the app's first address, and the loading view for the address of another
+  // screen, which the navigator opens.
+  const [front, setFront] = useState<'menu' | 'other' | undefined>(undefined);
+  const [startsOnMenu] = useState(() => startPath() === '/');
+  // A press on the menu before the navigator was ready: its move, made then;
+  // meanwhile the loading view stands for the screen asked for.
+  const queued = useRef<NavigationRequest | undefined>(undefined);
+  const [waiting, setWaiting] = useState(false);
   const link = useRef<NavigatorLink | undefined>(undefined);
   const live = useRef(true);
   useEffect(() => {
@@ -153,7 +152,9 @@ export default function App({ initialPreferences }: AppProps) {
       },
       () => {
         // A failed fetch gives the menu back; its next press asks again.
-        if (live.current) setWaiting(undefined);
+        if (!live.current) return;
+        queued.current = undefined;
+        setWaiting(false);
       }
     );
   }, []);
@@ -163,7 +164,8 @@ export default function App({ initialPreferences }: AppProps) {
         link.current.go(asked);
         return;
       }
-      setWaiting((earlier) => earlier ?? asked);
+      queued.current ??= asked;
+      setWaiting(true);
       load();
     },
     [load]
@@ -171,10 +173,15 @@ export default function App({ initialPreferences }: AppProps) {
   const onReady = useCallback((ready: NavigatorLink) => {
     link.current = ready;
   }, []);
+  const takeRequest = useCallback(() => {
+    const asked = queued.current;
+    queued.current = undefined;
+    return asked;
+  }, []);
   // The navigator's word on what is in front ends a wait for it.
   const onMenuInFront = useCallback((inFront: boolean) => {
-    setMenuInFront(inFront);
-    setWaiting(undefined);
+    setFront(inFront ? 'menu' : 'other');
+    setWaiting(false);
   }, []);
   // Fetched once the menu is on screen; after a failure only a press asks again.
   useEffect(
@@ -189,24 +196,25 @@ export default function App({ initialPreferences }: AppProps) {
   else if (!menuBeneath && navigator)
     body = <navigator.ZoAppNavigator initialPreferences={initialPreferences} />;
   else {
-    const menuShown = menuInFront && waiting === undefined;
+    const menuShown = !waiting && (front ?? (startsOnMenu ? 'menu' : 'other')) === 'menu';
+    const loadingShown = !menuShown && (waiting || front === undefined);
     body = (
       <View style={{ flex: 1 }}>
         <View style={[StyleSheet.absoluteFill, !menuShown && kept]} aria-hidden={!menuShown}>
           <ZoMenuShell initialPreferences={initialPreferences} onRequest={onRequest} />
         </View>
         {navigator ? (
-          <View style={[StyleSheet.absoluteFill, menuInFront && away]}>
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <navigator.ZoAppNavigator
               initialPreferences={initialPreferences}
               menuBeneath
-              request={waiting}
+              takeRequest={takeRequest}
               onReady={onReady}
               onMenuInFront={onMenuInFront}
             />
           </View>
         ) : null}
-        {!navigator && !menuShown ? (
+        {loadingShown ? (
           <View style={StyleSheet.absoluteFill}>
             <ZoLoadingScreen />
           </View>

@@ -16,6 +16,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { sessionOf } from '../../account/session';
 import { logScreenView } from '../../data/screenViewReport';
@@ -45,8 +46,8 @@ export interface ZoAppNavigatorProps {
    * first): the stack's first route stands for it and draws nothing.
    */
   menuBeneath?: boolean;
-  /** A move asked for on the menu before the navigator was there. */
-  request?: NavigationRequest;
+  /** Hands over the move asked for on the menu before the navigator was ready, once. */
+  takeRequest?(): NavigationRequest | undefined;
   onReady?(link: NavigatorLink): void;
   /** Told whether the menu is the screen in front, whenever that changes. */
   onMenuInFront?(inFront: boolean): void;
@@ -64,6 +65,8 @@ const CLEAR_THEME: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: 'transparent' },
 };
+
+const AWAY = { display: 'none' } as const;
 
 const isMenuInFront = (state: NavigationState | undefined): boolean =>
   !state || state.routes[state.index]?.name === 'Menu';
@@ -86,13 +89,12 @@ function useSession(): void {
 export function ZoAppNavigator({
   initialPreferences,
   menuBeneath = false,
-  request,
+  takeRequest,
   onReady,
   onMenuInFront,
 }: ZoAppNavigatorProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const previous = useRef<PreviousRoute | undefined>(undefined);
-  const pending = useRef(request);
   useSession();
 
   const go = useCallback(
@@ -104,20 +106,28 @@ export function ZoAppNavigator({
     [navigationRef]
   );
 
+  const [menuInFront, setMenuInFront] = useState(true);
+  const tell = useCallback(
+    (inFront: boolean) => {
+      setMenuInFront(inFront);
+      onMenuInFront?.(inFront);
+    },
+    [onMenuInFront]
+  );
+
   const onContainerReady = useCallback(() => {
     const route = navigationRef.getCurrentRoute();
     if (route) previous.current = recordOf(route as never);
-    const asked = pending.current;
-    pending.current = undefined;
+    const asked = takeRequest?.();
     // A move asked for is reported by the state change it makes.
     if (asked) go(asked);
-    else onMenuInFront?.(isMenuInFront(navigationRef.getRootState()));
+    else tell(isMenuInFront(navigationRef.getRootState()));
     onReady?.({ go });
-  }, [navigationRef, go, onReady, onMenuInFront]);
+  }, [navigationRef, go, takeRequest, onReady, tell]);
 
   const onStateChange = useCallback(
     async (state: NavigationState | undefined) => {
-      onMenuInFront?.(isMenuInFront(state));
+      tell(isMenuInFront(state));
       const route = navigationRef.getCurrentRoute();
       if (!route) return;
       const focused = { name: route.name, params: route.params as Record<string, unknown> };
@@ -127,22 +137,32 @@ export function ZoAppNavigator({
       if (event && !(await logScreenView(event))) return;
       previous.current = recordOf(focused);
     },
-    [navigationRef, onMenuInFront]
+    [navigationRef, tell]
+  );
+
+  const container = (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={menuBeneath ? CLEAR_THEME : undefined}
+      onReady={onContainerReady}
+      onStateChange={onStateChange}
+      documentTitle={DOCUMENT_TITLE}
+    >
+      <ZoNavigation initialPreferences={initialPreferences} menuBeneath={menuBeneath} />
+    </NavigationContainer>
   );
 
   return (
     <>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={menuBeneath ? CLEAR_THEME : undefined}
-        onReady={onContainerReady}
-        onStateChange={onStateChange}
-        documentTitle={DOCUMENT_TITLE}
-      >
-        <ZoNavigation initialPreferences={initialPreferences} menuBeneath={menuBeneath} />
-      </NavigationContainer>
-      {/* Only screens behind the navigator show toasts. */}
+      {menuBeneath ? (
+        // While the menu beneath is in front the stack is not drawn at all: its
+        // screens set their own visibility, and a clear card would still take presses.
+        <View style={[StyleSheet.absoluteFill, menuInFront && AWAY]}>{container}</View>
+      ) : (
+        container
+      )}
+      {/* Over every screen, the menu beneath included. */}
       <ToastHost />
     </>
   );

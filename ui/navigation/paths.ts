@@ -1,6 +1,6 @@
 /**
  * The address of every route: one table, read by the web app's addresses, the
- * phones' deep links (app.config.ts, scripts/wellKnown.mjs) and the anchors
+ * phones' deep links (app.config.ts, scripts/wellKnown.ts) and the anchors
  * the app draws. Words are the sites' own; a post reached from its list lives
  * under the list's word, a post reached on its own (a link, a search) under
  * the singular. Path parameters are the route's ids; its other parameters
@@ -50,4 +50,3 @@ export const routePaths = {
   Quiz: 'lessons/:id/quiz',
   'Quiz Results': 'lessons/:id/quiz/results',
 } as const satisfies Record<RouteName, string>;
-

@@ -42,7 +42,8 @@ const text: Reader<string> = (value) => (typeof value === 'string' ? value : und
 const SLUG = /^[A-Za-z0-9_-]{1,200}$/;
 const DIGITS = /^[0-9]{1,15}$/;
 const id: Reader<Id> = (value) => {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
   if (typeof value !== 'string') return undefined;
   if (DIGITS.test(value)) return Number(value);
   return SLUG.test(value) ? value : undefined;
