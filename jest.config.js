@@ -52,7 +52,8 @@ module.exports = {
     {
       displayName: 'sites',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/sites/**/*.test.ts'],
+      // The build's own scripts and settings run in Node too.
+      testMatch: ['<rootDir>/{sites,config,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Fastify's inject reads cookies with `cookie`, which ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],

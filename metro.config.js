@@ -8,6 +8,8 @@ const config = getDefaultConfig(__dirname);
 // The build settings are inlined into the bundle at transform time, so a
 // transform cached under other settings must not be reused.
 config.cacheVersion = [config.cacheVersion, JSON.stringify(readBuildSettings())].join(':');
+// The web's fonts are WOFF2 (assets/fonts/fontFiles.web.ts), the native apps' TrueType.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -22,15 +22,17 @@ import { splitBundles } from '../platform/bundles';
 import { GestureRoot } from '../platform/gestureRoot';
 import { startPath } from '../platform/location';
 import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
-import type { InitialPreferences } from '../ui/chrome/ZoHeaderBar';
+import { HEADER_HEIGHT, type InitialPreferences } from '../ui/chrome/ZoHeaderBar';
 import type { NavigationRequest } from './menu/shellNavigation';
 import { ZoMenuShell } from './menu/ZoMenuShell';
 import { moduleAtHand, type ModuleImport } from './navigation/moduleImport';
 import type { NavigatorLink } from './navigation/ZoAppNavigator';
 import { store } from '../data/store/sessionStore';
-import { themeStyle } from '../ui/theme/getStyleSheet';
+import { Colors } from '../ui/theme/Colors';
+import { currentPalette } from '../ui/theme/palette';
 import { fontFamilies, HEADER_FONT } from '../ui/theme/fonts';
 import { ZoIcon } from '../ui/theme/ZoIcon';
+import { fontFiles } from '../assets/fonts/fontFiles';
 
 export interface AppProps {
   initialPreferences?: InitialPreferences | null;
@@ -38,10 +40,11 @@ export interface AppProps {
 
 // The text faces cut to the glyphs the app draws (scripts/fonts.mjs), and the
 // icon font too, so that the first screen draws its icons at once.
+// TrueType natively, WOFF2 on the web (assets/fonts/fontFiles*.ts).
 const fonts: FontMap = {
-  [fontFamilies.bebas]: require('../assets/fonts/bebas-neue-400.ttf'),
-  [fontFamilies.montserrat]: require('../assets/fonts/montserrat-400.ttf'),
-  [HEADER_FONT]: require('../assets/fonts/roboto-500.ttf'),
+  [fontFamilies.bebas]: fontFiles.bebas,
+  [fontFamilies.montserrat]: fontFiles.montserrat,
+  [HEADER_FONT]: fontFiles.headerTitle,
   ...ZoIcon.font,
 };
 
@@ -191,8 +194,15 @@ export default function App({ initialPreferences }: AppProps) {
 
   let body;
   // The faces take a moment to register (they are fetched, on the web): the
-  // ground stays plain meanwhile, with no animation to weigh on the first load.
-  if (!fontsReady) body = <View style={[themeStyle.styles.loadingContainer, { flex: 1 }]} />;
+  // frame stays as the page painted it meanwhile (public/index.html), the
+  // header bar's place over the scheme's ground, with no animation to weigh on
+  // the first load.
+  if (!fontsReady)
+    body = (
+      <View style={{ flex: 1, backgroundColor: currentPalette().background }}>
+        <View style={{ minHeight: HEADER_HEIGHT, backgroundColor: Colors.headerGray }} />
+      </View>
+    );
   else if (!menuBeneath && navigator)
     body = <navigator.ZoAppNavigator initialPreferences={initialPreferences} />;
   else {

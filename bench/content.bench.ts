@@ -1,16 +1,18 @@
 /**
- * What the content rewriting costs over parsing, on the paths the app takes,
- * against a bare htmlparser2 parse of the same text (the floor):
- * - an article: its 1 MB body chosen from the post as the post screen does
- *   (articles have no shortcode step) and the visitor pass over it;
- * Target: at most 1.15 times as long.
- * Reported beside it: glossary entries, whose definitions (a few hundred
- * bytes each, the only texts with the shortcode step) go through the step and
- * the visitor pass, against a bare parse of the same definitions with the
- * shortcode already expanded (the player markup, which the renderer must parse
- * either way, is most of an entry); the shortcode step over the whole 1 MB
- * body, a length no glossary entry has; and a link-dense body. Also the video id search over 10,000 addresses and
- * over hostile 100 KB ones.
+ * What the content pipeline costs over parsing: a post body chosen from its
+ * record, its shortcodes expanded, and the visitor pass, against a bare
+ * htmlparser2 parse of the text the renderer gets (the floor: the player
+ * markup a shortcode becomes must be parsed either way). Measured on two 1 MB
+ * bodies side by side:
+ * - one bearing a shortcode, a glossary video at its head (the step's real
+ *   work: finding it and writing its player);
+ * - the same body without any (the step's cost when it finds nothing).
+ * Target: each at most 1.15 times as long.
+ * Reported beside them: the article path, which has no shortcode step (the
+ * body chosen and the visitor pass over the shortcode-free body); glossary
+ * entries, a few hundred bytes each, the texts that carry shortcodes on the
+ * sites; and a link-dense body. Also the video id search over 10,000
+ * addresses and over hostile 100 KB ones.
  *
  *   npx tsx bench/content.bench.ts
  */
@@ -127,9 +129,14 @@ function section(i: number, dense: boolean): string {
 
 const SHORTCODE = `[zo_video_glossary style='max-width: 640px' thumbnail='${MAIN}/t.jpg' url='https://vimeo.com/76979871' title='Torque']`;
 
-function body(dense: boolean): string {
-  const parts = [`<p>${SHORTCODE}</p>`];
-  let size = parts[0].length;
+/**
+ * A 1 MB body of sections. With `shortcode`, it opens with a glossary video
+ * shortcode on a line of its own, as a definition writes it (the step expands
+ * a text's first shortcode); without, it holds none.
+ */
+function body(dense: boolean, shortcode = false): string {
+  const parts = shortcode ? [`<p>${words(6)}\r\n${SHORTCODE}\r\n</p>`] : [];
+  let size = parts.join('').length;
   for (let i = 0; size < BODY_BYTES; i += 1) {
     const next = section(i, dense);
     parts.push(next);
@@ -137,6 +144,8 @@ function body(dense: boolean): string {
   }
   return parts.join('\n');
 }
+
+const shortcodeCount = (text: string) => text.split('[zo_video_glossary').length - 1;
 
 function videoAddresses(): string[] {
   const forms = [
@@ -193,6 +202,11 @@ const articlePath = (text: string): Path => ({
   texts: [text],
   prepare: (t) => chosenBody(t, contentTypes.blog),
 });
+/** The whole pipeline, shortcode step included, against a bare parse of the text it hands the renderer. */
+const pipelinePath = (text: string): Path => {
+  const prepare = (t: string) => chosenBody(t, contentTypes.glossary);
+  return { texts: [text], floor: [prepare(text)], prepare };
+};
 const glossaryPath = (): Path => {
   const texts = Array.from({ length: GLOSSARY_BATCH }, definition);
   return {
@@ -201,11 +215,6 @@ const glossaryPath = (): Path => {
     prepare: (t) => chosenBody(t, contentTypes.glossary),
   };
 };
-/** The shortcode step over a whole 1 MB body, which no entry of the app is. */
-const wholeBodyShortcodePath = (text: string): Path => ({
-  texts: [text],
-  prepare: replaceShortcodes,
-});
 
 /** Median times of the bare parse and of the app's path over the same texts. */
 function measure({ texts, floor = texts, prepare }: Path) {
@@ -262,12 +271,16 @@ function measure({ texts, floor = texts, prepare }: Path) {
 }
 
 function main() {
-  const realisticBody = body(false);
-  const article = measure(articlePath(realisticBody));
+  const plainBody = body(false);
+  const shortcodeBody = body(false, true);
+  if (shortcodeCount(plainBody) !== 0) throw new Error('the plain body holds a shortcode');
+  const shortcodes = shortcodeCount(shortcodeBody);
+  const withShortcodes = measure(pipelinePath(shortcodeBody));
+  const withoutShortcodes = measure(pipelinePath(plainBody));
+  const article = measure(articlePath(plainBody));
   const glossary = measure(glossaryPath());
-  const wholeBody = measure(wholeBodyShortcodePath(realisticBody));
   const dense = measure(articlePath(body(true)));
-  const within = article.ratio <= TARGET;
+  const within = [withShortcodes, withoutShortcodes, article].every((m) => m.ratio <= TARGET);
 
   const addresses = videoAddresses();
   let found = 0;
@@ -289,20 +302,20 @@ function main() {
   console.log(
     `rounds: ${ROUNDS} each; medians below (a ratio is the median of the rounds' ratios)`
   );
+  const pipeline = (m: typeof article) =>
+    `${m.bytes} bytes, ${m.elements} elements; bare parse ${m.bareMs.toFixed(2)} ms, ` +
+    `pipeline ${m.rewriteMs.toFixed(2)} ms; ${verdict(m.ratio)}`;
+  console.log(`pipeline, body with ${shortcodes} shortcode: ${pipeline(withShortcodes)}`);
+  console.log(`pipeline, the same body with none:      ${pipeline(withoutShortcodes)}`);
   console.log(
-    `article: ${article.bytes} bytes, ${article.elements} elements, ${article.anchors} links; ` +
-      `bare parse ${article.bareMs.toFixed(2)} ms, body chosen + visitor pass ` +
-      `${article.rewriteMs.toFixed(2)} ms; ${verdict(article.ratio)}`
+    `article path (no shortcode step), the body with none: ${article.anchors} links; ` +
+      `body chosen + visitor pass ${article.rewriteMs.toFixed(2)} ms; ${verdict(article.ratio)}`
   );
   const perEntry = (ms: number) => `${((ms * 1000) / glossary.texts).toFixed(1)} µs`;
   console.log(
     `glossary, for comparison: ${glossary.texts} definitions of ${Math.round(glossary.bytes / glossary.texts)} ` +
       `bytes; bare parse of the expanded text ${perEntry(glossary.bareMs)} an entry, shortcode step + ` +
       `visitor pass ${perEntry(glossary.rewriteMs)}; ratio ${glossary.ratio.toFixed(3)}`
-  );
-  console.log(
-    `for comparison, the shortcode step + visitor pass over the whole article body: ` +
-      `ratio ${wholeBody.ratio.toFixed(3)}`
   );
   console.log(
     `link-dense article (${dense.bytes} bytes, ${dense.elements} elements, ${dense.anchors} links), ` +
@@ -325,9 +338,12 @@ function main() {
     rounds: ROUNDS,
     target: TARGET,
     within,
+    pipeline: {
+      withShortcodes: { ...withShortcodes, shortcodes },
+      withoutShortcodes,
+    },
     article,
     glossary,
-    wholeBodyShortcodes: wholeBody,
     linkDense: dense,
     addresses: { count: ADDRESSES, found, ms: addressesMs, targetMs: ADDRESSES_TARGET_MS },
     hostile: hostile.map((h) => ({ ...h, targetMs: HOSTILE_TARGET_MS })),

@@ -4,7 +4,6 @@
  * prints comes in its route; it loads nothing but the script face, and
  * follows rotation by taking the window's width on every layout.
  */
-import { GreatVibes_400Regular } from '@expo-google-fonts/great-vibes/400Regular';
 import { loadAsync } from 'expo-font';
 import { decodeEntities as decode } from '../platform/htmlEntities';
 import {
@@ -22,6 +21,7 @@ import type { CertificateParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
 import { Colors } from '../ui/theme/Colors';
 import { fontFamilies, SCRIPT_FONT_NAMES } from '../ui/theme/fonts';
+import { fontFiles } from '../assets/fonts/fontFiles';
 import { scalingSets } from '../ui/theme/scaling';
 
 const blankCertificate = require('../assets/images/blank_certificate.png');
@@ -45,7 +45,7 @@ let scriptFace: Promise<void> | undefined;
 /** Loads the script face once, under both of its names; a failure leaves the system face. */
 function loadScriptFace(): Promise<void> {
   scriptFace ??= loadAsync(
-    Object.fromEntries(SCRIPT_FONT_NAMES.map((name) => [name, GreatVibes_400Regular]))
+    Object.fromEntries(SCRIPT_FONT_NAMES.map((name) => [name, fontFiles.script]))
   ).catch(() => undefined);
   return scriptFace;
 }

@@ -5,7 +5,7 @@
  * does not. The sites' data is not its business: the app keeps its own copies.
  */
 const SHELL = 'qel-shell-v1';
-/** Every route of the app is the same page. */
+/** Every screen of the app is the same page. */
 const PAGE = '/';
 
 async function keepShell() {
@@ -19,9 +19,35 @@ async function keepShell() {
   await Promise.all(assets.map((asset) => cache.add(asset).catch(() => undefined)));
 }
 
+/*
+ * The folders of the build's own files: a path under one is a file, never a
+ * screen. The web server draws the same line (sites/web/webApp.ts).
+ */
+const FILE_FOLDERS = ['/_expo/', '/assets/', '/__control/', '/.well-known/'];
+
+/**
+ * Whether a path is a screen of the app (`/articles/12`, `/lessons/5/quiz`),
+ * which the server answers with the page, rather than a file: outside the
+ * build's folders, and no file extension on its last segment.
+ */
+function isAppPath(pathname) {
+  let path;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  if (FILE_FOLDERS.some((folder) => path.startsWith(folder) || path + '/' === folder)) return false;
+  return !/\.[a-z0-9]+$/i.test(path.split('/').pop() || '');
+}
+
 async function answer(request) {
   const cache = await caches.open(SHELL);
-  const key = request.mode === 'navigate' ? PAGE : request;
+  // Every screen of the app is the one page, kept once: a reload offline on
+  // `/articles/12` gets the page kept from `/`. A file opened in the window
+  // (`/metadata.json`) is kept as itself, never in the page's place.
+  const screen = request.mode === 'navigate' && isAppPath(new URL(request.url).pathname);
+  const key = screen ? PAGE : request;
   try {
     const response = await fetch(request);
     if (response.ok) await cache.put(key, response.clone());

@@ -11,7 +11,12 @@
 // - the faces the web page puts behind those two for what they lack
 //   (public/index.html, by unicode-range): Roboto's Greek (Montserrat and
 //   Bebas Neue have none; the posts' formulas write α, ε, τ) and a check box
-//   from Font Awesome (☑, which the quiz marks a choice with).
+//   from Font Awesome (☑, which the quiz marks a choice with);
+// - Great Vibes, the certificate's script face, with the Latin letters names
+//   are written in.
+// Each is written twice: TrueType for the native apps, WOFF2 for the web
+// (assets/fonts/fontFiles.ts and fontFiles.web.ts pick one).
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -48,19 +53,39 @@ const TEXT = TEXT_RANGES.flatMap(([from, to]) =>
 const TEXT_FONTS = [
   {
     from: join(packageDir('@expo-google-fonts/montserrat'), '400Regular/Montserrat_400Regular.ttf'),
-    to: 'assets/fonts/montserrat-400.ttf',
+    to: 'assets/fonts/montserrat-400',
   },
   {
     from: join(packageDir('@expo-google-fonts/bebas-neue'), '400Regular/BebasNeue_400Regular.ttf'),
-    to: 'assets/fonts/bebas-neue-400.ttf',
+    to: 'assets/fonts/bebas-neue-400',
   },
 ];
 
+/** Writes the cut face as `<to>.ttf` and `<to>.woff2`. */
 async function writeFont(from, text, to) {
-  const font = await subsetFont(readFileSync(from), text, { targetFormat: 'truetype' });
-  writeFileSync(to, font);
-  console.log(`${to}: ${font.length} bytes`);
+  const source = readFileSync(from);
+  for (const [format, ext] of [
+    ['truetype', 'ttf'],
+    ['woff2', 'woff2'],
+  ]) {
+    const font = await subsetFont(source, text, { targetFormat: format });
+    writeFileSync(`${to}.${ext}`, font);
+    console.log(`${to}.${ext}: ${font.length} bytes`);
+  }
 }
+
+/** The letters of names: Latin-1, Latin Extended-A, the comma-below letters of Romanian, and the marks names carry. */
+const NAME_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x100, 0x17f], // Ā … ſ: Polish, Czech, Turkish, Baltic, Hungarian letters
+  [0x218, 0x21b], // Ș ș Ț ț
+  [0x2018, 0x2019], // ‘ ’ (O’Brien)
+  [0x2010, 0x2010], // ‐
+];
+const NAMES = NAME_RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))
+).join('');
 
 const vendor = join(packageDir('@expo/vector-icons'), 'build/vendor/react-native-vector-icons');
 const source = JSON.parse(readFileSync(join(vendor, 'glyphmaps/MaterialIcons.json'), 'utf8'));
@@ -77,7 +102,7 @@ const glyphs = Object.fromEntries(names.map((name) => [name, source[name]]));
 await writeFont(
   join(vendor, 'Fonts/MaterialIcons.ttf'),
   names.map((name) => String.fromCodePoint(source[name])).join(''),
-  'assets/fonts/zo-icons.ttf'
+  'assets/fonts/zo-icons'
 );
 writeFileSync(MAP, JSON.stringify(glyphs, null, 2) + '\n');
 console.log(`${MAP}: ${names.length} glyphs`);
@@ -86,16 +111,37 @@ for (const { from, to } of TEXT_FONTS) await writeFont(from, TEXT, to);
 await writeFont(
   join(packageDir('@expo-google-fonts/roboto'), '400Regular/Roboto_400Regular.ttf'),
   Array.from({ length: 0x400 - 0x370 }, (_, i) => String.fromCodePoint(0x370 + i)).join(''),
-  'assets/fonts/roboto-greek-400.ttf'
+  'assets/fonts/roboto-greek-400'
 );
 await writeFont(
   join(vendor, 'Fonts/FontAwesome6_Regular.ttf'),
   '\u2611',
-  'assets/fonts/check-box-symbol.ttf'
+  'assets/fonts/check-box-symbol'
 );
 // The header title's face draws the app's name only: Basic Latin is room enough.
 await writeFont(
   join(packageDir('@expo-google-fonts/roboto'), '500Medium/Roboto_500Medium.ttf'),
   TEXT.slice(0, 0x7f - 0x20),
-  'assets/fonts/roboto-500.ttf'
+  'assets/fonts/roboto-500'
 );
+// The certificate's script face draws the student's name only.
+await writeFont(
+  join(packageDir('@expo-google-fonts/great-vibes'), '400Regular/GreatVibes_400Regular.ttf'),
+  NAMES,
+  'assets/fonts/great-vibes-400'
+);
+
+// The page declares and preloads the web's faces by their built names, which
+// carry the file's MD5 (ui/theme/pageFonts.test.ts holds it to these files).
+const PAGE = 'public/index.html';
+const page = readFileSync(PAGE, 'utf8').replace(
+  /\/assets\/assets\/fonts\/([a-z0-9-]+)\.[0-9a-f]{32}\.woff2/g,
+  (_, name) => {
+    const md5 = createHash('md5')
+      .update(readFileSync(`assets/fonts/${name}.woff2`))
+      .digest('hex');
+    return `/assets/assets/fonts/${name}.${md5}.woff2`;
+  }
+);
+writeFileSync(PAGE, page);
+console.log(`${PAGE}: font names renewed`);

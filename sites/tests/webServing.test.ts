@@ -5,7 +5,9 @@ import { dirname, join } from 'node:path';
 
 import { request } from 'undici';
 
+import { APP_PATH_CASES } from '../testing/appPathCases';
 import { startTestSites, type TestSites } from '../testing/testSites';
+import { answersWithPage } from '../web/webApp';
 
 // Big enough to be worth compressing, and recognisable after the round trip.
 const BUNDLE = `globalThis.app = ${JSON.stringify('x'.repeat(4000))};`;
@@ -103,4 +105,36 @@ describe('cache life by name', () => {
       expect(await again.body.text()).toBe('');
     }
   );
+});
+
+describe('history fallback: every screen of the app is its page', () => {
+  it.each(APP_PATH_CASES)('%s is a screen of the app: %s', (path, appPath) => {
+    expect(answersWithPage('GET', path)).toBe(appPath);
+    expect(answersWithPage('HEAD', path)).toBe(appPath);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'])('a %s is never answered with the page', (method) => {
+    expect(answersWithPage(method, '/articles')).toBe(false);
+  });
+
+  it('answers a path of bad escapes as a missing file', () => {
+    expect(answersWithPage('GET', '/articles/%E0%A4%A')).toBe(false);
+  });
+
+  // The control routes answer their own paths; the rest are asked of the server as a browser would.
+  it.each(APP_PATH_CASES.filter(([path]) => !path.startsWith('/__control/')))(
+    'the server answers %s with the page: %s',
+    async (path, appPath) => {
+      const response = await web(path);
+      const body = await response.text();
+      expect(response.status).toBe(appPath ? 200 : 404);
+      expect(body.includes('<div id="root"></div>')).toBe(appPath);
+    }
+  );
+
+  it('keeps serving the build’s real files as files', async () => {
+    const response = await web('/assets/images/plain-logo.png');
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('png');
+  });
 });

@@ -51,6 +51,37 @@ export function isHashedAsset(path: string): boolean {
   return normal.includes('/_expo/static/') || HASHED_NAME.test(normal.split('/').pop() ?? '');
 }
 
+/**
+ * The folders of the build's own files (and the server's): a missing path
+ * under one of them is a missing file, whatever its name looks like.
+ */
+const FILE_FOLDERS = ['/_expo/', '/assets/', '/__control/', '/.well-known/'];
+
+/** A last path segment with a file extension ("index.js", "logo.png", "sw.js"). */
+const FILE_NAME = /\.[a-z0-9]+$/i;
+
+/**
+ * Whether a request no file matched is for a screen of the app, answered with
+ * its page (history fallback): a GET or HEAD of a path outside the build's
+ * folders whose last segment has no file extension, such as `/articles/12`,
+ * `/lessons/5/quiz` or `/search?query=x`. Anything else is a missing file and
+ * answers 404, so a stale bundle name never comes back as HTML.
+ */
+export function answersWithPage(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const path = url.split(/[?#]/)[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  if (FILE_FOLDERS.some((folder) => decoded.startsWith(folder) || decoded + '/' === folder)) {
+    return false;
+  }
+  return !FILE_NAME.test(decoded.split('/').pop() ?? '');
+}
+
 /** Answers a request no file of the build matched. */
 export type WebNotFound = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
 
@@ -83,9 +114,7 @@ export async function webApp(
       reply.header('Cache-Control', isHashedAsset(path) ? IMMUTABLE : REVALIDATE),
   });
   const notFound: WebNotFound = (request, reply) => {
-    const last = request.url.split('?')[0].split('/').pop() ?? '';
-    // A path with a file extension is a missing asset, not a route of the app.
-    if (request.method !== 'GET' || /\.[a-z0-9]+$/i.test(last)) {
+    if (!answersWithPage(request.method, request.url)) {
       return reply.code(404).type('text/plain; charset=UTF-8').send('Not found');
     }
     return reply.type('text/html; charset=UTF-8').sendFile('index.html');

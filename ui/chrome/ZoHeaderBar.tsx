@@ -21,6 +21,9 @@ export interface InitialPreferences {
 
 const DEFAULT_BACKGROUND = Colors.headerGray;
 
+/** The bar's height at the standard text size; the page paints the same before the code arrives (public/index.html). */
+export const HEADER_HEIGHT = 56;
+
 export interface ZoHeaderBarProps {
   /** The back control; without one the bar keeps its place empty. */
   back?: ReactNode;
@@ -48,7 +51,7 @@ export function ZoHeaderBar({ back, routeName, initialPreferences, onSettings }:
         alignItems: 'center',
         justifyContent: 'space-between',
         paddingHorizontal: 8,
-        minHeight: 56,
+        minHeight: HEADER_HEIGHT,
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>

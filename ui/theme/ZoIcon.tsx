@@ -9,6 +9,7 @@
  */
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
+import { fontFiles } from '../../assets/fonts/fontFiles';
 import glyphMap from '../../assets/fonts/zo-icons.json';
 
 export type IconName = keyof typeof glyphMap;
@@ -39,4 +40,4 @@ export function ZoIcon({ name, size = 12, color, style }: ZoIconProps) {
 }
 
 /** The face, for the app's font loading. */
-ZoIcon.font = { [FAMILY]: require('../../assets/fonts/zo-icons.ttf') } as const;
+ZoIcon.font = { [FAMILY]: fontFiles.icons } as const;

@@ -4,6 +4,8 @@
  */
 import { Platform } from 'react-native';
 
+import { fontFiles } from '../../assets/fonts/fontFiles';
+
 export const fontFamilies = Platform.select({
   ios: { bebas: 'Bebas Neue', montserrat: 'Montserrat Regular', script: 'Edwardian Script ITC' },
   default: { bebas: 'bebas', montserrat: 'Montserrat', script: 'EdwardianScriptITC' },
@@ -15,7 +17,10 @@ export const fontFamilies = Platform.select({
  */
 export const HEADER_FONT = 'Roboto Medium';
 
-/** The certificate's script face (Great Vibes) is loaded under both names, so either platform finds it. */
+/**
+ * The certificate's script face (Great Vibes, cut to the letters of names) is
+ * loaded under both names, so either platform finds it.
+ */
 export const SCRIPT_FONT_NAMES = ['Edwardian Script ITC', 'EdwardianScriptITC'] as const;
 
 /** Extra font names the HTML renderer is told of, beside the system fonts. */
@@ -31,6 +36,6 @@ export const htmlFontFamilies = ['bebas', 'Montserrat'];
  * fallback draws these few characters.
  */
 export const supplementFontFiles = {
-  greek: require('../../assets/fonts/roboto-greek-400.ttf'),
-  checkBox: require('../../assets/fonts/check-box-symbol.ttf'),
+  greek: fontFiles.greek,
+  checkBox: fontFiles.checkBox,
 } as const;

@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The web page declares and preloads the first screen's faces itself. The build
-// names an asset by its MD5, so a font cut anew (scripts/fonts.mjs) needs its
-// page entries renamed; a family renamed in the app needs its rule renamed.
+// The web page declares and preloads the first screen's faces itself, as WOFF2.
+// The build names an asset by its MD5, so a font cut anew (scripts/fonts.mjs,
+// which renames the page's entries) must leave them in step; a family renamed
+// in the app needs its rule renamed.
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
 
@@ -12,15 +13,15 @@ const assetUrl = (file: string) => {
   const md5 = createHash('md5')
     .update(readFileSync(join(root, 'assets', 'fonts', file)))
     .digest('hex');
-  return `/assets/assets/fonts/${file.replace(/\.ttf$/, '')}.${md5}.ttf`;
+  return `/assets/assets/fonts/${file.replace(/\.woff2$/, '')}.${md5}.woff2`;
 };
 
 // The web's family names (the Android ones, ui/theme/fonts.ts) and their files.
 const faces: Record<string, string> = {
-  bebas: 'bebas-neue-400.ttf',
-  Montserrat: 'montserrat-400.ttf',
-  'Roboto Medium': 'roboto-500.ttf',
-  'zo-icons': 'zo-icons.ttf',
+  bebas: 'bebas-neue-400.woff2',
+  Montserrat: 'montserrat-400.woff2',
+  'Roboto Medium': 'roboto-500.woff2',
+  'zo-icons': 'zo-icons.woff2',
 };
 
 describe('the faces the web page declares', () => {
@@ -30,6 +31,15 @@ describe('the faces the web page declares', () => {
       .filter((tag) => /rel="preload"/.test(tag) && /as="font"/.test(tag))
       .map((tag) => /href="([^"]+)"/.exec(tag)?.[1]);
     expect(preloaded.sort()).toEqual(Object.values(faces).map(assetUrl).sort());
+  });
+
+  it('names every face as WOFF2, in its preload and its rule', () => {
+    const preloads = [...page.matchAll(/<link\b[^>]*rel="preload"[^>]*>/g)].map(([tag]) => tag);
+    expect(preloads.length).toBeGreaterThan(0);
+    for (const tag of preloads) expect(tag).toMatch(/type="font\/woff2"/);
+    const sources = [...page.matchAll(/src:\s*([^;]+);/g)].map(([, src]) => src);
+    expect(sources.length).toBeGreaterThan(0);
+    for (const src of sources) expect(src).toMatch(/\.woff2'\)\s*format\('woff2'\)$/);
   });
 
   it('declares every family the app draws with its file', () => {
@@ -53,9 +63,9 @@ describe('the faces the web page declares', () => {
     }));
     const behind = rules.filter((rule) => rule.range !== undefined);
     expect(behind.map(({ family, src, range }) => [family, src, range])).toEqual([
-      ['Montserrat', assetUrl('roboto-greek-400.ttf'), 'U+0370-03FF'],
-      ['bebas', assetUrl('roboto-greek-400.ttf'), 'U+0370-03FF'],
-      ['Montserrat', assetUrl('check-box-symbol.ttf'), 'U+2611'],
+      ['Montserrat', assetUrl('roboto-greek-400.woff2'), 'U+0370-03FF'],
+      ['bebas', assetUrl('roboto-greek-400.woff2'), 'U+0370-03FF'],
+      ['Montserrat', assetUrl('check-box-symbol.woff2'), 'U+2611'],
     ]);
     // The browser tries a family's faces from the last declared: the text face comes after.
     for (const rule of behind) {
