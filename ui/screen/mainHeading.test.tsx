@@ -12,8 +12,8 @@ class TitledScreen extends ZoScreen {
   protected readonly scaling = scalingSets.none;
   static title: string | undefined;
   override state = baseScreenState();
-  protected parseParams(raw: unknown): NoParams {
-    return parseNoParams(raw);
+  protected parseParams(): NoParams {
+    return parseNoParams();
   }
   override render() {
     const title = TitledScreen.title;
