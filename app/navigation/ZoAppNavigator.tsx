@@ -1,9 +1,9 @@
 /**
  * The navigation container around the stack, the toasts over it, the
- * screen-view reports as the focused route changes, and the move a press on
- * the menu asked for while the navigator was still on its way. On the web this
- * module and what it imports come in a bundle of their own, after the menu is
- * drawn.
+ * screen-view reports and the keyboard focus as the focused route changes, and
+ * the move a press on the menu asked for while the navigator was still on its
+ * way. On the web this module and what it imports come in a bundle of their
+ * own, after the menu is drawn.
  */
 import {
   CommonActions,
@@ -16,6 +16,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ToastHost } from '../../platform/toast';
 import type { InitialPreferences } from '../../ui/chrome/ZoHeaderBar';
+import { screenFocus } from '../../ui/screen/screenFocus';
 import type { NavigationRequest } from '../menu/shellNavigation';
 import { logScreenView } from '../../data/screenViewReport';
 import { recordOf, screenViewFor, type PreviousRoute } from '../screenViews';
@@ -42,6 +43,7 @@ export function ZoAppNavigator({ initialPreferences, request }: ZoAppNavigatorPr
   const pending = useRef(request);
 
   const onReady = useCallback(() => {
+    screenFocus.stateChanged(navigationRef.getRootState());
     const route = navigationRef.getCurrentRoute();
     if (route) previous.current = recordOf(route as never);
     const asked = pending.current;
@@ -55,7 +57,9 @@ export function ZoAppNavigator({ initialPreferences, request }: ZoAppNavigatorPr
   }, [navigationRef]);
 
   const onStateChange = useCallback(
-    async (_state: NavigationState | undefined) => {
+    async (state: NavigationState | undefined) => {
+      // The focus goes to the new screen's heading, or back to what opened the screen left.
+      screenFocus.stateChanged(state);
       const route = navigationRef.getCurrentRoute();
       if (!route) return;
       const focused = { name: route.name, params: route.params as Record<string, unknown> };
