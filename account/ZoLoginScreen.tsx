@@ -492,9 +492,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
           .
         </ZoExcerpt>
 
-        <Text accessibilityRole="header" style={styles.title}>
-          Login
-        </Text>
+        {this.mainHeading('Login', styles.title)}
         {this.renderLoginForm()}
         {error ? (
           <ZoLink
@@ -515,7 +513,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
         />
         {this.renderProblem('login')}
 
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Not a member? Sign Up
         </Text>
         {SIGNUP_FIELDS.map((input, index) => this.renderSignupField(input, index))}
