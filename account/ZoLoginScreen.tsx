@@ -18,6 +18,7 @@ import { ReactReduxContext } from 'react-redux';
 import { parseLoginParams } from '../ui/navigation/routeParams';
 import type { LoginParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
+import { ZoLink } from '../ui/chrome/ZoLink';
 import { sessionStoreOf } from '../data/store/sessionStore';
 import { Colors } from '../ui/theme/Colors';
 import { currentPalette, currentScheme } from '../ui/theme/palette';
@@ -481,28 +482,26 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
         <ZoExcerpt title="">
           Login or Sign Up for free to track your progress and earn certificates. We will never
           share your personal data. View our{' '}
-          <Text
-            accessibilityRole="link"
+          <ZoLink
+            href={pages.privacyPolicy()}
             style={{ color: currentPalette().accent }}
             onPress={() => navigation.navigate('WebScreen', { url: pages.privacyPolicy() })}
           >
             Privacy Policy
-          </Text>
+          </ZoLink>
           .
         </ZoExcerpt>
 
-        <Text accessibilityRole="header" style={styles.title}>
-          Login
-        </Text>
+        {this.mainHeading('Login', styles.title)}
         {this.renderLoginForm()}
         {error ? (
-          <Text
-            accessibilityRole="link"
+          <ZoLink
+            href={pages.lostPassword()}
             style={[styles.textError, { textAlign: 'center', marginTop: 16 }]}
             onPress={() => navigation.navigate('WebScreen', { url: pages.lostPassword() })}
           >
             Forgot your password? <Text style={{ textDecorationLine: 'underline' }}>Reset It</Text>
-          </Text>
+          </ZoLink>
         ) : null}
         <PrimaryButton
           label="Login"
@@ -514,7 +513,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
         />
         {this.renderProblem('login')}
 
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Not a member? Sign Up
         </Text>
         {SIGNUP_FIELDS.map((input, index) => this.renderSignupField(input, index))}

@@ -399,12 +399,12 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         contentContainerStyle={{ paddingBottom: 30 }}
       >
         {this.renderProblem()}
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           My Enrolled Courses
         </Text>
         {this.renderEnrollments()}
         {this.renderButton('View All Courses', () => navigation.navigate('Courses'))}
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           My Certificates
         </Text>
         {this.renderCertificates()}

@@ -33,6 +33,7 @@ import {
   strongRenderer,
   tableRenderer,
   type LinkAttributes,
+  type LinkHrefOf,
   type LinkPressHandler,
 } from './renderers';
 
@@ -102,7 +103,7 @@ export interface HtmlOptions {
 }
 
 /** Links without a handler open outside the app, but never as script. */
-const openOutside = (_event: unknown, url: string) => void openExternalUrl(url);
+const openOutside: LinkPressHandler = (_event, url) => void openExternalUrl(url);
 
 function bodyMargin(mixedStyles: StyleTable): number {
   const margin = mixedStyles.body?.margin;
@@ -128,6 +129,8 @@ export function htmlProps(
   const handler = config.linkHandler && options.onLinkPress ? options.onLinkPress : openOutside;
   const onPress = (event: unknown, url: string, attributes: LinkAttributes) =>
     handler(event, url, attributes);
+  // The address each link's anchor carries: where the screen's rules route it, else the address itself.
+  const hrefOf: LinkHrefOf = handler.hrefOf ?? ((url) => url);
   const frames = config.renderers.includes('iframe');
   const frameWidth = options.width - 2 * bodyMargin(options.mixedStyles);
   return {
@@ -138,7 +141,7 @@ export function htmlProps(
     systemFonts: SYSTEM_FONTS,
     defaultTextProps: DEFAULT_TEXT_PROPS,
     renderersProps: {
-      a: { onPress: onPress as never },
+      a: { onPress: onPress as never, hrefOf } as never,
       ...(frames
         ? {
             iframe: {

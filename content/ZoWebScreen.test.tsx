@@ -130,13 +130,27 @@ describe('ZoWebScreen', () => {
 
   it.each([
     ['a javascript: address', 'javascript:alert(document.cookie)'],
+    ['a javascript: address ending like a document', 'javascript:alert(1)//a.pdf'],
+    ['a data: page', 'data:text/html,<script>alert(1)</script>'],
     ['a relative link', '/blog/x'],
     ['a route without an address', null],
   ])('does not load %s and offers the way back', (_case, url) => {
     const { navigation } = show(url);
     expect(screen.queryByTestId('webview')).toBeNull();
+    expect(openExternalUrl).not.toHaveBeenCalled();
     expect(screen.getByText('This page cannot be shown in the app.')).toBeTruthy();
+    // The address it holds is shown as text, without a way to open it.
+    if (url) expect(screen.getByTestId('web-address')).toHaveTextContent(url);
+    else expect(screen.queryByTestId('web-address')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open in browser' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('does not follow a page into an address that is no web page', () => {
+    show();
+    expect(ask({ url: 'javascript:alert(1)' })).toBe(false);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('This page cannot be shown in the app.')).toBeTruthy();
   });
 });

@@ -4,7 +4,9 @@
  * page. Documents go to the system instead. Every page gets the injected page
  * script; back always leaves the screen. Above the page its address, with the
  * load's progress; a page that fails says so and offers the browser; the
- * navigation bar stays under it.
+ * navigation bar stays under it. Only http and https pages are loaded: any
+ * other address (javascript:, data:, a relative one) is shown as text with a
+ * way back, and never loaded or handed on.
  */
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -211,7 +213,16 @@ export class ZoWebScreen extends ZoScreen<WebScreenState, WebParams> {
     if (action === 'system') return <ZoLoadingScreen />;
     // The navigation bar stays under the page, whatever the page does.
     const frame = { search: false };
-    if (action === 'refuse') return this.renderFrame(this.renderCannotShow(), frame);
+    if (action === 'refuse') {
+      // What it was asked to open, as text: the reader sees why, and nothing of it runs.
+      return this.renderFrame(
+        <>
+          {url ? this.renderAddressLine(false, true) : null}
+          {this.renderCannotShow()}
+        </>,
+        frame
+      );
+    }
     if (failed) {
       return this.renderFrame(
         <>

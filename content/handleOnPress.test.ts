@@ -1,8 +1,9 @@
 import type { PostLookup } from '../data/getPost';
+import type { Post } from '../data/posts';
 import { settings } from '../data/settings';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import type { LinkContext, LinkState } from '../ui/screen/linkContext';
-import { handleOnPress, routeLink, type PathRule } from './handleOnPress';
+import { handleOnPress, linkHandler, linkHref, routeLink, type PathRule } from './handleOnPress';
 
 const MAIN = settings.mainSiteBaseUrl;
 const LEARN = settings.learningSiteBaseUrl;
@@ -18,9 +19,12 @@ function context(extra: Partial<LinkContext> = {}) {
   return { ctx, states };
 }
 
-/** One rule of the kind the library hands in: "notes" addresses open a note with its lookup's records. */
+/** Rules of the kind the library hands in: "notes" addresses open a note by the id its lookup found. */
 const lookUp = jest.fn<Promise<PostLookup>, [string, unknown]>();
-const rules: PathRule[] = [{ word: 'notes', route: 'SingleArticle', listParam: 'posts', lookUp }];
+const rules: PathRule[] = [
+  { word: 'lesson', route: 'SingleLesson', lookUp },
+  { word: 'notes', route: 'SingleArticle', lookUp },
+];
 const press = (ctx: LinkContext, url: string, attributes = {}) =>
   handleOnPress(ctx, rules, undefined, url, attributes);
 
@@ -31,6 +35,12 @@ describe('routeLink', () => {
     ['a host with a further prefix', `http://www.${MAIN.split('://')[1]}/blog/x/`, 'web'],
     ['a relative link', '/blog/x/', 'web'],
     ['a javascript: link', 'javascript:alert(1)', 'web'],
+    [
+      'a javascript: link shaped like a site address',
+      `javascript://${MAIN.split('://')[1]}/notes/x%0aalert(1)`,
+      'web',
+    ],
+    ['another host naming a site in its query', `https://other.test/?to=${MAIN}/notes/x`, 'web'],
     ['a site image', `${MAIN}/wp-content/uploads/gear.png?qelapp=1`, 'image'],
     ['a learning-site image', `${LEARN}/uploads/a.webp`, 'image'],
     ['a site image in capitals with no rule', `${MAIN}/wp-content/uploads/GEAR.PNG`, 'web'],
@@ -43,6 +53,33 @@ describe('routeLink', () => {
     const decision = routeLink(`${MAIN}/notes/gears/?qelapp=1`, rules);
     expect(decision.kind === 'lookup' && decision.rule.route).toBe('SingleArticle');
     expect(routeLink(`${MAIN}/notes/gears/`, []).kind).toBe('web');
+  });
+});
+
+describe('linkHref', () => {
+  it.each([
+    ['a main-site post', `${MAIN}/notes/gear-basics/`, '/article/gear-basics'],
+    [
+      'a post link with the app marker',
+      `${MAIN}/notes/gear-basics/?qelapp=1`,
+      '/article/gear-basics',
+    ],
+    ['a post link without a trailing slash', `${MAIN}/notes/gear_2`, '/article/gear_2'],
+    ['a post link with a fragment', `${MAIN}/notes/gears#torque`, '/article/gears'],
+    ['the first rule that knows the address', `${LEARN}/course/x/lesson/torque/`, '/lesson/torque'],
+    ['the list address of a rule (no post)', `${MAIN}/notes/?qelapp=1`, `${MAIN}/notes/?qelapp=1`],
+    ['a last piece that is no slug', `${MAIN}/notes/g%C3%A9ar/`, `${MAIN}/notes/g%C3%A9ar/`],
+    ['a site page no rule knows', `${MAIN}/about/?qelapp=1`, `${MAIN}/about/?qelapp=1`],
+    ['a site image', `${MAIN}/uploads/gear.png`, `${MAIN}/uploads/gear.png`],
+    ['another host', 'https://other.test/notes/gears/', 'https://other.test/notes/gears/'],
+    ['a mail address', 'mailto:help@example.com', 'mailto:help@example.com'],
+  ])('%s: %s → %s', (_case, url, href) => {
+    expect(linkHref(url, rules)).toBe(href);
+  });
+
+  it("comes with a screen's bound handler, under the same rules", () => {
+    const handler = linkHandler(() => context().ctx, rules);
+    expect(handler.hrefOf(`${MAIN}/notes/gears/`)).toBe('/article/gears');
   });
 });
 
@@ -67,16 +104,22 @@ describe('handleOnPress', () => {
     expect(ctx.navigate).not.toHaveBeenCalled();
   });
 
-  it("opens the rule's screen with the records its lookup found", async () => {
-    lookUp.mockResolvedValueOnce({ posts: [{ id: 12, slug: 'gears' }] });
+  it("opens the rule's screen with the id of the record its lookup found, and only the id", async () => {
+    lookUp.mockResolvedValueOnce({ posts: [{ id: 12, slug: 'gears' }, { id: 13 }] });
     const { ctx, states } = context();
     await press(ctx, `${MAIN}/notes/gears/`, { 'data-id': '12' });
     expect(lookUp).toHaveBeenCalledWith(`${MAIN}/notes/gears/`, { 'data-id': '12' });
-    expect(ctx.navigate).toHaveBeenCalledWith('SingleArticle', {
-      posts: [{ id: 12, slug: 'gears' }],
-      id: 12,
-    });
+    expect(ctx.navigate).toHaveBeenCalledTimes(1);
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleArticle', { id: 12 });
     expect(states.at(-1)).toEqual({ isLoading: false });
+  });
+
+  it('reads an id the site sends as text back into its number', async () => {
+    // Some answers carry their ids as text; the record type says number.
+    lookUp.mockResolvedValueOnce({ posts: [{ id: '40' } as unknown as Post] });
+    const { ctx } = context();
+    await press(ctx, `${LEARN}/course/gears/lesson/torque/?qelapp=1`);
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleLesson', { id: 40 });
   });
 
   it.each<[string, PostLookup]>([

@@ -1,12 +1,15 @@
 /**
  * Where a press on a link or image in content leads: a site image opens in
  * the screen's image view, a link that one of the path rules knows opens that
- * rule's screen with the fetched records, and everything else opens in the
- * web screen. One implementation for every screen that shows content; a
- * screen hands it a small context and the path rules of the content it shows.
+ * rule's screen with the id of the record its lookup found, and everything
+ * else opens in the web screen. One implementation for every screen that
+ * shows content; a screen hands it a small context and the path rules of the
+ * content it shows. The same rules give each link the address its anchor
+ * carries on the web (`linkHref`).
  */
 import type { LinkAttributes, PostLookup } from '../data/getPost';
 import type { Post } from '../data/posts';
+import { pathOf } from '../ui/navigation/linking';
 import type { RouteName } from '../ui/navigation/types';
 import type { LinkContext } from '../ui/screen/linkContext';
 import { isSiteHost } from './siteHosts';
@@ -16,9 +19,8 @@ export const imageExtensions = ['avif', 'bmp', 'gif', 'jpg', 'jpeg', 'png', 'tif
 export interface PathRule {
   /** A piece of the address, split at "/", equal to this word. */
   word: string;
+  /** The screen that shows the record, by its id. */
   route: RouteName;
-  /** The parameter that carries the fetched list. */
-  listParam: 'posts' | 'lessons';
   lookUp(url: string, attributes: LinkAttributes | undefined): Promise<PostLookup>;
 }
 
@@ -54,7 +56,34 @@ async function openLookup(
   // A failed or empty lookup opens nothing; the screen stays as it was.
   const id = recordId(posts?.[0]);
   if (!posts || posts.length === 0 || id === undefined) return;
-  context.navigate(rule.route, { [rule.listParam]: posts, id });
+  context.navigate(rule.route, { id });
+}
+
+/** A slug as a route's id may be one: letters, digits, "-" and "_". */
+const SLUG = /^[A-Za-z0-9_-]{1,200}$/;
+
+/**
+ * The slug a site address names its post by: the last piece of its path
+ * (before any query or fragment, a trailing "/" aside); none when that piece
+ * is no slug or is the rule's own word (the address of the whole list).
+ */
+export function slugOf(url: string, word: string): string | undefined {
+  const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return SLUG.test(last) && last !== word && path.includes('://') ? last : undefined;
+}
+
+/**
+ * The address a link's anchor carries: the app's own path for a site link
+ * that a path rule knows (`https://…/blog/gear-basics/` → `/article/gear-basics`),
+ * else the address itself, which the press opens in the web screen (or the
+ * image view).
+ */
+export function linkHref(url: string, rules: readonly PathRule[]): string {
+  const route = routeLink(url, rules);
+  if (route.kind !== 'lookup') return url;
+  const slug = slugOf(url, route.rule.word);
+  return slug ? pathOf(route.rule.route, { id: slug }) : url;
 }
 
 function openWebScreen(context: LinkContext, url: string): void {
@@ -93,10 +122,18 @@ export async function handleOnPress(
   }
 }
 
+/** A screen's link handler, with the address each link's anchor carries under the same rules. */
+export interface BoundLinkHandler {
+  (event: unknown, url: string, attributes: LinkAttributes): Promise<void>;
+  hrefOf(url: string): string;
+}
+
 /** The handler a screen gives its content, bound to the screen's context and its path rules. */
 export function linkHandler(
   context: () => LinkContext,
   rules: readonly PathRule[]
-): (event: unknown, url: string, attributes: LinkAttributes) => Promise<void> {
-  return (event, url, attributes) => handleOnPress(context(), rules, event, url, attributes);
+): BoundLinkHandler {
+  const handler = (event: unknown, url: string, attributes: LinkAttributes) =>
+    handleOnPress(context(), rules, event, url, attributes);
+  return Object.assign(handler, { hrefOf: (url: string) => linkHref(url, rules) });
 }

@@ -2,7 +2,8 @@
  * The custom renderers of post HTML: button links, video and table divisions,
  * YouTube players for iframes, images whose press goes to the link handler,
  * and bold text. Every press reaches the handler through the renderer's
- * properties for "a", with no event, the address and the attribute map.
+ * properties for "a", with no event, the address and the attribute map; the
+ * same properties give each link the address its anchor carries (`hrefOf`).
  */
 import { HTMLIframe, useHtmlIframeProps } from '@native-html/iframe-plugin';
 import {
@@ -18,21 +19,41 @@ import {
 import type { Element } from 'domhandler';
 import { useState } from 'react';
 import { textContent } from 'domutils';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { players } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { Colors } from '../ui/theme/Colors';
 import { currentPalette } from '../ui/theme/palette';
+import { linksAreAnchors } from '../platform/anchor';
 import { ZoYouTubePlayer } from '../platform/webView';
+import { linkProps } from '../ui/chrome/ZoLink';
 import { convertToEmbed, getVideoID } from './videoAddress';
 import { visitNode } from './visitNode';
 import { isButtonClass, type ButtonClass } from './visitors';
 import { VideoBox, VideoFrame } from './VideoFrame';
 
 export type LinkAttributes = Record<string, string>;
-/** The screen's link handler; renderers call it with no event. */
-export type LinkPressHandler = (event: unknown, url: string, attributes: LinkAttributes) => void;
+/**
+ * The screen's link handler; renderers call it with no event. A handler bound
+ * to link rules (handleOnPress's `linkHandler`) also tells each link's address.
+ */
+export type LinkPressHandler = ((
+  event: unknown,
+  url: string,
+  attributes: LinkAttributes
+) => void) & {
+  hrefOf?: (url: string) => string;
+};
 
 const BUTTON_BACKGROUND: Record<ButtonClass, string> = {
   'zo-button gray': Colors.buttonGray,
@@ -50,11 +71,20 @@ const BUTTON_TEXT: Record<ButtonClass, { color: string } | undefined> = {
   'zo-button white': { color: Colors.primaryDeep },
 };
 
+/** The address a link's anchor carries, as the screen's link rules give it. */
+export type LinkHrefOf = (url: string) => string;
+
 /** The press handler that the configuration gave the renderer for links. */
 function useLinkPress(): (url: string, attributes: LinkAttributes) => void {
   const { onPress } = useRendererProps('a');
   return (url, attributes) =>
     (onPress as unknown as LinkPressHandler | undefined)?.(undefined, url, attributes);
+}
+
+/** The anchor address of a link, by the configuration's rules; the address itself without any. */
+function useLinkHref(): LinkHrefOf {
+  const { hrefOf } = useRendererProps('a') as { hrefOf?: LinkHrefOf };
+  return hrefOf ?? ((url) => url);
 }
 
 /** Text of a node for its accessibility label; empty when there is none. */
@@ -63,28 +93,52 @@ function labelOf(node: TNode): string {
   return element ? textContent(element).trim() : '';
 }
 
+/**
+ * A link in content is the app's one link (ui/chrome/ZoLink): on the web an
+ * anchor with the address it leads to. A link around blocks (a picture, a
+ * paragraph) is drawn as blocks inside the anchor.
+ */
 const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
   const { TDefaultRenderer, tnode } = props;
   const press = useLinkPress();
+  const hrefOf = useLinkHref();
   const attributes = tnode.attributes;
   const href = attributes.href;
   // An anchor without an address (a named anchor) is plain text.
-  const onPress = href ? () => press(href, attributes) : undefined;
+  if (!href) return <TDefaultRenderer {...props} />;
+  const follow = () => press(href, attributes);
+  const link = linkProps(hrefOf(href), follow);
   const className = attributes.class;
-  if (!isButtonClass(className)) return <TDefaultRenderer {...props} onPress={onPress} />;
-  const label = labelOf(tnode) || 'Link';
+  const button = isButtonClass(className);
+  const label = button ? labelOf(tnode) || 'Link' : undefined;
+  const role = button
+    ? ({ accessibilityRole: 'button', accessibilityLabel: label } as const)
+    : ({ accessibilityRole: 'link' } as const);
+  const drawn =
+    props.type === 'block' && linksAreAnchors ? (
+      <View {...(link as ViewProps)} {...role}>
+        <TDefaultRenderer
+          {...props}
+          onPress={undefined}
+          style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[className]] : props.style}
+        />
+      </View>
+    ) : (
+      <TDefaultRenderer
+        {...props}
+        onPress={follow}
+        style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[className]] : props.style}
+        viewProps={{ ...props.viewProps, ...role }}
+        textProps={{ ...props.textProps, ...role, ...(link as TextProps) }}
+      />
+    );
+  if (!button) return drawn;
   return (
     <View
       style={{ backgroundColor: BUTTON_BACKGROUND[className], margin: 8, padding: 10 }}
       testID="content-button"
     >
-      <TDefaultRenderer
-        {...props}
-        onPress={onPress}
-        style={[props.style, { padding: 4 }, BUTTON_TEXT[className]]}
-        viewProps={{ ...props.viewProps, accessibilityRole: 'button', accessibilityLabel: label }}
-        textProps={{ ...props.textProps, accessibilityRole: 'button', accessibilityLabel: label }}
-      />
+      {drawn}
     </View>
   );
 };

@@ -1,12 +1,14 @@
 /** The hosts of the two sites, as the content rules compare them with address pieces. */
 import { settings } from '../data/settings';
 
-/** The text after the last "://" of an address (all of it when there is none), up to its first "/". */
+/**
+ * The host (with its port) of a web address: what follows its "http://" or
+ * "https://" up to the first "/", "?" or "#". Anything else has none: a
+ * "javascript://site/…" address or a "://site" inside another page's query
+ * names no site.
+ */
 export function hostOf(url: string): string {
-  const scheme = url.lastIndexOf('://');
-  const rest = scheme === -1 ? url : url.slice(scheme + 3);
-  const slash = rest.indexOf('/');
-  return slash === -1 ? rest : rest.slice(0, slash);
+  return /^https?:\/\/([^/?#]*)/i.exec(url)?.[1] ?? '';
 }
 
 const hosts = new Map<string, string>();
@@ -25,6 +27,7 @@ export function siteHost(baseUrl: string): string {
 export function isSiteHost(url: string): boolean {
   const host = hostOf(url);
   return (
-    host === siteHost(settings.mainSiteBaseUrl) || host === siteHost(settings.learningSiteBaseUrl)
+    (host !== '' && host === siteHost(settings.mainSiteBaseUrl)) ||
+    host === siteHost(settings.learningSiteBaseUrl)
   );
 }

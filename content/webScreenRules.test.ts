@@ -15,6 +15,11 @@ describe('webScreenAction', () => {
     ['javascript:alert(1)', 'refuse'],
     ['JavaScript:alert(1)//.html', 'refuse'],
     ['data:text/html,<script>alert(1)</script>', 'refuse'],
+    ['javascript:alert(1)//a.pdf', 'refuse'],
+    ['data:application/pdf;base64,JVBE.pdf', 'refuse'],
+    ['file:///etc/passwd', 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['//other.test/a', 'refuse'],
     ['/relative/page', 'refuse'],
     ['', 'refuse'],
   ])('%s: %s', (url, action) => {

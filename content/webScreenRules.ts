@@ -22,14 +22,19 @@ export type WebScreenAction =
    */
   | 'refuse';
 
+/**
+ * Only web pages are shown, and only web documents and the phone's own links
+ * leave for the system; whatever the address (from a link, or the app's own
+ * address on the web: `/web?url=…`), nothing else is loaded or handed on.
+ */
 export function webScreenAction(url: string | undefined): WebScreenAction {
   if (!url) return 'refuse';
+  if (SYSTEM_SCHEMES.test(url)) return 'system';
+  if (!WEB_PAGE.test(url)) return 'refuse';
   const marker = url.indexOf(APP_MARKER);
   const address = marker === -1 ? url : url.slice(0, marker);
   const extension = address.slice(address.lastIndexOf('.') + 1);
-  if (address.includes('.') && documentTypes.includes(extension)) return 'system';
-  if (SYSTEM_SCHEMES.test(url)) return 'system';
-  return WEB_PAGE.test(url) ? 'show' : 'refuse';
+  return documentTypes.includes(extension) ? 'system' : 'show';
 }
 
 export type PageRequestDecision = { load: true } | { load: false; url: string };

@@ -6,7 +6,7 @@
  * frame's; a screen that draws its own content overrides `renderContent`.
  */
 import { createRef, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
 import { RefreshText } from '../ui/chrome/RefreshText';
@@ -194,9 +194,9 @@ export abstract class ZoContentScreen<
     return (
       <>
         {this.renderAbove()}
-        <Text accessibilityRole="header" numberOfLines={TITLE_LINES} style={styles.title}>
-          {boundedText(shownTitle(post), TITLE_CHARACTERS)}
-        </Text>
+        {this.mainHeading(boundedText(shownTitle(post), TITLE_CHARACTERS), styles.title, {
+          numberOfLines: TITLE_LINES,
+        })}
         <View style={styles.htmlBody}>
           {this.failedWithoutBody(sources) ? (
             <RefreshText

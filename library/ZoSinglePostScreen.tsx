@@ -2,8 +2,8 @@
  * Base of the screens for a post reached by a link or a search: the post on
  * its own, with a link to the whole list of its kind.
  */
-import { Text } from 'react-native';
-
+import { ZoLink } from '../ui/chrome/ZoLink';
+import { pathOf } from '../ui/navigation/linking';
 import { parsePostParams } from '../ui/navigation/routeParams';
 import type { PostParams, ScreenProps } from '../ui/navigation/types';
 import { scalingSets, type ScalingSet } from '../ui/theme/scaling';
@@ -73,13 +73,13 @@ export abstract class ZoSinglePostScreen<
     const viewAll = viewAllOf(this.state.resourceType, this.contentType ?? contentTypes.resources);
     if (!viewAll) return null;
     return (
-      <Text
-        accessibilityRole="link"
+      <ZoLink
+        href={pathOf(viewAll.route)}
         onPress={() => this.props.navigation.navigate(viewAll.route)}
         style={this.state.styles.viewAllText}
       >
         View All {viewAll.text}
-      </Text>
+      </ZoLink>
     );
   }
 }

@@ -45,23 +45,20 @@ describe('the path rules of site links', () => {
     stub.on('GET', endpoints.glossarySlug('torque'), { json: [{ id: '31', slug: 'torque' }] });
     const { ctx } = context();
     await press(ctx, `${LEARN}/glossary/torque/?qelapp=1`, {});
-    expect(ctx.navigate).toHaveBeenCalledWith('SingleGlossary', {
-      posts: [{ id: '31', slug: 'torque' }],
-      id: 31,
-    });
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleGlossary', { id: 31 });
   });
   it('looks a blog link with a data-id up by that id, not by its slug', async () => {
     stub.on('GET', endpoints.mainInclude('blog', 77), { json: [{ id: 77 }] });
     const { ctx } = context();
     await press(ctx, `${MAIN}/blog/gears/?qelapp=1`, { 'data-id': '77' });
     expect(stub.urls()).toEqual([endpoints.mainInclude('blog', 77)]);
-    expect(ctx.navigate).toHaveBeenCalledWith('SingleArticle', { posts: [{ id: 77 }], id: 77 });
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleArticle', { id: 77 });
   });
-  it('opens a lesson on a course path with the lesson list', async () => {
+  it('opens a lesson on a course path by its id', async () => {
     stub.on('GET', endpoints.learningSlug('lesson', 'intro'), { json: [{ id: 5 }] });
     const { ctx } = context();
     await press(ctx, `${LEARN}/course/motion/lesson/intro?qelapp=1`, {});
-    expect(ctx.navigate).toHaveBeenCalledWith('SingleLesson', { lessons: [{ id: 5 }], id: 5 });
+    expect(ctx.navigate).toHaveBeenCalledWith('SingleLesson', { id: 5 });
   });
   it.each([
     ['a slug that matches nothing', { json: [] }],

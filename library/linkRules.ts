@@ -16,22 +16,20 @@ import { contentTypes, type ContentType } from './contentTypes';
  */
 function linkRule(
   type: ContentType & { routes: { single: RouteName } },
-  listParam: PathRule['listParam'] = 'posts',
   lookUp?: PathRule['lookUp']
 ): PathRule {
   const fromSite = type.site === 'main' ? getPost : getPostQel;
   return {
     word: type.postType,
     route: type.routes.single,
-    listParam,
     lookUp: lookUp ?? ((url, attributes) => fromSite(url, attributes, type.postType)),
   };
 }
 
 /** Tried in this order: an address holding "course" and "lesson" opens the lesson. */
 export const pathRules: readonly PathRule[] = [
-  linkRule(contentTypes.glossary, 'posts', lookUpGlossaryEntry),
-  linkRule(contentTypes.singleLesson, 'lessons'),
+  linkRule(contentTypes.glossary, lookUpGlossaryEntry),
+  linkRule(contentTypes.singleLesson),
   linkRule(contentTypes.blog),
   linkRule(contentTypes.resources),
   linkRule(contentTypes.webinar),

@@ -86,6 +86,7 @@ export const QuestionHeading = memo(function QuestionHeading({
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 }}>
       <Text
         accessibilityRole="header"
+        aria-level={2}
         accessibilityLabel={`Question ${index + 1}`}
         style={{
           fontFamily: fontFamilies.bebas,

@@ -6,7 +6,7 @@
  * site did not record as complete says so, with a way to send it again.
  */
 import { StackActions } from '@react-navigation/native';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { parseQuizResultsParams } from '../ui/navigation/routeParams';
 import type { QuizParams, QuizResultsParams, ScreenProps } from '../ui/navigation/types';
@@ -166,9 +166,7 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
     const pass = isPass(score);
     return (
       <View style={{ alignItems: 'center', marginBottom: 10 }}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Quiz Results
-        </Text>
+        {this.mainHeading('Quiz Results', styles.title)}
         <StyledText style={big}>{score}%</StyledText>
         <StyledText style={big}>{pass ? 'Pass' : 'Fail'}</StyledText>
         {pass ? this.renderUnmarked() : null}

@@ -1,6 +1,7 @@
 /**
  * The navigation container around the stack: the addresses of its screens,
- * the toasts over it, the screen-view reports as the focused route changes,
+ * the toasts over it, the screen-view reports and the keyboard focus as the
+ * focused route changes,
  * the student's session kept, and the moves a press on the menu asks for. On
  * the web this module and what it imports come in a bundle of their own,
  * after the menu is drawn.
@@ -29,6 +30,7 @@ import { ToastHost } from '../../platform/toast';
 import type { InitialPreferences } from '../../ui/chrome/ZoHeaderBar';
 import { linkingConfig } from '../../ui/navigation/linking';
 import type { RootStackParamList } from '../../ui/navigation/types';
+import { screenFocus } from '../../ui/screen/screenFocus';
 import type { NavigationRequest } from '../menu/shellNavigation';
 import { recordOf, screenViewFor, type PreviousRoute } from '../screenViews';
 import { documentTitle } from './screenTitles';
@@ -116,6 +118,7 @@ export function ZoAppNavigator({
   );
 
   const onContainerReady = useCallback(() => {
+    screenFocus.stateChanged(navigationRef.getRootState());
     const route = navigationRef.getCurrentRoute();
     if (route) previous.current = recordOf(route as never);
     const asked = takeRequest?.();
@@ -128,6 +131,8 @@ export function ZoAppNavigator({
   const onStateChange = useCallback(
     async (state: NavigationState | undefined) => {
       tell(isMenuInFront(state));
+      // The focus goes to the new screen's heading, or back to what opened the screen left.
+      screenFocus.stateChanged(state);
       const route = navigationRef.getCurrentRoute();
       if (!route) return;
       const focused = { name: route.name, params: route.params as Record<string, unknown> };

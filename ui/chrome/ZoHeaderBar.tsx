@@ -1,6 +1,7 @@
 /**
  * The app's header bar as drawn: the back control (or the space it takes), the
- * app's name, and the products and settings buttons. It knows no navigator, so
+ * app's name (not a heading: each screen's main heading names the screen),
+ * and the products and settings buttons. It knows no navigator, so
  * the menu can draw it before the navigator has arrived.
  */
 import type { ReactNode } from 'react';
@@ -59,7 +60,6 @@ export function ZoHeaderBar({ back, routeName, initialPreferences, onSettings }:
         <Text
           // At a large text size the name takes a second line rather than being cut.
           numberOfLines={2}
-          accessibilityRole="header"
           style={{
             color: Colors.light,
             fontFamily: HEADER_FONT,

@@ -3,7 +3,9 @@
  * window size, its route parameters read once, a guard so answers that arrive
  * after the screen has gone change nothing, and the frame most screens draw
  * around their body: the search row, the image view and the navigation bar,
- * with reload by replacement for pull-to-refresh.
+ * with reload by replacement for pull-to-refresh. Every screen has one main
+ * heading naming it: the frame draws it, for screen readers, from the
+ * screen's title, unless the body drew its own with `mainHeading`.
  */
 import { Component, createRef, type ReactElement, type ReactNode } from 'react';
 import {
@@ -12,6 +14,8 @@ import {
   View,
   type EmitterSubscription,
   type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
 import { ZoAsyncData } from '../../data/ZoAsyncData';
@@ -24,6 +28,8 @@ import { ZoNotice } from '../chrome/ZoNotice';
 import { ZoSearchField, type SearchFieldProps } from '../chrome/ZoSearchField';
 import type { NoParams, ScreenProps } from '../navigation/types';
 import { imageView } from './imageView';
+import { ZoMainHeading } from './ZoMainHeading';
+import { screenTitles } from './screenTitles';
 import { columnLimit, columnWidth, isWideWindow, type ColumnKind } from './columnRules';
 import { readOffset, scaleMixedStyles, scaleStyles, type ScalingSet } from '../theme/scaling';
 import type { StyleTable } from '../theme/styleSets';
@@ -98,6 +104,12 @@ export abstract class ZoScreen<
   protected readonly column: ColumnKind = 'reading';
 
   /**
+   * True for a screen whose body draws its main heading in a component of its
+   * own (a `ZoMainHeading`) rather than with `mainHeading`: the frame draws none.
+   */
+  protected readonly drawsOwnHeading: boolean = false;
+
+  /**
    * Reads the route's raw parameter record into this screen's parameter type
    * (one of the parse functions of routeParams.ts). A method, so that a base
    * screen's constructor already reads with its subclass's parser.
@@ -111,6 +123,8 @@ export abstract class ZoScreen<
   private dimensionsSubscription?: EmitterSubscription;
   private refreshTimer?: ReturnType<typeof setTimeout>;
   private parsed?: { from: unknown; params: A };
+  /** Whether the body being drawn drew the screen's main heading itself. */
+  private headingDrawn = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -124,10 +138,13 @@ export abstract class ZoScreen<
     const width = this.columnWidthNow();
     if (width !== this.state.width) this.update({ width });
     void this.applyFontSize();
+    this.headingDrawn = false;
     this.onMount();
   }
 
   override componentDidUpdate(previousProps: P, previousState: Readonly<S>): void {
+    // A drawing that ended before the frame (a loading screen) leaves no mark for the next.
+    this.headingDrawn = false;
     const previousRaw = previousProps.route.params;
     const previous =
       previousRaw === this.props.route.params ? this.params : this.parseParams(previousRaw);
@@ -230,12 +247,42 @@ export abstract class ZoScreen<
     this.update((state) => (state.notice === notice ? null : { notice }));
   }
 
+  /**
+   * The name of the screen, which its main heading says where the body draws
+   * none: by default its route's name (screenTitles.ts). A screen whose
+   * title comes with its record draws it with `mainHeading` instead.
+   */
+  protected screenTitle(): string {
+    return screenTitles[this.props.route.name] ?? this.props.route.name;
+  }
+
+  /**
+   * The screen's main heading, drawn where the body shows its title (a post's
+   * title, a form's name): the frame then draws none of its own. Any other
+   * heading in the body is of a lower level (`aria-level` 2 or 3).
+   */
+  protected mainHeading(
+    title: ReactNode,
+    style?: StyleProp<TextStyle>,
+    options: { numberOfLines?: number; testID?: string } = {}
+  ): ReactElement {
+    this.headingDrawn = true;
+    return (
+      <ZoMainHeading routeKey={this.props.route.key} style={style} {...options}>
+        {title}
+      </ZoMainHeading>
+    );
+  }
+
   /** The frame around the body: the search row, the notice, the body, the image view and the navigation bar. */
   protected renderFrame(body: ReactNode, bar: FrameBar = {}): ReactElement {
     const { styles, showModal, modalContentType, modalImageHref } = this.state;
     const { navigation, route } = this.props;
     const row = this.searchRow();
     const ImageView = imageView();
+    // The body is drawn before the frame: a heading it drew is known by now.
+    const ownHeading = this.headingDrawn || this.drawsOwnHeading;
+    this.headingDrawn = false;
     return (
       <View
         testID={bar.testID}
@@ -247,6 +294,11 @@ export abstract class ZoScreen<
           window; the bar below is navigation and stays across the window.
         */}
         <View role="main" style={[{ flex: 1 }, this.columnStyle()]}>
+          {ownHeading ? null : (
+            <ZoMainHeading routeKey={route.key} unseen>
+              {this.screenTitle()}
+            </ZoMainHeading>
+          )}
           {row ? (
             <ZoSearchField ref={this.searchField} {...row} onSubmit={this.onSearchSubmit} />
           ) : null}

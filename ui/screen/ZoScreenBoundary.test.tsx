@@ -5,7 +5,10 @@ import type { Post } from '../../data/posts';
 import { renderScreen } from '../testing/renderScreen';
 import { withScreenBoundary } from './ZoScreenBoundary';
 
-/** A screen that reads a field of every record it is given, as the lists do. */
+/**
+ * A screen that reads a field of every record it is handed (an old stored
+ * stack may still hand records): one that is no record makes it throw.
+ */
 function ThumbnailList({ route }: { route: { params?: { posts?: Post[] } } }) {
   return (
     <>
@@ -21,12 +24,14 @@ describe('a screen inside its boundary', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draws as it is while nothing fails', () => {
-    renderScreen(withScreenBoundary(ThumbnailList as never), 'Articles', { posts: [{ id: 1 }] });
+    renderScreen(withScreenBoundary(ThumbnailList as never), 'Articles', {
+      posts: [{ id: 1 }],
+    } as never);
     expect(screen.getByText('none')).toBeOnTheScreen();
   });
 
   it('shows the retry text when drawing throws, and "Try Again" replaces it afresh', () => {
-    const params = { posts: [{ id: 1 }, null as unknown as Post] };
+    const params = { posts: [{ id: 1 }, null as unknown as Post] } as never;
     const { navigation } = renderScreen(
       withScreenBoundary(ThumbnailList as never),
       'Articles',

@@ -1,0 +1,16 @@
+/** Phone focus: the screen reader's, moved to a drawn view by its handle. */
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
+export function focusTarget(target: unknown): void {
+  const handle = findNodeHandle(target as never);
+  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+export function isDrawn(target: unknown): boolean {
+  return target !== null && target !== undefined && findNodeHandle(target as never) !== null;
+}
+
+/** The phones report no keyboard focus; the screen reader keeps its own place on return. */
+export function watchFocus(_listener: (target: unknown) => void): () => void {
+  return () => {};
+}
