@@ -1,10 +1,9 @@
 /**
  * The navigation container around the stack: the addresses of its screens,
  * the toasts over it, the screen-view reports and the keyboard focus as the
- * focused route changes,
- * the student's session kept, and the moves a press on the menu asks for. On
- * the web this module and what it imports come in a bundle of their own,
- * after the menu is drawn.
+ * focused route changes, the student's session kept, and the moves a press on
+ * the menu asks for. On the web this module and what it imports come in a
+ * bundle of their own, after the menu is drawn.
  */
 import {
   CommonActions,
