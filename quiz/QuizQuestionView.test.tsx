@@ -8,7 +8,6 @@ import { questionLookMemo, questionTextWidth } from './QuestionHeading';
 import { readQuiz, type ChoiceEntry, type Question } from './quizAnswer';
 import { choosePress, pressedKeys, type ChoiceState } from './quizRules';
 import { QuizQuestionView } from './QuizQuestionView';
-import { quizRecords } from './testing/quizFixture';
 
 // The web's keyboard handling, in the test's native renderer.
 jest.mock('../ui/theme/rovingFocus', () => ({
