@@ -299,7 +299,7 @@ describe('the login screen', () => {
       stub.on('POST', endpoints.token(), { json: TOKEN_ANSWER });
     });
 
-    it('marks only the first failing field and sends nothing', async () => {
+    it('marks the failing field and sends nothing', async () => {
       await open();
       fill(FORM.map(([name, value]) => [name, name === 'Confirm Password' ? 'other' : value]));
       signUp();
@@ -308,12 +308,11 @@ describe('the login screen', () => {
       expect(
         stub.requests.filter((r) => r.method === 'POST' && r.url !== endpoints.validateToken())
       ).toEqual([]);
-      // The mark stays while the user corrects the field, until the next press.
+      // The mark goes as soon as the field is mended; the next press sends the form.
       type('Confirm Password', 'S3cret&=');
-      expect(marked('Confirm Password')).toBe(true);
+      expect(marked('Confirm Password')).toBe(false);
       signUp();
       await waitFor(() => expect(showToast).toHaveBeenCalled());
-      expect(marked('Confirm Password')).toBe(false);
     });
 
     it('marks the country when none is chosen', async () => {

@@ -10,9 +10,8 @@
  * The password lives only in this screen's state and in the bodies of the
  * token and account requests: it is never stored, put in a route or shown.
  */
-import { createRef, type RefObject } from 'react';
-import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
-import RNPickerSelect from 'react-native-picker-select';
+import { createRef } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { parseLoginParams } from '../ui/navigation/routeParams';
@@ -20,17 +19,14 @@ import type { LoginParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
 import { ZoLink } from '../ui/chrome/ZoLink';
 import { sessionStoreOf } from '../data/store/sessionStore';
-import { Colors } from '../ui/theme/Colors';
-import { currentPalette, currentScheme } from '../ui/theme/palette';
-import { readOffset, scalingSets } from '../ui/theme/scaling';
+import { currentPalette } from '../ui/theme/palette';
+import { scalingSets } from '../ui/theme/scaling';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { ZoExcerpt } from '../content/ZoExcerpt';
 import { endpoints, pages } from '../data/endpoints';
 import { keys } from '../data/keys';
-import { addressAutofill } from '../platform/autofill';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { showToast } from '../platform/toast';
-import { COUNTRIES } from './countries';
 import { ACCOUNT_TEXTS } from './accountMessages';
 import { accountRequests, type TokenAnswer } from './accountRequests';
 import {
@@ -48,15 +44,14 @@ import {
   studentAccountBody,
   validateSignup,
   type CompleteSignup,
-  type SignupFlag,
-  type SignupFlags,
   type SignupForm,
 } from './signupRules';
+import { SignupForm as SignupFields } from './SignupForm';
 import { ZoSecureStorage } from '../data/ZoSecureStorage';
 
 type Attempt = 'login' | 'signup';
 
-interface LoginState extends ScreenState, Required<LoginFlags>, SignupFlags {
+interface LoginState extends ScreenState, Required<LoginFlags> {
   login?: LoginForm;
   signup: SignupForm;
   /** The request under way; both buttons are off meanwhile. */
@@ -65,78 +60,6 @@ interface LoginState extends ScreenState, Required<LoginFlags>, SignupFlags {
   problem?: { text: string; attempt: Attempt };
 }
 
-type SignupField = Exclude<keyof SignupForm, 'country'>;
-
-interface SignupFieldSpec {
-  label: string;
-  /** The field's name for assistive technology, unique on the page. */
-  name: string;
-  field: SignupField;
-  flag: SignupFlag;
-  traits: TextInputProps;
-}
-
-const SIGNUP_FIELDS: readonly SignupFieldSpec[] = [
-  {
-    label: 'Email Address: ',
-    name: 'Email Address',
-    field: 'email',
-    flag: 'signupEmailError',
-    traits: { autoComplete: 'email', keyboardType: 'email-address' },
-  },
-  {
-    label: 'Password: ',
-    name: 'New Password',
-    field: 'newPassword',
-    flag: 'signupNewPasswordError',
-    traits: { secureTextEntry: true, autoComplete: 'new-password' },
-  },
-  {
-    label: 'Confirm Password: ',
-    name: 'Confirm Password',
-    field: 'newPasswordConfirm',
-    flag: 'signupNewPasswordConfirmError',
-    traits: { secureTextEntry: true, autoComplete: 'new-password' },
-  },
-  {
-    label: 'First Name: ',
-    name: 'First Name',
-    field: 'firstName',
-    flag: 'signupFirstNameError',
-    traits: { autoComplete: 'given-name' },
-  },
-  {
-    label: 'Last Name: ',
-    name: 'Last Name',
-    field: 'lastName',
-    flag: 'signupLastNameError',
-    traits: { autoComplete: 'family-name' },
-  },
-  {
-    label: 'City: ',
-    name: 'City',
-    field: 'city',
-    flag: 'signupCityError',
-    traits: { autoCapitalize: 'characters', autoComplete: addressAutofill.city },
-  },
-  {
-    label: 'State: ',
-    name: 'State',
-    field: 'state',
-    flag: 'signupStateError',
-    traits: { autoComplete: addressAutofill.state },
-  },
-  {
-    label: 'Zip Code: ',
-    name: 'Zip Code',
-    field: 'zipCode',
-    flag: 'signupZipCodeError',
-    traits: { keyboardType: 'numeric', autoComplete: 'postal-code' },
-  },
-];
-
-const COUNTRY_PLACEHOLDER = { label: 'Select a country:', value: null };
-
 export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
   // The session store, from the provider around the navigator.
   static override contextType = ReactReduxContext;
@@ -144,11 +67,6 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
   private readonly secureStorage = new ZoSecureStorage();
   private backHandler?: { remove(): void };
   private readonly passwordField = createRef<TextInput>();
-  private readonly signupFields: RefObject<TextInput | null>[] = SIGNUP_FIELDS.map(() =>
-    createRef<TextInput>()
-  );
-  private readonly countryPicker = createRef<RNPickerSelect>();
-  private readonly countryPickerInner = createRef<{ focus?: () => void }>();
   /** Set from the first press until its requests end: a state update would come too late for a second press. */
   private underWay = false;
   /** The address the marketing handler was told of: a retried sign-up tells it once. */
@@ -300,9 +218,8 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
   };
 
   async signup(form: SignupForm): Promise<void> {
-    const { flags, valid } = validateSignup(form);
-    this.update(flags as Pick<LoginState, SignupFlag>);
-    if (!valid) return;
+    // The form shows its own problems and sends only a form without them.
+    if (!validateSignup(form).valid) return;
     const complete = form as CompleteSignup;
 
     // The handler is the marketing list's: its failure is not the student's
@@ -333,12 +250,6 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     }
     await this.login(created.username, complete.newPassword, 'signup');
   }
-
-  private focusCountry = (): void => {
-    // Natively Android focuses its picker and iOS opens its sheet; each call is a no-op on the other.
-    this.countryPickerInner.current?.focus?.();
-    this.countryPicker.current?.togglePicker(true);
-  };
 
   // Drawing
 
@@ -388,60 +299,6 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
           />
         </View>
       </>
-    );
-  }
-
-  private renderSignupField(input: SignupFieldSpec, index: number) {
-    const { signup } = this.state;
-    const next = this.signupFields[index + 1];
-    return (
-      <View key={input.field} style={this.state.styles.inputContainer}>
-        {this.renderLabel(input.label)}
-        <TextInput
-          ref={this.signupFields[index]}
-          accessibilityLabel={input.name}
-          style={this.inputStyle(this.state[input.flag])}
-          value={signup[input.field] ?? ''}
-          onChangeText={(text) => this.typeSignup(input.field, text)}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => (next ? next.current?.focus() : this.focusCountry())}
-          {...input.traits}
-        />
-      </View>
-    );
-  }
-
-  private renderCountryPicker() {
-    const { styles, fontSize, signup, signupCountryError } = this.state;
-    const palette = currentPalette();
-    const offset = readOffset(fontSize);
-    const text = {
-      fontSize: offset ? Number(styles.input.fontSize) : 14,
-      color: palette.text,
-      padding: 8,
-      borderWidth: 2,
-      borderColor: signupCountryError ? palette.accent : Colors.silver,
-      backgroundColor: palette.background,
-    };
-    return (
-      <View style={styles.inputContainer}>
-        {this.renderLabel('Country: ')}
-        <RNPickerSelect
-          ref={this.countryPicker}
-          items={COUNTRIES as { label: string; value: string }[]}
-          placeholder={COUNTRY_PLACEHOLDER}
-          value={signup.country ?? null}
-          onValueChange={(value: string | null) => this.typeSignup('country', value ?? undefined)}
-          darkTheme={currentScheme() === 'dark'}
-          useNativeAndroidPickerStyle={false}
-          pickerProps={{ ref: this.countryPickerInner, accessibilityLabel: 'Country' } as object}
-          touchableWrapperProps={{ accessibilityRole: 'button', accessibilityLabel: 'Country' }}
-          style={{ inputIOS: text, inputAndroid: text, inputWeb: text as object }}
-        />
-      </View>
     );
   }
 
@@ -516,15 +373,13 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Not a member? Sign Up
         </Text>
-        {SIGNUP_FIELDS.map((input, index) => this.renderSignupField(input, index))}
-        {this.renderCountryPicker()}
-        <PrimaryButton
-          label="Sign Up"
-          onPress={this.signupPress}
-          disabled={busy !== undefined}
-          half
-          style={{ marginTop: 16 }}
+        <SignupFields
+          form={this.state.signup}
+          onChange={(field, value) => this.typeSignup(field, value)}
+          onSubmit={this.signupPress}
+          busy={busy}
           styles={styles}
+          fontSize={this.state.fontSize}
         />
         {this.renderProblem('signup')}
       </ScrollView>,

@@ -4,6 +4,8 @@ import type { NewStudent } from './accountRequests';
 import { endpoints } from '../data/endpoints';
 import { settings } from '../data/settings';
 import {
+  firstSignupProblem,
+  signupProblems,
   signupVerdict,
   registeredDate,
   signupNotifyFields,
@@ -176,5 +178,75 @@ describe('the student account', () => {
     ['no answer', { kind: 'offline' }, { kind: 'failed', text: ACCOUNT_TEXTS.unreachable }],
   ])('reads %s', (_, outcome, verdict) => {
     expect(signupVerdict(outcome)).toEqual(verdict);
+  });
+});
+
+describe('the sign-up messages', () => {
+  it.each<[string, SignupForm, Record<string, string>]>([
+    ['a complete form', complete, {}],
+    [
+      'an empty form',
+      {},
+      {
+        email: 'Enter your e-mail address.',
+        newPassword: 'Enter a password.',
+        newPasswordConfirm: 'Enter the password again.',
+        firstName: 'Enter your first name.',
+        lastName: 'Enter your last name.',
+        city: 'Enter your city.',
+        state: 'Enter your state.',
+        zipCode: 'Enter your zip code.',
+        country: 'Select your country.',
+      },
+    ],
+    [
+      'a bad e-mail address',
+      { ...complete, email: 'ada@' },
+      { email: 'Enter an e-mail address like name@example.com.' },
+    ],
+    [
+      'passwords that differ',
+      { ...complete, newPasswordConfirm: 'pW' },
+      { newPasswordConfirm: 'The passwords do not match.' },
+    ],
+    [
+      'a confirmation with no password',
+      { ...complete, newPassword: '' },
+      { newPassword: 'Enter a password.', newPasswordConfirm: 'The passwords do not match.' },
+    ],
+    [
+      'the untouched confirmation',
+      { ...complete, newPasswordConfirm: null },
+      { newPasswordConfirm: 'Enter the password again.' },
+    ],
+    ['no country', { ...complete, country: undefined }, { country: 'Select your country.' }],
+    // As the checks: blanks are text.
+    ['a city of blanks', { ...complete, city: '  ' }, {}],
+  ])('%s', (_what, form, problems) => {
+    expect(signupProblems(form)).toEqual(problems);
+  });
+
+  it.each<[string, SignupForm]>([
+    ['a complete form', complete],
+    ['an empty form', {}],
+    ['a bad e-mail address', { ...complete, email: 'ada@' }],
+    ['passwords that differ', { ...complete, newPasswordConfirm: 'x' }],
+    ['no zip code', { ...complete, zipCode: '' }],
+  ])('agree with the checks that send the form: %s', (_what, form) => {
+    expect(Object.keys(signupProblems(form)).length === 0).toBe(validateSignup(form).valid);
+  });
+
+  it.each([
+    [{}, undefined],
+    [
+      { country: 'Select your country.', city: 'Enter your city.' },
+      { field: 'city', message: 'Enter your city.' },
+    ],
+    [
+      { zipCode: 'z', email: 'e' },
+      { field: 'email', message: 'e' },
+    ],
+  ])('the first problem of %j, in the form’s order, is %j', (problems, first) => {
+    expect(firstSignupProblem(problems)).toEqual(first);
   });
 });

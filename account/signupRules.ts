@@ -136,3 +136,56 @@ export function signupVerdict(outcome: Outcome<NewStudent>): SignupVerdict {
   }
   return { kind: 'failed', text: failureText(outcome, 'signup') };
 }
+
+/** The form's fields in the order they are shown and checked. */
+export const SIGNUP_ORDER = [
+  'email',
+  'newPassword',
+  'newPasswordConfirm',
+  'firstName',
+  'lastName',
+  'city',
+  'state',
+  'zipCode',
+  'country',
+] as const satisfies readonly (keyof SignupForm)[];
+
+export type SignupField = (typeof SIGNUP_ORDER)[number];
+
+export type SignupProblems = Partial<Record<SignupField, string>>;
+
+const ASK: Record<Exclude<SignupField, 'email' | 'newPasswordConfirm'>, string> = {
+  newPassword: 'Enter a password.',
+  firstName: 'Enter your first name.',
+  lastName: 'Enter your last name.',
+  city: 'Enter your city.',
+  state: 'Enter your state.',
+  zipCode: 'Enter your zip code.',
+  country: 'Select your country.',
+};
+
+/**
+ * What is wrong with each field, in words to show beside it: every field at
+ * once, by the same checks as `validateSignup`. No entry means the field is fine.
+ */
+export function signupProblems(form: SignupForm): SignupProblems {
+  const problems: SignupProblems = {};
+  if (!present(form.email)) problems.email = 'Enter your e-mail address.';
+  else if (!isEmail(form.email)) problems.email = 'Enter an e-mail address like name@example.com.';
+  if (!present(form.newPasswordConfirm)) problems.newPasswordConfirm = 'Enter the password again.';
+  else if (form.newPasswordConfirm !== form.newPassword) {
+    problems.newPasswordConfirm = 'The passwords do not match.';
+  }
+  for (const field of Object.keys(ASK) as (keyof typeof ASK)[]) {
+    if (!present(form[field])) problems[field] = ASK[field];
+  }
+  return problems;
+}
+
+/** The first field in the form's order that has a problem, with it; none when the form is fine. */
+export function firstSignupProblem(
+  problems: SignupProblems
+): { field: SignupField; message: string } | undefined {
+  const field = SIGNUP_ORDER.find((name) => problems[name] !== undefined);
+  return field === undefined ? undefined : { field, message: problems[field]! };
+}

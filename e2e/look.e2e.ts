@@ -117,8 +117,8 @@ test.describe('every text is drawn in the theme’s faces', () => {
     await button(page, 'Strain Gauges').click();
     await button(page, 'Quiz: Strain Gauges').click();
     await button(page, 'Take Quiz').click();
-    await button(page, 'Quarter bridge').click();
-    await expect(page.getByText('☑', { exact: false }).first()).toBeVisible();
+    await page.getByRole('radio', { name: 'Quarter bridge', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Quarter bridge', exact: true })).toBeChecked();
     await faces.check('a quiz');
 
     expect(faces.found).toEqual([]);

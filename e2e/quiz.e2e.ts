@@ -23,6 +23,7 @@ const QUESTIONS = [
 ];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const choice = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 /** Logged in, from the menu: the course, its section, the quiz lesson and its quiz. */
 async function openQuiz(page: Page): Promise<void> {
@@ -45,9 +46,9 @@ async function openQuizLesson(page: Page): Promise<void> {
 
 /** Picks one choice per question, by its label. */
 async function answer(page: Page, choices: string[]): Promise<void> {
-  for (const choice of choices) {
-    await button(page, choice).click();
-    await expect(page.getByText('☑ ' + choice, { exact: true })).toBeVisible();
+  for (const label of choices) {
+    await choice(page, label).click();
+    await expect(choice(page, label)).toBeChecked();
   }
 }
 
@@ -69,10 +70,14 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
     QUESTIONS[3].right,
   ]);
   // A second choice of a question moves the mark.
-  await button(page, QUESTIONS[0].wrong!).click();
-  await expect(page.getByText('☑ ' + QUESTIONS[0].wrong, { exact: true })).toBeVisible();
-  await expect(page.getByText('☑ ' + QUESTIONS[0].right, { exact: true })).toHaveCount(0);
-  await button(page, QUESTIONS[0].right).click();
+  await choice(page, QUESTIONS[0].wrong!).click();
+  await expect(choice(page, QUESTIONS[0].wrong!)).toBeChecked();
+  await expect(choice(page, QUESTIONS[0].right)).not.toBeChecked();
+  // The arrow keys move the choice within its question, as in any radio group.
+  await choice(page, QUESTIONS[0].wrong!).press('ArrowUp');
+  await expect(choice(page, QUESTIONS[0].wrong!)).not.toBeChecked();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(4);
+  await choice(page, QUESTIONS[0].right).click();
   await button(page, 'Complete Quiz').click();
 
   await expect(page.getByRole('heading', { name: 'Quiz Results', exact: true })).toBeVisible();
@@ -81,7 +86,7 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
   await expectAccessible(page, 'the quiz results');
   await expect(page.getByLabel('Correct', { exact: true })).toHaveCount(2);
   await expect(page.getByLabel('Incorrect', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('Selected answer:', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Selected answer:', { exact: true })).toHaveCount(4);
   await expect(page.getByText('• ' + QUESTIONS[1].wrong, { exact: true })).toBeVisible();
   await expect(page.getByText('Correct answer:', { exact: true })).toHaveCount(4);
   await expect(page.getByText('• ' + QUESTIONS[2].right, { exact: true })).toBeVisible();
@@ -90,7 +95,7 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
   // A fresh quiz, no answer chosen.
   await button(page, 'Try Again').click();
   await expect(page.getByText(QUESTIONS[0].text)).toBeVisible();
-  await expect(page.getByText(/^☑ /)).toHaveCount(0);
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Quiz Results' })).toHaveCount(0);
 
   await answer(

@@ -54,18 +54,25 @@ describe('the certificate', () => {
     });
   });
 
-  it('follows the window width when the device turns', async () => {
+  it('follows the window when the device turns, the texts with the certificate', async () => {
     const { width } = Dimensions.get('window');
     await open();
-    expect(box()).toEqual({ width, height: width * CERTIFICATE_RATIO });
-    expect(top('certificate-date')).toBeCloseTo(width * CERTIFICATE_RATIO * 0.7);
+    // The certificate keeps a margin, and on a low window gives way to the controls below it.
+    const drawn = () => box().width as number;
+    const upright = drawn();
+    expect(upright).toBeLessThan(width);
+    expect(upright).toBeGreaterThan(width * 0.9);
+    expect(box().height).toBeCloseTo(upright * CERTIFICATE_RATIO);
+    expect(top('certificate-date')).toBeCloseTo(upright * CERTIFICATE_RATIO * 0.7);
 
     const turned = { width: 900, height: 400, scale: 1, fontScale: 1 };
     act(() => Dimensions.set({ window: turned, screen: turned }));
-    expect(box()).toEqual({ width: 900, height: 900 * CERTIFICATE_RATIO });
-    expect(StyleSheet.flatten(screen.getByTestId('certificate-course').props.style).fontSize).toBe(
-      18
-    );
-    expect(top('certificate-course')).toBeCloseTo(900 * CERTIFICATE_RATIO * 0.65);
+    const across = drawn();
+    expect(across).not.toBe(upright);
+    expect(box().height).toBeCloseTo(across * CERTIFICATE_RATIO);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('certificate-course').props.style).fontSize
+    ).toBeCloseTo(across * 0.02);
+    expect(top('certificate-course')).toBeCloseTo(across * CERTIFICATE_RATIO * 0.65);
   });
 });

@@ -20,8 +20,24 @@ const attributeValue = (text: string) =>
 
 /** Question paragraphs are larger than body text. */
 const QUESTION_TEXT_SIZE = 20;
-/** The question text takes at most this share of the window width. */
-const QUESTION_WIDTH_SHARE = 0.7;
+/** The question number's size, in the display face. */
+const NUMBER_SIZE = 70;
+/** A digit of the number in the display face is about this share of its size wide. */
+const DIGIT_SHARE = 0.42;
+/** The row's padding on each side and the gap between the number and the text. */
+const ROW_PADDING = 10;
+const NUMBER_GAP = 10;
+
+/**
+ * The width left for the question's text beside its number: the screen's
+ * content width (the window's, or the reading column's on a wide window) less
+ * the number and the row's padding.
+ */
+export function questionTextWidth(width: number, index: number): number {
+  const digits = String(index + 1).length;
+  const number = Math.ceil(digits * NUMBER_SIZE * DIGIT_SHARE);
+  return Math.max(0, Math.floor(width - 2 * ROW_PADDING - number - NUMBER_GAP));
+}
 
 /**
  * How a screen draws its questions. The screen keeps one object while none of
@@ -81,23 +97,23 @@ export const QuestionHeading = memo(function QuestionHeading({
   look: QuestionLook;
 }) {
   const palette = usePalette();
-  const textWidth = Math.round(look.width * QUESTION_WIDTH_SHARE);
+  const textWidth = questionTextWidth(look.width, index);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_PADDING }}>
       <Text
         accessibilityRole="header"
         aria-level={2}
         accessibilityLabel={`Question ${index + 1}`}
         style={{
           fontFamily: fontFamilies.bebas,
-          fontSize: 70,
+          fontSize: NUMBER_SIZE,
           color: palette.subdued,
-          marginRight: 10,
+          marginRight: NUMBER_GAP,
         }}
       >
         {index + 1}
       </Text>
-      <View style={{ maxWidth: textWidth, flexShrink: 1 }}>
+      <View style={{ flex: 1, maxWidth: textWidth }}>
         <ZoHtml
           html={html}
           config={htmlConfigs.quizQuestion}

@@ -1,20 +1,23 @@
 /**
- * One question of the quiz screen: its heading, then its entries in order, a
- * picture as a link to itself and a choice as a button. Drawn again only when
- * its own choices change, so a tap costs the same in a long quiz as in a
- * short one.
+ * One question of the quiz screen: its heading, its pictures as links to
+ * themselves, then its choices as a group of radio buttons. The chosen one is
+ * marked with a filled radio icon on a tinted ground and is announced as
+ * checked; on the web the group is one tab stop and the arrow keys move the
+ * choice within it. Drawn again only when its own choices change, so a tap
+ * costs the same in a long quiz as in a short one.
  */
-import { memo } from 'react';
+import { createRef, memo, useState, type RefObject } from 'react';
 import { Text, View } from 'react-native';
 
-import { Colors } from '../ui/theme/Colors';
+import { usePalette, type Palette } from '../ui/theme/palette';
+import { rovingFocusProps, type GroupKeyEvent } from '../ui/theme/rovingFocus';
 import { StyledPressable } from '../ui/theme/StyledPressable';
 import type { StyleTable } from '../ui/theme/styleSets';
+import { ZoIcon } from '../ui/theme/ZoIcon';
 import { QuestionHeading, QuizPicture, type QuestionLook } from './QuestionHeading';
-import { isChoosable, type ChoiceEntry, type Question } from './quizAnswer';
+import { choiceLabel, isChoosable, type ChoiceEntry, type Question } from './quizAnswer';
 import { PRESSED_SEPARATOR } from './quizRules';
-
-export const CHOSEN_PREFIX = '☑ ';
+import { radioMoveOf, radioTabStop, radioTarget } from './radioKeys';
 
 export interface QuizQuestionViewProps {
   question: Question;
@@ -25,33 +28,71 @@ export interface QuizQuestionViewProps {
   look: QuestionLook;
 }
 
-function ChoiceButton({
+/** The size of the radio icon beside a choice. */
+const MARK_SIZE = 24;
+
+type Handle = RefObject<View | null>;
+
+function ChoiceRadio({
   entry,
-  chosen,
+  checked,
+  tabStop,
   onPress,
+  onKey,
   styles,
+  palette,
+  ref,
 }: {
   entry: ChoiceEntry;
-  chosen: boolean;
+  checked: boolean;
+  /** The group's one stop for Tab on the web. */
+  tabStop: boolean;
   onPress(): void;
+  onKey(event: GroupKeyEvent): void;
   styles: StyleTable;
+  palette: Palette;
+  ref: Handle;
 }) {
   const enabled = isChoosable(entry);
   return (
     <StyledPressable
-      accessibilityRole="button"
+      ref={ref}
+      accessibilityRole="radio"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected: chosen, disabled: !enabled }}
+      accessibilityState={{ checked, disabled: !enabled }}
+      aria-checked={checked}
       disabled={!enabled}
       onPress={onPress}
+      {...rovingFocusProps(tabStop, onKey)}
       style={[
         styles.button,
-        { padding: 10, backgroundColor: chosen ? Colors.primary : Colors.gray },
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingVertical: 10,
+          paddingHorizontal: 12,
+          borderWidth: 2,
+          borderRadius: 6,
+          borderColor: checked ? palette.accent : palette.muted,
+          backgroundColor: checked ? palette.chosen : palette.background,
+          opacity: enabled ? 1 : 0.6,
+        },
       ]}
     >
-      {/* Black reads on both grounds in either appearance (about 5:1 on the red, 8:1 on the grey). */}
-      <Text style={[styles.buttonText, { color: Colors.dark }]}>
-        {(chosen ? CHOSEN_PREFIX : '') + entry.label}
+      <ZoIcon
+        name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={MARK_SIZE}
+        color={checked ? palette.accent : palette.muted}
+        style={{ marginRight: 10 }}
+        decorative
+      />
+      <Text
+        style={[
+          styles.buttonText,
+          { color: palette.text, flexShrink: 1, fontWeight: checked ? 'bold' : 'normal' },
+        ]}
+      >
+        {entry.label}
       </Text>
     </StyledPressable>
   );
@@ -64,7 +105,42 @@ export const QuizQuestionView = memo(function QuizQuestionView({
   onChoice,
   look,
 }: QuizQuestionViewProps) {
+  const palette = usePalette();
   const chosen = new Set(pressed === '' ? [] : pressed.split(PRESSED_SEPARATOR));
+  const choices = question.entries.filter((entry): entry is ChoiceEntry => entry.kind === 'choice');
+  // One handle per choice, kept across drawings, for the arrow keys to move the focus.
+  const [handles] = useState(() => new Map<string, Handle>());
+  const handleOf = (entry: ChoiceEntry): Handle => {
+    let handle = handles.get(entry.key);
+    if (!handle) {
+      handle = createRef<View>();
+      handles.set(entry.key, handle);
+    }
+    return handle;
+  };
+  const enabled = choices.map(isChoosable);
+  const checkedAt = choices.findIndex((entry) => chosen.has(entry.key));
+  const stop = radioTabStop(enabled, checkedAt);
+  const groupName = `Question ${index + 1}: ${choiceLabel(question.html)}`;
+
+  const keyFrom = (from: number) => (event: GroupKeyEvent) => {
+    const move = radioMoveOf(event.key);
+    if (move === undefined) {
+      if (event.key === ' ') {
+        event.preventDefault();
+        const entry = choices[from];
+        if (entry && isChoosable(entry)) onChoice(question, entry);
+      }
+      return;
+    }
+    event.preventDefault();
+    const to = radioTarget(enabled, from, move);
+    const entry = to === undefined ? undefined : choices[to];
+    if (to === undefined || !entry) return;
+    handleOf(entry).current?.focus();
+    onChoice(question, entry);
+  };
+
   return (
     <View>
       {index > 0 ? <View style={[look.styles.divider, { marginVertical: 10 }]} /> : null}
@@ -72,16 +148,27 @@ export const QuizQuestionView = memo(function QuizQuestionView({
       {question.entries.map((entry) =>
         entry.kind === 'image' ? (
           <QuizPicture key={entry.key} src={entry.src} index={index} look={look} />
-        ) : (
-          <ChoiceButton
-            key={entry.key}
-            entry={entry}
-            chosen={chosen.has(entry.key)}
-            onPress={() => onChoice(question, entry)}
-            styles={look.styles}
-          />
-        )
+        ) : null
       )}
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={groupName}
+        style={{ paddingHorizontal: 6 }}
+      >
+        {choices.map((entry, at) => (
+          <ChoiceRadio
+            key={entry.key}
+            ref={handleOf(entry)}
+            entry={entry}
+            checked={chosen.has(entry.key)}
+            tabStop={at === stop}
+            onPress={() => onChoice(question, entry)}
+            onKey={keyFrom(at)}
+            styles={look.styles}
+            palette={palette}
+          />
+        ))}
+      </View>
     </View>
   );
 });

@@ -1,19 +1,19 @@
 /**
  * One question of the quiz results: its heading, its pictures, the verdict on
- * the chosen choice, and the selected and the correct answer.
+ * the chosen choice (a check in the success colour or a cross in the accent
+ * colour, beside the word), then the selected and the correct answer, always
+ * in that order.
  */
 import { memo } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '../ui/theme/Colors';
+import { usePalette } from '../ui/theme/palette';
 import { ZoIcon } from '../ui/theme/ZoIcon';
 import { StyledText } from '../ui/theme/StyledText';
 import type { StyleTable } from '../ui/theme/styleSets';
 import { QuestionHeading, QuizPicture, type QuestionLook } from './QuestionHeading';
 import type { Question } from './quizAnswer';
 import { resultBlocks, type ResultBlock } from './resultsRules';
-
-const checkMark = require('../assets/images/check_mark.png');
 
 export interface ResultsQuestionViewProps {
   question: Question;
@@ -42,6 +42,7 @@ function AnswerBlock({
 
 function Block({ block, index, look }: { block: ResultBlock; index: number; look: QuestionLook }) {
   const { styles } = look;
+  const palette = usePalette();
   switch (block.kind) {
     case 'image':
       return <QuizPicture src={block.src} index={index} look={look} />;
@@ -52,12 +53,18 @@ function Block({ block, index, look }: { block: ResultBlock; index: number; look
           accessibilityLabel={block.correct ? 'Correct' : 'Incorrect'}
           style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 }}
         >
-          <StyledText style={styles.text}>{block.correct ? 'Correct ' : 'Incorrect '}</StyledText>
-          {block.correct ? (
-            <Image source={checkMark} style={{ width: 24, height: 24 }} />
-          ) : (
-            <ZoIcon name="close" size={28} color={Colors.primary} />
-          )}
+          <ZoIcon
+            name={block.correct ? 'check-circle' : 'cancel'}
+            size={26}
+            color={block.correct ? palette.success : palette.accent}
+            style={{ marginRight: 6 }}
+            decorative
+          />
+          <StyledText
+            style={[styles.text, { color: block.correct ? palette.success : palette.accent }]}
+          >
+            {block.correct ? 'Correct' : 'Incorrect'}
+          </StyledText>
         </View>
       );
     case 'selected':

@@ -25,8 +25,9 @@ import {
 import { lessonMarks, type UnmarkedLesson } from './lessonMarks';
 import { readQuiz } from './quizAnswer';
 import { isPass } from './quizRules';
+import { QuizVerdictView, type OnwardAction } from './QuizVerdictView';
 import { ResultsQuestionView } from './ResultsQuestionView';
-import { readScore } from './resultsRules';
+import { quizVerdict, readScore } from './resultsRules';
 import { ZoQuizPageScreen, type QuizPageState } from './ZoQuizPageScreen';
 
 /** The score and the verdict are larger than body text. */
@@ -161,25 +162,35 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
   }
 
   private renderSummary() {
-    const { styles, score, fontSize } = this.state;
-    const big = { ...styles.text, fontSize: SCORE_TEXT_SIZE + readOffset(fontSize) };
-    const pass = isPass(score);
+    const { styles, score, fontSize, quiz, userAnswers, correctAnswers } = this.state;
+    const verdict = quizVerdict(readQuiz(quiz), userAnswers, correctAnswers, score);
     return (
-      <View style={{ alignItems: 'center', marginBottom: 10 }}>
+      <>
         {this.mainHeading('Quiz Results', styles.title)}
-        <StyledText style={big}>{score}%</StyledText>
-        <StyledText style={big}>{pass ? 'Pass' : 'Fail'}</StyledText>
-        {pass ? this.renderUnmarked() : null}
-        {pass ? null : (
-          <PrimaryButton
-            label="Try Again"
-            onPress={this.tryAgain}
-            styles={styles}
-            style={{ marginTop: 10, paddingHorizontal: 20 }}
-          />
-        )}
-      </View>
+        <QuizVerdictView
+          score={score}
+          verdict={verdict}
+          size={SCORE_TEXT_SIZE + readOffset(fontSize)}
+          styles={styles}
+          onward={this.onwardActions()}
+        >
+          {verdict.pass ? this.renderUnmarked() : null}
+          {verdict.pass ? null : (
+            <PrimaryButton
+              label="Try Again"
+              onPress={this.tryAgain}
+              styles={styles}
+              style={{ marginTop: 10, paddingHorizontal: 20 }}
+            />
+          )}
+        </QuizVerdictView>
+      </>
     );
+  }
+
+  /** The ways on after a pass ("Back to the lesson", "Next lesson"); none yet. */
+  protected onwardActions(): OnwardAction[] | undefined {
+    return undefined;
   }
 
   override render() {

@@ -49,7 +49,7 @@ describe('quiz screen', () => {
     return utils;
   };
 
-  const choices = () => screen.getAllByRole('button').filter((b) => /^Answer /.test(label(b)));
+  const choices = () => screen.getAllByRole('radio').filter((b) => /^Answer /.test(label(b)));
   const label = (element: { props: { accessibilityLabel?: string } }) =>
     element.props.accessibilityLabel ?? '';
   /** Picks choice `pick` (from 0) of each question; undefined leaves it unanswered. */
@@ -66,13 +66,13 @@ describe('quiz screen', () => {
   it('shows each question with its choices and moves the mark between choices', async () => {
     await open(quizRecords([{ choices: ['One', 'Two &amp; a half', 'Three'] }]));
     expect(screen.getByText('Question 1?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Two & a half' }));
-    expect(screen.getByText('☑ Two & a half')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Three' }));
-    expect(screen.getByText('☑ Three')).toBeTruthy();
-    expect(screen.queryByText('☑ Two & a half')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Two & a half' }).props.accessibilityState).toEqual({
-      selected: false,
+    const checked = () => screen.getAllByRole('radio', { checked: true }).map(label);
+    fireEvent.press(screen.getByRole('radio', { name: 'Two & a half' }));
+    expect(checked()).toEqual(['Two & a half']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Three' }));
+    expect(checked()).toEqual(['Three']);
+    expect(screen.getByRole('radio', { name: 'Two & a half' }).props.accessibilityState).toEqual({
+      checked: false,
       disabled: false,
     });
   });
@@ -94,11 +94,11 @@ describe('quiz screen', () => {
       },
     ]);
     expect(screen.getByText('1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'No marker' }).props.accessibilityState).toEqual({
-      selected: false,
+    expect(screen.getByRole('radio', { name: 'No marker' }).props.accessibilityState).toEqual({
+      checked: false,
       disabled: true,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Pin & roller' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Pin & roller' }));
     complete();
     await act(async () => {});
     expect(navigation.navigate).toHaveBeenCalledWith(

@@ -166,6 +166,7 @@ describe('results under a question', () => {
       [
         ['image', ''],
         ['verdict', true],
+        ['selected', 'One'],
         ['correct', 'One'],
       ],
     ],
@@ -177,8 +178,8 @@ describe('results under a question', () => {
       [
         ['image', ''],
         ['verdict', false],
-        ['correct', 'One'],
         ['selected', 'Three'],
+        ['correct', 'One'],
       ],
     ],
     [
@@ -218,6 +219,7 @@ describe('results under a question', () => {
     expect(resultBlocks(question, 1, ['C', 'A'], ['C', 'A']).map((b) => b.kind)).toEqual([
       'image',
       'verdict',
+      'selected',
       'correct',
     ]);
     expect(resultBlocks(question, 0, 'A', { 0: 'A' }).map((b) => b.kind)).toEqual(['image']);

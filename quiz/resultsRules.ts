@@ -1,9 +1,11 @@
 /**
- * What the results screen shows under each question: its pictures and the
- * verdict on the chosen choice, then the "Selected answer:" and "Correct
- * answer:" blocks in the order of the choices within the question.
+ * What the results screen shows: above the questions the verdict on the quiz
+ * in words, and under each question its pictures, the verdict on the chosen
+ * choice, then always "Selected answer:" before "Correct answer:", whatever
+ * the order of the choices within the question.
  */
 import { isChoosable, type Question } from './quizAnswer';
+import { isPass } from './quizRules';
 
 export type ResultBlock =
   | { kind: 'image'; key: string; src: string }
@@ -42,18 +44,14 @@ export function resultBlocks(
       blocks.push({ kind: 'verdict', key: 'verdict-' + entry.key, correct: entry.correct });
     }
   }
-  let selected = false;
-  let correct = false;
-  for (const entry of question.entries) {
-    if (!isChoosable(entry)) continue;
-    if (!selected && entry.marker === chosen && !entry.correct) {
-      selected = true;
-      blocks.push({ kind: 'selected', key: 'selected-' + entry.key, label: entry.label });
-    }
-    if (!correct && entry.marker === right) {
-      correct = true;
-      blocks.push({ kind: 'correct', key: 'correct-' + entry.key, label: entry.label });
-    }
+  const choices = question.entries.filter(isChoosable);
+  const selected = choices.find((entry) => entry.marker === chosen);
+  if (selected) {
+    blocks.push({ kind: 'selected', key: 'selected-' + selected.key, label: selected.label });
+  }
+  const correct = choices.find((entry) => entry.marker === right);
+  if (correct) {
+    blocks.push({ kind: 'correct', key: 'correct-' + correct.key, label: correct.label });
   }
   return blocks;
 }
@@ -62,4 +60,44 @@ export function resultBlocks(
 export function readScore(value: unknown): number {
   const score = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof score === 'number' && Number.isFinite(score) ? Math.round(score) : 0;
+}
+
+export interface QuizVerdict {
+  pass: boolean;
+  /** "Pass" or "Fail", the verdict's headline. */
+  headline: 'Pass' | 'Fail';
+  /** How many questions were answered correctly, of how many; none when no question can be answered. */
+  detail?: string;
+  /** The headline and the detail as one sentence, for screen readers. */
+  label: string;
+}
+
+/**
+ * The verdict on the quiz in words: "Pass" or "Fail" on the route's score, and
+ * how many of the questions that can be answered got their correct choice.
+ */
+export function quizVerdict(
+  questions: readonly Question[],
+  userAnswers: unknown,
+  correctAnswers: unknown,
+  score: number
+): QuizVerdict {
+  const pass = isPass(score);
+  const headline = pass ? 'Pass' : 'Fail';
+  let total = 0;
+  let right = 0;
+  questions.forEach((question, index) => {
+    if (!question.entries.some(isChoosable)) return;
+    total += 1;
+    const blocks = resultBlocks(question, index, userAnswers, correctAnswers);
+    if (blocks.some((block) => block.kind === 'verdict' && block.correct)) right += 1;
+  });
+  if (total === 0) return { pass, headline, label: headline };
+  const detail = `You answered ${right} of ${total} correctly.`;
+  return {
+    pass,
+    headline,
+    detail,
+    label: `${headline} — you answered ${right} of ${total} correctly`,
+  };
 }

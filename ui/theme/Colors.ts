@@ -26,6 +26,14 @@ export const Colors = {
   noticeText: '#3D2E00',
   /** Progress and completion: the profile's progress bars and check marks. */
   success: '#2E9E44',
+  /** The success green darkened for text on white (5.4:1): a passed quiz's verdict. */
+  successDeep: '#1B7A31',
+  /** The success green lightened for text on the dark background (7.9:1). */
+  successBright: '#5FD17A',
+  /** The ground of a chosen choice on a light screen: black text 19:1, the deep red 4.9:1. */
+  chosenLight: '#FFF0F0',
+  /** The ground of a chosen choice on a dark screen: white text 14:1, the bright red 4.7:1. */
+  chosenDark: '#3D2424',
   /** Text printed on the certificate picture, which is light in either scheme. */
   certificateInk: '#1B1B1B',
   /** The rule under the name on a certificate. */

@@ -1,8 +1,17 @@
 /** A pressable area that dims while pressed. */
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 export interface StyledPressableProps extends Omit<PressableProps, 'style'> {
   style?: StyleProp<ViewStyle>;
+  /** The pressable's view, to move the focus to it. */
+  ref?: Ref<View>;
 }
 
 export function StyledPressable({ style, ...rest }: StyledPressableProps) {

@@ -21,11 +21,15 @@ export interface ZoIconProps {
   size?: number;
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
+  /** Beside words that say the same: kept from screen readers, which would read the glyph's code. */
+  decorative?: boolean;
 }
 
-export function ZoIcon({ name, size = 12, color, style }: ZoIconProps) {
+export function ZoIcon({ name, size = 12, color, style, decorative = false }: ZoIconProps) {
   return (
     <Text
+      aria-hidden={decorative || undefined}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
       selectable={false}
       allowFontScaling={false}
       style={[

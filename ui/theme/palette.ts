@@ -28,6 +28,10 @@ export interface Palette {
   muted: string;
   /** Large secondary figures, such as the numbers of a quiz's questions. */
   subdued: string;
+  /** Text and icons that say something went well: a passed quiz. */
+  success: string;
+  /** The ground of a chosen choice, under text, accent and muted icons alike. */
+  chosen: string;
 }
 
 export const palettes: Readonly<Record<ColorScheme, Palette>> = {
@@ -39,6 +43,8 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
     accent: Colors.primaryDeep,
     muted: Colors.dimGray,
     subdued: Colors.dimGray,
+    success: Colors.successDeep,
+    chosen: Colors.chosenLight,
   },
   dark: {
     text: Colors.light,
@@ -48,6 +54,8 @@ export const palettes: Readonly<Record<ColorScheme, Palette>> = {
     accent: Colors.primaryBright,
     muted: Colors.silver,
     subdued: Colors.gray,
+    success: Colors.successBright,
+    chosen: Colors.chosenDark,
   },
 };
 
