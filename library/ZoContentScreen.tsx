@@ -78,29 +78,30 @@ export abstract class ZoContentScreen<
    * The shared start of every post screen's mount step: the content type,
    * then the post through the cache, by the id or slug in the state. The
    * header takes the title of the post's record as soon as there is one.
+   * Gives the post handed over, if any (the state may not hold it yet).
    */
-  protected async loadPost(type: ContentType, setsHeaderTitle: boolean): Promise<void> {
+  protected async loadPost(type: ContentType, setsHeaderTitle: boolean): Promise<Post | undefined> {
     this.contentType = type;
     this.namesPost = setsHeaderTitle;
     // Post screens open on their loading state already: no drawing for that.
     this.update((state) => (state.isLoading ? null : { isLoading: true }));
     this.nameInHeader(this.state.post);
     const id = this.state.id;
-    if (id === undefined || id === null || id === '') return;
-    if (!type.postKey) {
-      await this.getSingle();
-      return;
-    }
+    if (id === undefined || id === null || id === '') return undefined;
+    if (!type.postKey) return this.getSingle();
+    let handedOver: Post | undefined;
     const outcome = await loadCached(
       type.postKey(id),
       this.loadSingle,
       ({ value, endsLoading }) => {
+        handedOver = value;
         // A copy handed over (fresh, or stored in place of a failed fetch) is a post to show.
         if (endsLoading) this.update({ post: value, isLoading: false, postFailed: false });
         else this.update({ post: value, postFailed: false });
       }
     );
     this.showOutcome(outcome);
+    return handedOver;
   }
 
   /** The header and the state's title name the post shown, once it has a title. */

@@ -387,6 +387,7 @@ export abstract class ZoPostsScreen<
       <>
         {this.renderFilterBar(iconColour)}
         <FlatList
+          testID="post-list-rows"
           data={this.posts}
           // Marked busy for screen readers while later pages are still coming.
           accessibilityState={{ busy }}

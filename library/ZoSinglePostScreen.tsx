@@ -28,7 +28,7 @@ export abstract class ZoSinglePostScreen<
   protected readonly referencesConfig = htmlConfigs.singlePostReferences;
   protected override readonly searchCapitals = 'sentences' as const;
   /** The mount step's own part after the post, run again for each post shown here. */
-  private afterLoading?: () => Promise<void>;
+  private afterLoading?: (post: Post | undefined) => Promise<void>;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -53,10 +53,13 @@ export abstract class ZoSinglePostScreen<
   }
 
   /** The shared mount step: the post through the cache, then the subclass's own step. */
-  protected async loadSinglePost(type: ContentType, afterLoading?: () => Promise<void>) {
+  protected async loadSinglePost(
+    type: ContentType,
+    afterLoading?: (post: Post | undefined) => Promise<void>
+  ) {
     this.afterLoading = afterLoading;
-    await this.loadPost(type, true);
-    await afterLoading?.();
+    const post = await this.loadPost(type, true);
+    await afterLoading?.(post);
     this.update({ isLoading: false });
   }
 
@@ -79,10 +82,16 @@ export abstract class ZoSinglePostScreen<
   protected async showNewId(id: Id | undefined): Promise<void> {
     const type = this.contentType;
     if (!type) return;
-    this.update({ id, post: undefined, postFailed: false, resourceType: undefined, isLoading: true });
+    this.update({
+      id,
+      post: undefined,
+      postFailed: false,
+      resourceType: undefined,
+      isLoading: true,
+    });
     const post = await this.fetchPost(id);
     this.update({ post, isLoading: false });
-    await this.afterLoading?.();
+    await this.afterLoading?.(post);
   }
 
   protected renderAbove() {

@@ -242,5 +242,4 @@ describe('search', () => {
     stub.on('GET', pageUrl(1), answer);
     await expect(requestSearchPage(pageUrl)).resolves.toMatchObject(outcome);
   });
-
 });

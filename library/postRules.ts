@@ -27,7 +27,8 @@ function fromMeta(post: Post, sources: Extract<BodySources, { from: 'meta' }>): 
   for (const choice of sources.choices) {
     const body = meta(choice.body);
     if (!body) continue;
-    const video = meta(choice.video) || (choice.videoMissing ? `<p>${choice.videoMissing}</p>` : '');
+    const video =
+      meta(choice.video) || (choice.videoMissing ? `<p>${choice.videoMissing}</p>` : '');
     const text = choice.shortcodes ? replaceShortcodes(body) : body;
     return html(choice.paragraph ? `<p>${text}</p>` : text, video, meta(choice.references));
   }
