@@ -400,6 +400,21 @@ describe('post lists', () => {
       }
     );
 
+    it('searches the whole list, dropping the category, and a category drops the search', async () => {
+      const { navigation } = await openArticles({ sort: 'titleAscending', category: 12 });
+      const field = () => screen.getByLabelText('Search titles');
+      fireEvent.changeText(field(), 'law');
+      fireEvent(field(), 'submitEditing');
+      expect(navigation.setParams).toHaveBeenLastCalledWith({
+        sort: 'titleAscending',
+        category: undefined,
+      });
+      expect(rows()).toEqual(['Ohm’s Law']);
+      choose('category-options', 11);
+      expect(rows()).toEqual(['Gear Trains', 'Ohm’s Law']);
+      expect(field().props.value).toBe('');
+    });
+
     it('shows the close icon while searching; closing clears the field', async () => {
       await openArticles();
       expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();

@@ -228,20 +228,32 @@ export abstract class ZoPostsScreen<
     this.props.navigation.setParams(params as never);
   }
 
-  setCategoryFilter = (_index: number, value: unknown): void =>
-    this.showBy(withCategory(this.params, value));
+  /** A category is chosen from the whole list: an earlier search is dropped. */
+  setCategoryFilter = (_index: number, value: unknown): void => {
+    const params = withCategory(this.params, value);
+    if (!params) return;
+    this.clearSearch();
+    this.showBy(params);
+  };
 
   setSortFilter = (value: unknown): void => this.showBy(withSort(this.params, value));
 
+  /** A search starts from the whole list: the category in force is dropped, the sort kept. */
   private searchTitles = (text: string): void => {
     this.update({ search: text });
+    if (this.params.category !== undefined) this.showBy({ ...this.params, category: undefined });
     const event = searchEvent(this.props.route.name, text);
     if (event) void logScreenView(event);
   };
 
-  private reset = (): void => {
+  private clearSearch(): void {
+    if (this.state.search === '') return;
     this.resets += 1;
     this.update({ search: '' });
+  }
+
+  private reset = (): void => {
+    this.clearSearch();
     this.props.navigation.setParams({ sort: undefined, category: undefined } as never);
   };
 
