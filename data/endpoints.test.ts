@@ -46,6 +46,7 @@ describe('request addresses', () => {
     [endpoints.mainPost('blog', 12), main + '/wp-json/wp/v2/blog/12'],
     [endpoints.mainInclude('resources', 7), main + '/wp-json/wp/v2/resources/?include=7'],
     [endpoints.mainSlug('webinar', 'a-talk'), main + '/wp-json/wp/v2/webinar/?slug=a-talk'],
+    [endpoints.mainPostBySlug('blog', 'a b&c'), main + '/wp-json/wp/v2/blog/?slug=a%20b%26c'],
     [endpoints.resourceType(31), main + '/wp-json/wp/v2/resource_types/31'],
     [
       endpoints.mainSearch('gear', 'blog'),
@@ -77,6 +78,10 @@ describe('request addresses', () => {
     [endpoints.glossarySlug('torque'), learn + '/wp-json/wp/v2/glossary/?slug=torque'],
     [endpoints.learningInclude('course', 5), learn + '/wp-json/wp/v2/course/?include=5'],
     [endpoints.learningSlug('lesson', 'intro'), learn + '/wp-json/wp/v2/lesson/?slug=intro'],
+    [
+      endpoints.learningPostBySlug('glossary', 'a=b'),
+      learn + '/wp-json/wp/v2/glossary/?slug=a%3Db',
+    ],
     [
       endpoints.learningSearch('gear', 'glossary'),
       learn + '/wp-json/wp/v2/search/?search=gear&subtype=glossary&per_page=10',

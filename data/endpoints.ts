@@ -49,6 +49,9 @@ export const endpoints = {
   mainPost: (type: string, id: Id) => main('/wp-json/wp/v2/' + type + '/' + id),
   mainInclude: (type: string, id: Id) => main('/wp-json/wp/v2/' + type + '/?include=' + id),
   mainSlug: (type: string, slug: string) => main('/wp-json/wp/v2/' + type + '/?slug=' + slug),
+  /** The posts of a type with a slug taken from an app address, which is percent-encoded. */
+  mainPostBySlug: (type: string, slug: string) =>
+    main('/wp-json/wp/v2/' + type + '/?slug=' + encodeURIComponent(slug)),
   resourceType: (id: Id) => main('/wp-json/wp/v2/resource_types/' + id),
   /** One page of a type's hits, 10 to a page; page 1 unless `n` says otherwise. */
   mainSearch: (text: string, subtype: string, n?: number) => main(search(text, subtype, n)),
@@ -72,6 +75,9 @@ export const endpoints = {
   learningInclude: (type: string, id: Id) => learning('/wp-json/wp/v2/' + type + '/?include=' + id),
   learningSlug: (type: string, slug: string) =>
     learning('/wp-json/wp/v2/' + type + '/?slug=' + slug),
+  /** The posts of a type with a slug taken from an app address, which is percent-encoded. */
+  learningPostBySlug: (type: string, slug: string) =>
+    learning('/wp-json/wp/v2/' + type + '/?slug=' + encodeURIComponent(slug)),
   learningSearch: (text: string, subtype: string, n?: number) => learning(search(text, subtype, n)),
 
   // Learning-management system (these carry the student's token or the key pair, see siteClient)

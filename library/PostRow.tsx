@@ -14,28 +14,21 @@ const fallbackThumbnail = require('../assets/images/webinar.png');
 /** A thumbnail's side at most: its size on a phone, kept on a wider list. */
 export const THUMBNAIL_MAX = 96;
 
-const RESIZE_MODES: readonly ImageResizeMode[] = [
-  'cover',
-  'contain',
-  'stretch',
-  'repeat',
-  'center',
-];
-
 /**
  * The image a row shows: a manual's own `thumbnail` (an address, or a source
- * with an optional resize mode) when it has one, else the featured image,
- * else the packaged picture.
+ * with a resize mode) when it has one, else the featured image, else the
+ * packaged picture. Every one fills its square box, cut to it where its
+ * ratio differs: a mode the record asks for ("contain", as the manuals'
+ * covers come) would leave bands beside a cover of another ratio.
  */
 export function rowThumbnail(post: Post): {
   source: ImageSourcePropType;
   resizeMode: ImageResizeMode;
 } {
-  const own = post.thumbnail as { uri?: unknown; resizeMode?: unknown } | string | undefined;
+  const own = post.thumbnail as { uri?: unknown } | string | undefined;
   if (typeof own === 'string' && own) return { source: { uri: own }, resizeMode: 'cover' };
   if (own && typeof own === 'object' && typeof own.uri === 'string' && own.uri) {
-    const mode = RESIZE_MODES.find((m) => m === own.resizeMode) ?? 'cover';
-    return { source: { uri: own.uri }, resizeMode: mode };
+    return { source: { uri: own.uri }, resizeMode: 'cover' };
   }
   return { source: getThumbnailImage(post, fallbackThumbnail), resizeMode: 'cover' };
 }

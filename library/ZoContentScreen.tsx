@@ -69,40 +69,54 @@ export abstract class ZoContentScreen<
   /** The post screen's field has no automatic capitals; the single post screen keeps them. */
   protected readonly searchCapitals: 'none' | 'sentences' = 'none';
 
+  /** Whether this screen names its post in the header; most do, the tech talk keeps its route's name. */
+  private namesPost = false;
+  /** The title last put in the header, so a post shown again is not named again. */
+  private headerTitle?: string;
+
   /**
    * The shared start of every post screen's mount step: the content type,
-   * the header title, then the post through the cache.
+   * then the post through the cache, by the id or slug in the state. The
+   * header takes the title of the post's record as soon as there is one.
+   * Gives the post handed over, if any (the state may not hold it yet).
    */
-  protected async loadPost(type: ContentType, setsHeaderTitle: boolean): Promise<void> {
+  protected async loadPost(type: ContentType, setsHeaderTitle: boolean): Promise<Post | undefined> {
     this.contentType = type;
+    this.namesPost = setsHeaderTitle;
     // Post screens open on their loading state already: no drawing for that.
     this.update((state) => (state.isLoading ? null : { isLoading: true }));
-    if (setsHeaderTitle) {
-      this.props.navigation.setOptions({
-        title: boundedText(this.state.postTitle, TITLE_CHARACTERS),
-      });
-    }
+    this.nameInHeader(this.state.post);
     const id = this.state.id;
-    if (id === undefined || id === null || id === '') return;
-    if (!type.postKey) {
-      await this.getSingle();
-      return;
-    }
+    if (id === undefined || id === null || id === '') return undefined;
+    if (!type.postKey) return this.getSingle();
+    let handedOver: Post | undefined;
     const outcome = await loadCached(
       type.postKey(id),
       this.loadSingle,
       ({ value, endsLoading }) => {
+        handedOver = value;
         // A copy handed over (fresh, or stored in place of a failed fetch) is a post to show.
         if (endsLoading) this.update({ post: value, isLoading: false, postFailed: false });
         else this.update({ post: value, postFailed: false });
       }
     );
     this.showOutcome(outcome);
+    return handedOver;
+  }
+
+  /** The header and the state's title name the post shown, once it has a title. */
+  private nameInHeader(post: Post | undefined): void {
+    const title = postTitle(post) ? decode(postTitle(post)) : '';
+    if (!title) return;
+    if (title !== this.state.postTitle) this.update({ postTitle: title });
+    if (!this.namesPost || title === this.headerTitle) return;
+    this.headerTitle = title;
+    this.props.navigation.setOptions({ title: boundedText(title, TITLE_CHARACTERS) });
   }
 
   /**
    * The loader's fetch: a post that cannot be had counts as a failed fetch, so
-   * the record the screen was opened with stays on screen instead of "Error".
+   * a stored copy, or the list's record the screen holds, stays on screen.
    */
   private loadSingle = async (): Promise<Post> => {
     const post = await this.getSingle();
@@ -113,8 +127,8 @@ export abstract class ZoContentScreen<
   /** The full post from its site; nothing, and no change, when it cannot be had. */
   getSingle = (): Promise<Post | undefined> => this.fetchPost();
 
-  protected async fetchPost(): Promise<Post | undefined> {
-    const { id } = this.state;
+  /** The post of `id` (the state's unless told), by id or by slug. */
+  protected async fetchPost(id = this.state.id): Promise<Post | undefined> {
     if (id === undefined || !this.contentType?.requestPost) return undefined;
     const outcome = await this.contentType.requestPost(id);
     if (outcome.kind !== 'ok') {
@@ -138,6 +152,7 @@ export abstract class ZoContentScreen<
 
   protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
     super.onUpdate(previousParams, previousState);
+    if (this.state.post !== previousState.post) this.nameInHeader(this.state.post);
     this.replaceIfWebPage();
     if (previousState.isLoading && !this.state.isLoading && this.scrollY > 0) {
       resumeScroll(this.scrollView, this.scrollY);
@@ -178,7 +193,7 @@ export abstract class ZoContentScreen<
   /**
    * The post's fetch failed and what is held (the list's record, or nothing)
    * has no body to show: "Cannot load data." with "Try Again" takes its place.
-   * A record that came whole (a search hit's) is shown as it is.
+   * A record that came whole (a stored copy) is shown as it is.
    */
   private failedWithoutBody(sources: Extract<PostContent, { kind: 'html' }> | undefined): boolean {
     if (!this.state.postFailed) return false;

@@ -1,25 +1,34 @@
 /**
- * Base of the screens for a post picked from a list: the post with the
- * previous and next posts of that list.
+ * Base of the screens for a post picked from a list: the post by its id, with
+ * the previous and next posts of that list. The neighbours come from the
+ * order the list screen showed; on a fresh start from an address, from the
+ * list's stored copy, or else from the list itself, fetched as the list
+ * screen fetches it and shown once it is in.
  */
 import { View } from 'react-native';
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
 import { parsePostParams } from '../ui/navigation/routeParams';
-import type { PostParams, ScreenProps } from '../ui/navigation/types';
+import type { Id, PostParams, ScreenProps } from '../ui/navigation/types';
 import { scalingSets, type ScalingSet } from '../ui/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
-import { postTitle, type Post } from '../data/posts';
-import { sitePageOf, type ContentType } from './contentTypes';
+import { onlyRecords, postTitle, type Post } from '../data/posts';
+import { shownList } from '../data/shownLists';
+import { loadCollection } from './collections';
+import { pickedFrom, sitePageOf, type ContentType, type ListSource } from './contentTypes';
 import { baseContentState, ZoContentScreen, type ContentState } from './ZoContentScreen';
-import { neighbours } from './postRules';
+import { indexOfPost, neighbours } from './postRules';
 import { ZoNeighbourItem } from './ZoNeighbourItem';
 
 export interface PostState extends ContentState {
+  /** The list the neighbours come from; empty until one is had. */
   posts: Post[];
   next?: Post;
   prev?: Post;
 }
+
+/** The id the neighbours are found by: the post's own once it came (a slug names it until then). */
+const placeOf = (state: Readonly<PostState>): unknown => state.post?.id ?? state.id;
 
 export abstract class ZoPostScreen<
   S extends PostState = PostState,
@@ -31,16 +40,10 @@ export abstract class ZoPostScreen<
 
   constructor(props: ScreenProps) {
     super(props);
-    const { posts = [], id } = this.params;
-    const post = posts.find((record) => String(record?.id) === String(id));
-    // The neighbours come from the list the post was picked from, known now:
-    // drawn with the post, not in a drawing of their own after it. The mount
-    // step loads the post, so the screen opens on its loading state rather
-    // than drawing the list's record for a moment before it.
+    // The mount step loads the post, so the screen opens on its loading state.
     this.state = this.initialState({
-      ...baseContentState(post, id),
-      posts,
-      ...neighbours(posts, id),
+      ...baseContentState(undefined, this.params.id),
+      posts: [],
       isLoading: true,
     });
   }
@@ -58,28 +61,62 @@ export abstract class ZoPostScreen<
     return parsePostParams(raw) as A;
   }
 
-  /** The shared mount step: the post through the cache, then its neighbours. */
+  /**
+   * The shared mount step: the list the post was picked from, as the list
+   * screen shows it when it does; the post through the cache; then the
+   * neighbours from a list had otherwise, which may come after the post.
+   */
   protected async startPost(type: ContentType): Promise<void> {
+    this.contentType = type;
+    const list = pickedFrom(type, this.params.list);
+    const shown = list ? shownList(list.cacheKey) : undefined;
+    if (shown) this.takeList(shown);
+    const later = list && !shown ? this.loadList(list) : undefined;
     await this.loadPost(type, !type.postKeepsHeaderTitle);
-    this.getNext();
-    this.getPrev();
+    this.placeAmongNeighbours();
     // Read against the state as it will be (updates may still be pending).
     this.update((state) => (state.isLoading ? { isLoading: false } : null));
+    await later;
   }
 
-  // The neighbours are there from the start for the list the screen opened
-  // with; the screen is drawn again only where they differ.
-  getNext(): void {
+  /** The list's stored copy of any age, else the list through the loader, page by page. */
+  private async loadList(list: ListSource): Promise<void> {
+    const stored = await this.asyncData.getData(list.cacheKey);
+    const copy = Array.isArray(stored) ? onlyRecords(stored) : [];
+    if (copy.length > 0) {
+      this.takeList(copy);
+      return;
+    }
+    await loadCollection(
+      list,
+      (posts) => this.takeList(posts),
+      (progress) => this.takeList(progress.posts)
+    );
+  }
+
+  /**
+   * The list the neighbours come from. Its record of the post stands in for
+   * the post until (or unless) the full one comes.
+   */
+  private takeList(posts: readonly Post[]): void {
     this.update((state) => {
-      const { next } = neighbours(state.posts, state.id);
-      return next === state.next ? null : { next };
+      const place = placeOf(state);
+      const index = indexOfPost(posts, place);
+      const { prev, next } = neighbours(posts, place);
+      return {
+        posts: [...posts],
+        prev,
+        next,
+        post: state.post ?? (index >= 0 ? posts[index] : undefined),
+      };
     });
   }
 
-  getPrev(): void {
+  /** The neighbours of the post shown, drawn again only where they differ. */
+  private placeAmongNeighbours(): void {
     this.update((state) => {
-      const { prev } = neighbours(state.posts, state.id);
-      return prev === state.prev ? null : { prev };
+      const { prev, next } = neighbours(state.posts, placeOf(state));
+      return prev === state.prev && next === state.next ? null : { prev, next };
     });
   }
 
@@ -94,15 +131,13 @@ export abstract class ZoPostScreen<
    * A navigation to this route with another id: the new post, asked for
    * directly. A screen that shows more than the post replaces this.
    */
-  protected async showNewId(id: number | string | undefined): Promise<void> {
+  protected async showNewId(id: Id | undefined): Promise<void> {
     this.update({ id, post: undefined });
-    const post = await this.getSingle();
-    const { prev, next } = neighbours(this.state.posts, id);
+    const post = await this.fetchPost(id);
     this.update((state) => ({
       ...state,
       post,
-      prev,
-      next,
+      ...neighbours(state.posts, post?.id ?? id),
       isLoading: state.showModal ? state.isLoading : false,
     }));
   }
@@ -118,13 +153,10 @@ export abstract class ZoPostScreen<
 
   private goTo(neighbour: Post): void {
     const route = this.contentType?.routes.post;
-    if (!route) return;
+    if (!route || neighbour.id === undefined) return;
     this.update({ isLoading: true });
-    this.props.navigation.replace(route, {
-      posts: this.state.posts,
-      id: neighbour.id,
-      titleText: decode(postTitle(neighbour)),
-    });
+    const { list } = this.params;
+    this.props.navigation.replace(route, list ? { id: neighbour.id, list } : { id: neighbour.id });
   }
 
   private renderNeighbour(word: 'Previous ' | 'Next ', neighbour: Post | undefined) {

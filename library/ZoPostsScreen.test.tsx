@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
+import { Provider } from 'react-redux';
+
 import type { RouteName, RouteParams, ScreenProps } from '../ui/navigation/types';
 import { logScreenView } from '../data/screenViewReport';
-import { renderScreen } from '../ui/testing/renderScreen';
+import { forgetShownLists, shownList } from '../data/shownLists';
+import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import type { Post } from '../data/posts';
 import { settings } from '../data/settings';
@@ -46,6 +49,7 @@ describe('post lists', () => {
   const stub = fetchStubForEachTest();
   beforeEach(async () => {
     await AsyncStorage.clear();
+    forgetShownLists();
     jest.clearAllMocks();
     stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
     stub.on('GET', BLOG_CATEGORIES, { json: categories });
@@ -54,12 +58,33 @@ describe('post lists', () => {
   const blogRequests = () => stub.urls().filter((url) => BLOG.test(url));
   const categoryRequests = () => stub.urls().filter((url) => BLOG_CATEGORIES.test(url));
 
+  /**
+   * Draws a list screen as the navigator would, also for `setParams`: the
+   * route's parameters change and the screen is drawn again with them.
+   */
+  const draw = (Screen: ComponentType<ScreenProps>, name: RouteName, params?: RouteParams) => {
+    const navigation = Object.assign(fakeNavigation([{ key: `${name}-0`, name, params }]), {
+      setParams: jest.fn(),
+    });
+    const utils = renderScreen(Screen, name, params, { navigation });
+    let current: object | undefined = params;
+    navigation.setParams.mockImplementation((change: object) => {
+      current = { ...current, ...change };
+      const route = { key: `${name}-0`, name, params: current };
+      utils.rerender(
+        <Provider store={utils.store}>
+          <Screen navigation={navigation as never} route={route as never} />
+        </Provider>
+      );
+    });
+    return { ...utils, navigation };
+  };
   const open = async (
     Screen: ComponentType<ScreenProps>,
     name: RouteName,
     params?: RouteParams
   ) => {
-    const utils = renderScreen(Screen, name, params);
+    const utils = draw(Screen, name, params);
     await waitFor(() => expect(screen.getByLabelText('Filters')).toBeTruthy());
     // Let the category request and the bar's token check settle.
     await act(async () => {});
@@ -67,6 +92,9 @@ describe('post lists', () => {
   };
   const openArticles = (params?: RouteParams) => open(ZoArticlesScreen, 'Articles', params);
   const row = (title: string) => screen.getByRole('button', { name: title });
+  /** The titles of the rows, in the order shown. */
+  const rows = () =>
+    screen.queryAllByTestId('post-row').map((item) => item.props.accessibilityLabel as string);
   type Select = 'category-options' | 'sort-options';
   const openSelect = (select: Select) =>
     fireEvent.press(
@@ -83,6 +111,8 @@ describe('post lists', () => {
     openSelect(select);
     act(() => fireEvent(screen.getByTestId(select), 'valueChange', value, 1));
   };
+  const listed = (posts: Post[]) =>
+    stub.on('GET', BLOG, { json: posts, headers: { 'X-WP-TotalPages': '1' } });
 
   describe('loading every page', () => {
     const answer = (post: Post, total?: string): StubAnswer => ({
@@ -155,10 +185,9 @@ describe('post lists', () => {
           screen.queryByText(text === COULD_NOT_LOAD ? 'No results found' : COULD_NOT_LOAD)
         ).toBeNull();
         fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-        const params = { categoryFilters: [], filtered: false };
-        expect(navigation.replace).toHaveBeenCalledWith('Articles', params);
+        expect(navigation.replace).toHaveBeenCalledWith('Articles', undefined);
         unmount();
-        await openArticles(params);
+        await openArticles();
         expect(row('Gear Trains')).toBeTruthy();
         expect(screen.queryByText(/could not be loaded|No results found/)).toBeNull();
       }
@@ -177,7 +206,7 @@ describe('post lists', () => {
     });
 
     it('asks once for the categories and offers only those in use', async () => {
-      stub.on('GET', BLOG, { json: [gear, beam], headers: { 'X-WP-TotalPages': '1' } });
+      listed([gear, beam]);
       await openArticles();
       expect(categoryRequests()).toHaveLength(1);
       openSelect('category-options');
@@ -185,7 +214,7 @@ describe('post lists', () => {
     });
 
     it('serves a second visit within the day from the copy, with no request', async () => {
-      stub.on('GET', BLOG, { json: [gear], headers: { 'X-WP-TotalPages': '1' } });
+      listed([gear]);
       const first = await openArticles();
       first.unmount();
       stub.reset();
@@ -216,11 +245,74 @@ describe('post lists', () => {
       expect(stub.urls().filter((url) => url.includes('/zo/v1/manuals/'))).toHaveLength(2);
       expect(JSON.parse((await AsyncStorage.getItem('manuals'))!)).toEqual([manual]);
     });
+  });
 
-    it('makes no request at all for a list that came as parameter', async () => {
-      await openArticles({ posts: [gear], categoryFilters: [] });
-      expect(row('Gear Trains')).toBeTruthy();
-      expect(stub.urls().filter((url) => url.includes('/wp-json/wp/v2/'))).toEqual([]);
+  describe('the first page at once', () => {
+    /** Holds back the answers to `url` until the returned function is called. */
+    const holdBack = (url: string) => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const answer = globalThis.fetch;
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input) === url) await gate;
+        return answer(input, init);
+      }) as typeof fetch;
+      return async () => {
+        release();
+        await act(async () => {});
+      };
+    };
+    const pageOf = (posts: Post[]): StubAnswer => ({
+      json: posts,
+      headers: { 'X-WP-TotalPages': '3' },
+    });
+    const busy = () => screen.getByTestId('post-list-rows').props.accessibilityState?.busy;
+
+    beforeEach(() => {
+      stub.on('GET', endpoints.blogPage(1), pageOf([gear]));
+      stub.on('GET', endpoints.blogPage(2), pageOf([ohm]));
+      stub.on('GET', endpoints.blogPage(3), pageOf([beam]));
+    });
+
+    it('shows the rows of page 1 before the last page is in, and tells how far the pages are', async () => {
+      const releaseSecond = holdBack(endpoints.blogPage(2));
+      const releaseThird = holdBack(endpoints.blogPage(3));
+      await openArticles();
+      expect(rows()).toEqual(['Gear Trains']);
+      expect(screen.getByText('Loading page 2 of 3…')).toBeTruthy();
+      expect(busy()).toBe(true);
+      await releaseSecond();
+      expect(rows()).toEqual(['Gear Trains', 'Ohm’s Law']);
+      expect(screen.getByText('Loading page 3 of 3…')).toBeTruthy();
+      // Only the complete collection becomes the day's copy.
+      expect(await AsyncStorage.getItem('articles')).toBeNull();
+      await releaseThird();
+      expect(rows()).toEqual(['Gear Trains', 'Ohm’s Law', 'Beam Deflection']);
+      expect(screen.queryByText(/Loading page/)).toBeNull();
+      expect(busy()).toBe(false);
+      expect(JSON.parse((await AsyncStorage.getItem('articles'))!)).toHaveLength(3);
+    });
+
+    it('sorts, filters and searches what has come, and what comes after', async () => {
+      const release = holdBack(endpoints.blogPage(2));
+      await openArticles({ sort: 'titleAscending' });
+      choose('category-options', 11);
+      expect(rows()).toEqual(['Gear Trains']);
+      await release();
+      expect(rows()).toEqual(['Gear Trains', 'Ohm’s Law']);
+      fireEvent.changeText(screen.getByLabelText('Search titles'), 'law');
+      fireEvent(screen.getByLabelText('Search titles'), 'submitEditing');
+      expect(rows()).toEqual(['Ohm’s Law']);
+    });
+
+    it('keeps the shown rows and says the list is incomplete when a later page fails', async () => {
+      stub.on('GET', endpoints.blogPage(3), { fail: 'cannot-connect' });
+      await openArticles();
+      expect(rows()).toEqual(['Gear Trains', 'Ohm’s Law']);
+      expect(
+        screen.getByText('Some posts could not be loaded: the list is incomplete.')
+      ).toBeTruthy();
+      expect(busy()).toBe(false);
     });
   });
 
@@ -228,86 +320,103 @@ describe('post lists', () => {
     it.each([
       ['Case Studies', 'case-studies', 'resources_case-studies'],
       ['Resources', undefined, 'resources'],
-    ] as const)('"%s" asks for its type and keeps its own copy', async (name, slug, key) => {
-      const resource = article(50, 'Bolt Preload', '2025-01-01T00:00:00');
-      stub.on('GET', /\/wp\/v2\/resources\//, { json: [resource] });
-      await open(ZoResourcesScreen, name, slug ? { slug } : undefined);
-      expect(stub.urls().filter((url) => url.includes('/wp/v2/resources/'))).toEqual([
-        endpoints.resourcesPage(slug, 1),
-      ]);
-      expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual([resource]);
-    });
+    ] as const)(
+      '"%s" asks for its type by its route and keeps its own copy',
+      async (name, slug, key) => {
+        const resource = article(50, 'Bolt Preload', '2025-01-01T00:00:00');
+        stub.on('GET', /\/wp\/v2\/resources\//, { json: [resource] });
+        await open(ZoResourcesScreen, name);
+        expect(stub.urls().filter((url) => url.includes('/wp/v2/resources/'))).toEqual([
+          endpoints.resourcesPage(slug, 1),
+        ]);
+        expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual([resource]);
+      }
+    );
   });
 
   describe('narrowing and ordering', () => {
-    const params = {
-      posts: [gear, beam, ohm],
-      categoryFilters: [{ label: 'Mechanics', value: 11 }],
-    };
+    beforeEach(() => listed([gear, beam, ohm]));
 
-    it('replaces the list by the posts of the chosen category', async () => {
-      const { navigation } = await openArticles(params);
-      choose('category-options', 11);
-      expect(navigation.replace).toHaveBeenCalledWith('Articles', {
-        posts: [gear, ohm],
-        allPosts: [gear, beam, ohm],
-        categoryFilters: params.categoryFilters,
-        filtered: true,
-      });
+    it('opens sorted and filtered as its address says', async () => {
+      await openArticles({ sort: 'titleDescending', category: 11 });
+      expect(rows()).toEqual(['Ohm’s Law', 'Gear Trains']);
+      expect(screen.getByRole('button', { name: 'Reset filters' })).toBeTruthy();
     });
 
-    it('sorts by title and shows the letters icon on the new list', async () => {
-      const { navigation } = await openArticles(params);
-      choose('sort-options', 'titleAscending');
-      expect(navigation.replace).toHaveBeenCalledWith(
-        'Articles',
-        expect.objectContaining({
-          posts: [beam, gear, ohm],
-          filterValue: 'titleAscending',
-          sortFilterIcon: 'sort-by-alpha',
-          filtered: true,
-        })
-      );
+    it('shows the posts of the chosen category and puts it in the route', async () => {
+      const { navigation } = await openArticles();
+      choose('category-options', 11);
+      expect(navigation.setParams).toHaveBeenCalledWith({ category: 11 });
+      expect(rows()).toEqual(['Gear Trains', 'Ohm’s Law']);
+      expect(navigation.replace).not.toHaveBeenCalled();
+    });
+
+    it('sorts by title, keeping the category, and shows the letters icon', async () => {
+      const { navigation } = await openArticles({ category: 11 });
+      choose('sort-options', 'titleDescending');
+      expect(navigation.setParams).toHaveBeenCalledWith({ category: 11, sort: 'titleDescending' });
+      expect(rows()).toEqual(['Ohm’s Law', 'Gear Trains']);
+      expect(screen.UNSAFE_getByProps({ label: 'Sort' }).props.icon).toBe('sort-by-alpha');
     });
 
     it('leaves list and screen alone when the placeholder "Sort by:" is chosen', async () => {
-      const { navigation } = await openArticles(params);
+      const { navigation } = await openArticles();
       choose('sort-options', null);
-      expect(navigation.replace).not.toHaveBeenCalled();
-      expect(row('Gear Trains')).toBeTruthy();
+      expect(navigation.setParams).not.toHaveBeenCalled();
+      expect(rows()).toEqual(['Gear Trains', 'Beam Deflection', 'Ohm’s Law']);
     });
 
-    it('offers every sort but the one in force', async () => {
-      await openArticles({ ...params, filterValue: 'titleDescending' });
+    it.each([
+      [
+        'the one in the route',
+        { sort: 'titleDescending' as const },
+        ['Date (Newest)', 'Date (Oldest)', 'Title (A-Z)'],
+      ],
+      ['the list’s own without one', undefined, ['Date (Oldest)', 'Title (A-Z)', 'Title (Z-A)']],
+    ])('offers every sort but %s', async (_case, params, offered) => {
+      await openArticles(params);
       openSelect('sort-options');
-      expect(options('sort-options')).toEqual(['Date (Newest)', 'Date (Oldest)', 'Title (A-Z)']);
+      expect(options('sort-options')).toEqual(offered);
     });
 
     it.each([
       [
         'a word',
         'law',
-        [ohm],
+        ['Ohm’s Law'],
         { screen_name: 'Articles - Search', screen_class: 'Articles', query: 'law' },
       ],
-      ['nothing', '  ', [gear, beam, ohm], undefined],
+      ['nothing', '  ', ['Gear Trains', 'Beam Deflection', 'Ohm’s Law'], undefined],
     ])(
-      'searching for %s replaces the list and records the search only when typed',
+      'searching for %s narrows the list in place and records the search only when typed',
       async (_c, text, found, event) => {
-        const { navigation } = await openArticles(params);
+        const { navigation } = await openArticles();
         fireEvent.changeText(screen.getByLabelText('Search titles'), text);
         fireEvent(screen.getByLabelText('Search titles'), 'submitEditing');
-        expect(navigation.replace).toHaveBeenCalledWith(
-          'Articles',
-          expect.objectContaining({ posts: found, filtered: true })
-        );
+        expect(rows()).toEqual(found);
+        expect(navigation.replace).not.toHaveBeenCalled();
         if (event) expect(logScreenView).toHaveBeenCalledWith(event);
         else expect(logScreenView).not.toHaveBeenCalled();
       }
     );
 
+    it('searches the whole list, dropping the category, and a category drops the search', async () => {
+      const { navigation } = await openArticles({ sort: 'titleAscending', category: 12 });
+      const field = () => screen.getByLabelText('Search titles');
+      fireEvent.changeText(field(), 'law');
+      fireEvent(field(), 'submitEditing');
+      expect(navigation.setParams).toHaveBeenLastCalledWith({
+        sort: 'titleAscending',
+        category: undefined,
+      });
+      expect(rows()).toEqual(['Ohm’s Law']);
+      choose('category-options', 11);
+      expect(rows()).toEqual(['Gear Trains', 'Ohm’s Law']);
+      expect(field().props.value).toBe('');
+    });
+
     it('shows the close icon while searching; closing clears the field', async () => {
-      await openArticles(params);
+      await openArticles();
       expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();
       await act(async () => {
         fireEvent.press(screen.getAllByRole('button', { name: 'Search' })[0]);
@@ -318,49 +427,45 @@ describe('post lists', () => {
       expect(screen.getByLabelText('Search titles').props.value).toBe('');
     });
 
-    const axle = article(4, 'Axle Loads', '2023-05-05T00:00:00');
     it.each([
-      ['the articles, newest first', ZoArticlesScreen, 'Articles', [beam, gear, ohm, axle]],
-      ['the glossary, A to Z', ZoGlossaryScreen, 'Glossary', [axle, beam, gear, ohm]],
+      ['the articles', ZoArticlesScreen, 'Articles'],
+      ['the glossary', ZoGlossaryScreen, 'Glossary'],
     ] as const)(
-      'reset on %s puts the complete list in its default order',
-      async (_c, Screen, name, order) => {
-        const { navigation } = await open(Screen, name, {
-          posts: [ohm],
-          allPosts: [ohm, axle, gear, beam],
-          categoryFilters: [],
-          filtered: true,
-        });
+      'reset on %s shows the whole list in the order it came, and clears the route and the search',
+      async (_c, Screen, name) => {
+        stub.on('GET', /\/glossary\//, { json: [gear, beam, ohm] });
+        const { navigation } = await open(Screen, name, { sort: 'titleDescending' });
+        fireEvent.changeText(screen.getByLabelText('Search titles'), 'gear');
+        fireEvent(screen.getByLabelText('Search titles'), 'submitEditing');
+        expect(rows()).toEqual(['Gear Trains']);
         fireEvent.press(screen.getByRole('button', { name: 'Reset filters' }));
-        expect(navigation.replace).toHaveBeenCalledWith(name, {
-          posts: order,
-          allPosts: order,
-          categoryFilters: [],
-          filtered: false,
+        expect(navigation.setParams).toHaveBeenLastCalledWith({
+          sort: undefined,
+          category: undefined,
         });
+        expect(rows()).toEqual(['Gear Trains', 'Beam Deflection', 'Ohm’s Law']);
+        expect(screen.getByLabelText('Search titles').props.value).toBe('');
+        expect(screen.queryByRole('button', { name: 'Reset filters' })).toBeNull();
       }
     );
 
     it('has no reset button on an unfiltered list', async () => {
-      await openArticles(params);
+      await openArticles();
       expect(screen.queryByRole('button', { name: 'Reset filters' })).toBeNull();
     });
 
     it('offers "Reset Filters" under an empty filtered list and shows the complete one', async () => {
-      const { navigation } = await openArticles({
-        posts: [],
-        allPosts: [gear],
-        categoryFilters: [],
-        filtered: true,
-      });
+      await openArticles({ category: 40 });
       expect(screen.getByText('No results found')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Reset Filters' }));
-      expect(navigation.replace).toHaveBeenCalledWith('Articles', {
-        posts: [gear],
-        allPosts: [gear],
-        categoryFilters: [],
-        filtered: false,
-      });
+      expect(rows()).toEqual(['Gear Trains', 'Beam Deflection', 'Ohm’s Law']);
+    });
+
+    it('keeps the order shown for the post screens it opens', async () => {
+      await openArticles({ sort: 'titleAscending' });
+      expect(shownList('articles')).toEqual([beam, gear, ohm]);
+      choose('category-options', 11);
+      expect(shownList('articles')).toEqual([gear, ohm]);
     });
   });
 
@@ -370,6 +475,7 @@ describe('post lists', () => {
         'a manual opens its page',
         ZoManualsScreen,
         'Manuals',
+        /\/zo\/v1\/manuals\//,
         { id: 901, title: { rendered: 'LC-200' }, url: 'http://lib.localhost/m.pdf' },
         ['WebScreen', { url: 'http://lib.localhost/m.pdf' }],
       ],
@@ -377,21 +483,38 @@ describe('post lists', () => {
         'resource 644 opens the main site page',
         ZoResourcesScreen,
         'Case Studies',
+        /\/wp\/v2\/resources\//,
         { id: 644, title: { rendered: 'LC-200' } },
         ['WebScreen', { url: settings.mainSiteBaseUrl + '/resources/newtons-law-fma' }],
       ],
       [
-        'an article opens the article screen with the list shown',
+        'a resource of a type opens by its id, naming the type',
+        ZoResourcesScreen,
+        'Case Studies',
+        /\/wp\/v2\/resources\//,
+        { id: 645, title: { rendered: 'LC-200' } },
+        ['Resource', { id: 645, list: 'case-studies' }],
+      ],
+      [
+        'an article opens the article screen by its id',
         ZoArticlesScreen,
         'Articles',
+        BLOG,
         { id: 7, title: { rendered: 'LC-200' } },
-        ['Article', { posts: [{ id: 7, title: { rendered: 'LC-200' } }], id: 7 }],
+        ['Article', { id: 7 }],
       ],
-    ] as const)('%s', async (_case, Screen, name, record, target) => {
-      const { navigation } = await open(Screen as ComponentType<ScreenProps>, name, {
-        posts: [record],
-        categoryFilters: [],
-      });
+      [
+        'a course opens the course screen by its id',
+        ZoCoursesScreen,
+        'Courses',
+        /\/wp\/v2\/course\//,
+        { id: 70, title: { rendered: 'LC-200' } },
+        ['Course', { id: 70 }],
+      ],
+    ] as const)('%s', async (_case, Screen, name, collection, record, target) => {
+      stub.on('GET', collection, { json: [record] });
+      stub.on('GET', /_categories\/\?|\/course_cat\//, { json: [] });
+      const { navigation } = await open(Screen as ComponentType<ScreenProps>, name);
       fireEvent.press(row('LC-200'));
       expect(navigation.navigate).toHaveBeenCalledWith(...target);
     });
@@ -401,7 +524,8 @@ describe('post lists', () => {
         ...gear,
         _embedded: { 'wp:featuredmedia': [{ source_url: 'http://lib.localhost/gear.png' }] },
       };
-      await openArticles({ posts: [withImage, ohm], categoryFilters: [] });
+      listed([withImage, ohm]);
+      await openArticles();
       expect(row('Ohm’s Law')).toBeTruthy();
       const [first, second] = screen.getAllByTestId('thumbnail');
       expect(first.props.source).toEqual({ uri: 'http://lib.localhost/gear.png' });
@@ -409,7 +533,8 @@ describe('post lists', () => {
     });
 
     it('shows glossary titles centred and without thumbnails', async () => {
-      await open(ZoGlossaryScreen, 'Glossary', { posts: [gear], categoryFilters: [] });
+      stub.on('GET', /\/glossary\//, { json: [gear] });
+      await open(ZoGlossaryScreen, 'Glossary');
       expect(screen.queryByTestId('thumbnail')).toBeNull();
       expect(StyleSheet.flatten(screen.getByText('Gear Trains').props.style).textAlign).toBe(
         'center'
@@ -418,7 +543,8 @@ describe('post lists', () => {
 
     it('scales the row titles by the stored text size', async () => {
       await AsyncStorage.setItem('fontSize', '4');
-      await openArticles({ posts: [gear], categoryFilters: [] });
+      listed([gear]);
+      await openArticles();
       await waitFor(() =>
         expect(StyleSheet.flatten(screen.getByText('Gear Trains').props.style).fontSize).toBe(18)
       );
@@ -432,7 +558,8 @@ describe('post lists', () => {
     const window = { width, height, scale: 1, fontScale: 1 };
     const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
     try {
-      await openArticles({ posts: [gear], categoryFilters: [] });
+      listed([gear]);
+      await openArticles();
       const bar = StyleSheet.flatten(screen.getByLabelText('Filters').props.style);
       expect(bar.paddingHorizontal).toBe(inset);
     } finally {
@@ -440,21 +567,18 @@ describe('post lists', () => {
     }
   });
 
-  it('a resource type replaces itself by its own route', async () => {
-    const { navigation } = await open(ZoResourcesScreen, 'Video Tips', {
-      slug: 'videos',
-      posts: [gear, beam],
-      categoryFilters: [],
-    });
+  it('a resource type sorts in its own route', async () => {
+    stub.on('GET', /\/wp\/v2\/resources\//, { json: [gear, beam] });
+    const { navigation } = await open(ZoResourcesScreen, 'Video Tips');
     choose('sort-options', 'dateDescending');
-    expect(navigation.replace).toHaveBeenCalledWith(
-      'Video Tips',
-      expect.objectContaining({ posts: [gear, beam] })
-    );
+    expect(navigation.setParams).toHaveBeenCalledWith({ sort: 'dateDescending' });
+    expect(stub.urls()).toContain(endpoints.resourcesPage('videos', 1));
+    expect(rows()).toEqual(['Gear Trains', 'Beam Deflection']);
   });
 
   it('pull-to-refresh replaces the list with the same parameters and clears after 2 s', async () => {
-    const params = { posts: [gear], categoryFilters: [], filtered: false };
+    listed([gear]);
+    const params = { sort: 'titleAscending' as const };
     const { navigation, UNSAFE_getByType } = await openArticles(params);
     jest.useFakeTimers();
     try {
@@ -477,25 +601,16 @@ describe('post lists', () => {
     it.each([
       ['uses one', [{ id: 5, name: 'Mechanics' }]],
       ['uses none', [{ id: 6, name: 'Fluids' }]],
-    ])(
-      'opened with courses only, asks once for categories when the site %s',
-      async (_c, answer) => {
-        stub.on('GET', COURSE_CATEGORIES, { json: answer });
-        await open(ZoCoursesScreen, 'Courses', { posts: [course] });
-        // Typing updates the screen again and again.
-        for (const text of ['s', 'st', 'sta']) {
-          fireEvent.changeText(screen.getByLabelText('Search titles'), text);
-          await act(async () => {});
-        }
-        expect(stub.urls().filter((url) => COURSE_CATEGORIES.test(url))).toHaveLength(1);
+    ])('asks once for categories when the site %s', async (_c, answer) => {
+      stub.on('GET', /\/wp\/v2\/course\//, { json: [course] });
+      stub.on('GET', COURSE_CATEGORIES, { json: answer });
+      await open(ZoCoursesScreen, 'Courses');
+      // Typing updates the screen again and again.
+      for (const text of ['s', 'st', 'sta']) {
+        fireEvent.changeText(screen.getByLabelText('Search titles'), text);
+        await act(async () => {});
       }
-    );
-
-    it('asks nothing when the options came as parameter, even an empty list', async () => {
-      await open(ZoCoursesScreen, 'Courses', { posts: [course], categoryFilters: [] });
-      fireEvent.changeText(screen.getByLabelText('Search titles'), 's');
-      await act(async () => {});
-      expect(stub.urls().filter((url) => COURSE_CATEGORIES.test(url))).toEqual([]);
+      expect(stub.urls().filter((url) => COURSE_CATEGORIES.test(url))).toHaveLength(1);
     });
   });
 });

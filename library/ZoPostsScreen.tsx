@@ -1,8 +1,10 @@
 /**
  * Base of the library's list screens: the whole collection of one content
- * type, with a category filter, a sort, a title search and a reset. A list
- * never changes in place: every change replaces the route with a fresh copy
- * whose parameters carry the resulting list.
+ * type, with a category filter, a sort, a title search and a reset. The sort
+ * and the category live in the route's parameters, so the list's address
+ * says how it is shown; the posts themselves stay with the screen and the
+ * loader's copy. A long collection is shown from its first page on, the
+ * later pages added as they come.
  */
 import {
   Dimensions,
@@ -24,44 +26,40 @@ import { Colors } from '../ui/theme/Colors';
 import { currentPalette } from '../ui/theme/palette';
 import { scalingSets } from '../ui/theme/scaling';
 import { StyledText } from '../ui/theme/StyledText';
-import { loadCached } from '../data/loadCached';
 import type { FailureKind } from '../data/outcome';
-import { incomplete, type Incomplete } from '../data/ZoSavedData';
 import type { Post } from '../data/posts';
 import { logScreenView } from '../data/screenViewReport';
+import { recordShownList } from '../data/shownLists';
+import { loadCollection, type CollectionProgress } from './collections';
 import type { ContentType, ListSource } from './contentTypes';
 import { IconSelect } from './IconSelect';
-import { requestCategories, requestCollection } from './libraryRequests';
+import { requestCategories, type Category } from './libraryRequests';
 import {
   categoriesInUse,
-  categoryParams,
-  compactPost,
-  emptyListParams,
+  isNarrowed,
   listFailureText,
-  resetParams,
+  pagesText,
   rowTarget,
   searchEvent,
-  searchParams,
-  sortParams,
-  type ListSnapshot,
+  shownPosts,
+  sortIconFor,
+  withCategory,
+  withSort,
+  type ListView,
 } from './listRules';
-import {
-  DEFAULT_SORT,
-  filterArray,
-  isSortValue,
-  type CategoryOption,
-  type SortIcon,
-  type SortValue,
-} from '../ui/navigation/listParams';
+import { DEFAULT_SORT, filterArray, type CategoryOption } from '../ui/navigation/listParams';
 import { PostRow } from './PostRow';
 
 export interface PostsState extends ScreenState {
-  posts: Post[];
-  categoryFilters: CategoryOption[];
-  filterValue: SortValue;
-  filtered: boolean;
-  sortFilterIcon: SortIcon;
+  /** The collection as it came, page after page. */
+  allPosts: Post[];
+  /** The title search as submitted; blank shows all. */
+  search: string;
+  /** The site's categories, once they came. */
+  siteCategories?: Category[];
   isLoading: boolean;
+  /** The site's pages while they come: the next one's number and the count. */
+  pages?: { next: number; total: number };
   /** Why the collection could not be had, when no stored copy stands in for it. */
   loadFailure?: FailureKind;
 }
@@ -72,6 +70,17 @@ const SORT_PLACEHOLDER: Item = { label: 'Sort by:', value: null };
 const keyOf = (post: Post, index: number) =>
   post?.id === undefined ? 'i' + index : String(post.id);
 
+/** The last result of `derive`, worked out again only when one of its inputs changes. */
+function memoOf<I extends readonly unknown[], O>(derive: (...inputs: I) => O) {
+  let last: { inputs: I; output: O } | undefined;
+  return (...inputs: I): O => {
+    if (!last || inputs.some((input, i) => input !== last!.inputs[i])) {
+      last = { inputs, output: derive(...inputs) };
+    }
+    return last.output;
+  };
+}
+
 export abstract class ZoPostsScreen<
   S extends PostsState = PostsState,
   A extends ListParams = ListParams,
@@ -81,29 +90,40 @@ export abstract class ZoPostsScreen<
   /** The content type listed, from the subclass's mount step on. */
   protected contentType?: ContentType;
   private categoryRequest?: Promise<void>;
-  /** True once the category collection has answered with a list. */
-  protected categoriesAnswered = false;
-  /** How the latest fetch of the collection failed; none when it answered. */
-  private fetchFailure?: FailureKind;
-  private categoryItems: { from?: CategoryOption[]; items: Item[] } = { items: [] };
   private lastLook?: unknown[];
-  /** The sort choices other than the one in force; fixed for the life of this copy. */
-  private readonly sortItems: Item[];
+  /** The posts last recorded as shown, so each new order is recorded once. */
+  private recorded?: readonly Post[];
+  /** Counts the resets: the search field starts empty again after each. */
+  private resets = 0;
+
+  private readonly shown = memoOf(
+    (all: Post[], sort: ListView['sort'], category: number | undefined, search: string) =>
+      shownPosts(all, { sort, category, search }, this.list?.categoryTax ?? '')
+  );
+  private readonly options = memoOf(
+    (categories: Category[] | undefined, all: Post[]): CategoryOption[] =>
+      categories && this.list ? categoriesInUse(categories, all, this.list.categoryTax) : []
+  );
+  private readonly selectItems = memoOf((options: CategoryOption[]): Item[] =>
+    options.map((option) => ({
+      label: option.label,
+      value: option.value,
+      key: String(option.value),
+    }))
+  );
+  private readonly sortItemsFor = memoOf((sort: string): Item[] =>
+    filterArray.filter((option) => option.value !== sort)
+  );
 
   constructor(props: ScreenProps) {
     super(props);
-    const { posts, categoryFilters, filterValue, filtered, sortFilterIcon } = this.params;
     this.state = this.initialState({
       ...baseScreenState('list'),
-      posts: posts ?? [],
-      categoryFilters: categoryFilters ?? [],
-      filterValue: filterValue ?? DEFAULT_SORT,
-      filtered: filtered === true,
-      sortFilterIcon: sortFilterIcon ?? 'sort',
-      // Nothing to show until the mount step has loaded the list.
-      isLoading: posts === undefined,
+      allPosts: [],
+      search: '',
+      // Nothing to show until the first page or the stored copy is in.
+      isLoading: true,
     });
-    this.sortItems = filterArray.filter((option) => option.value !== this.state.filterValue);
   }
 
   /**
@@ -124,56 +144,57 @@ export abstract class ZoPostsScreen<
     return parseListParams(raw) as A;
   }
 
+  /** How the list is narrowed and ordered now. */
+  private get view(): ListView {
+    const { sort, category } = this.params;
+    return { sort, category, search: this.state.search };
+  }
+
+  /** The posts shown: what has come, narrowed and ordered by the view. */
+  protected get posts(): Post[] {
+    const { sort, category, search } = this.view;
+    return this.shown(this.state.allPosts, sort, category, search);
+  }
+
+  /** The category options: the site's categories that the posts so far use. */
+  protected get categoryOptions(): CategoryOption[] {
+    return this.options(this.state.siteCategories, this.state.allPosts);
+  }
+
   /**
-   * The shared part of every list's mount step: takes the content type,
-   * then loads the collection unless a list came as parameter.
+   * The shared part of every list's mount step: takes the content type, then
+   * loads the collection and its categories side by side.
    */
   protected async startList(type: ContentType): Promise<void> {
     this.contentType = type;
     const list = type.list;
     if (!list) return;
-    this.update({ isLoading: true });
-    if (this.params.posts === undefined) {
-      const outcome = await loadCached(
-        list.cacheKey,
-        this.getPosts,
-        ({ value, endsLoading }) => {
-          // A collection that gave nothing, with no copy stored, is an empty list.
-          const posts = value ?? [];
-          if (endsLoading) this.update({ posts, isLoading: false });
-          else this.update({ posts });
-        },
-        { forceRefresh: list.alwaysFetch }
-      );
-      // A stored copy shown in place of the fetch says so by its notice; the failure is told only without one.
-      this.update({ loadFailure: outcome.offline ? undefined : this.fetchFailure });
-      this.showOutcome(outcome);
-      if (this.params.categoryFilters === undefined) void this.getCategoryFilters();
-    }
-    this.update({ isLoading: false });
+    void this.getCategoryFilters();
+    const { outcome, failure } = await loadCollection(
+      list,
+      (allPosts) => this.update({ allPosts, isLoading: false, pages: undefined }),
+      this.showPage
+    );
+    this.update({ pages: undefined, isLoading: false });
+    // A stored copy shown in place of the fetch says so by its notice; the failure is told only without one.
+    this.update({ loadFailure: outcome.offline ? undefined : failure });
+    this.showOutcome(outcome);
   }
 
-  /**
-   * Every page of the collection, one after another; a failed page keeps what
-   * came before, shown but marked incomplete so it is not kept as the day's
-   * copy. Nothing when not even page 1 came, so the stored copy can stand in;
-   * an empty collection is an empty list. The records are kept compact: this
-   * list is what is stored.
-   */
-  getPosts = async (): Promise<Post[] | Incomplete<Post[]> | undefined> => {
-    const list = this.list;
-    if (!list) return undefined;
-    const walk = await requestCollection(list.page);
-    this.fetchFailure = walk.kind === 'ok' ? undefined : walk.kind;
-    const posts = walk.kind === 'ok' ? walk.posts.map(compactPost) : [];
-    this.update({ posts, isLoading: false });
-    if (walk.kind !== 'ok') return undefined;
-    return walk.complete ? posts : incomplete(posts);
+  /** A page of the site's came: the rows so far are shown, and how far the pages are. */
+  private showPage = ({ posts, page, totalPages }: CollectionProgress): void => {
+    const more = page < totalPages;
+    this.update({
+      allPosts: posts,
+      isLoading: false,
+      pages: more ? { next: page + 1, total: totalPages } : undefined,
+      notice: more ? pagesText(page + 1, totalPages) : undefined,
+    });
   };
 
-  /** The category options: the site's categories that the complete list uses. */
+  /** The site's categories, asked for once at a time. */
   getCategoryFilters(): Promise<void> {
-    // One request at a time: a second caller waits for the one under way.
+    // A second caller waits for the request under way.
     this.categoryRequest ??= this.requestCategories().finally(() => {
       this.categoryRequest = undefined;
     });
@@ -184,70 +205,68 @@ export abstract class ZoPostsScreen<
     const list = this.list;
     if (!list) return;
     const outcome = await requestCategories(list.categories());
-    if (outcome.kind !== 'ok') return;
-    this.categoriesAnswered = true;
-    const { allPosts } = this.params;
-    // Read the list inside the update: the loaded posts may not have been applied yet.
-    this.update((state) => ({
-      categoryFilters: categoriesInUse(outcome.value, allPosts ?? state.posts, list.categoryTax),
-    }));
+    if (outcome.kind === 'ok') this.update({ siteCategories: outcome.value });
   }
 
-  /** Whether a category request is running now. */
-  protected get categoryRequestRunning(): boolean {
-    return this.categoryRequest !== undefined;
+  protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
+    super.onUpdate(previousParams, previousState);
+    this.recordShown();
   }
 
-  private snapshot(): ListSnapshot {
-    const { posts, filtered, categoryFilters } = this.state;
-    return {
-      posts,
-      allPosts: this.params.allPosts,
-      filtered,
-      categoryFilters,
-      slug: this.list?.slug,
-    };
+  /** The order shown is kept for the post screens this list opens. */
+  private recordShown(): void {
+    if (!this.list || this.state.isLoading) return;
+    const posts = this.posts;
+    if (posts === this.recorded) return;
+    this.recorded = posts;
+    recordShownList(this.list.cacheKey, posts);
   }
 
-  /** Ends this copy of the list: the route is replaced by a fresh one with `params`. */
-  private replaceWith(params: ListParams): void {
-    if (!this.list) return;
-    this.props.navigation.replace(this.props.route.name, params);
+  /** The route's parameters become `params`: the list is shown by them where it stands. */
+  private showBy(params: ListParams | undefined): void {
+    if (!params || !this.list) return;
+    this.props.navigation.setParams(params as never);
   }
 
+  /** A category is chosen from the whole list: an earlier search is dropped. */
   setCategoryFilter = (_index: number, value: unknown): void => {
-    if (!this.list) return;
-    const params = categoryParams(this.snapshot(), value, this.list.categoryTax);
+    const params = withCategory(this.params, value);
     if (!params) return;
-    this.update({ isLoading: true });
-    this.replaceWith(params);
+    this.clearSearch();
+    this.showBy(params);
   };
 
-  setSortFilter = (value: unknown): void => {
-    const params = sortParams(this.snapshot(), value);
-    if (!params || !isSortValue(value)) return;
-    this.update({ isLoading: true, filterValue: value });
-    this.replaceWith(params);
-  };
+  setSortFilter = (value: unknown): void => this.showBy(withSort(this.params, value));
 
+  /** A search starts from the whole list: the category in force is dropped, the sort kept. */
   private searchTitles = (text: string): void => {
-    this.replaceWith(searchParams(this.snapshot(), text));
+    this.update({ search: text });
+    if (this.params.category !== undefined) this.showBy({ ...this.params, category: undefined });
     const event = searchEvent(this.props.route.name, text);
     if (event) void logScreenView(event);
   };
 
+  private clearSearch(): void {
+    if (this.state.search === '') return;
+    this.resets += 1;
+    this.update({ search: '' });
+  }
+
   private reset = (): void => {
-    this.replaceWith(resetParams(this.snapshot(), this.list?.defaultSort ?? DEFAULT_SORT));
+    this.clearSearch();
+    this.props.navigation.setParams({ sort: undefined, category: undefined } as never);
   };
 
+  /** Under an empty list: a narrowed one is reset, one that could not be had is loaded again. */
   private emptyListAction = (): void => {
-    this.replaceWith(emptyListParams(this.snapshot()));
+    if (isNarrowed(this.view)) this.reset();
+    else this.props.navigation.replace(this.props.route.name, this.props.route.params);
   };
 
   openRow = (post: Post): void => {
     const type = this.contentType;
     if (!type) return;
-    const target = rowTarget(type, type.routes.post, post, this.state.posts);
+    const target = rowTarget(type, post);
     if (target) this.props.navigation.navigate(target.name, target.params);
   };
 
@@ -259,22 +278,6 @@ export abstract class ZoPostsScreen<
     }
   };
 
-  /** The category select's items, rebuilt only when the options change. */
-  private categorySelectItems(): Item[] {
-    const { categoryFilters } = this.state;
-    if (this.categoryItems.from !== categoryFilters) {
-      this.categoryItems = {
-        from: categoryFilters,
-        items: categoryFilters.map((option) => ({
-          label: option.label,
-          value: option.value,
-          key: String(option.value),
-        })),
-      };
-    }
-    return this.categoryItems.items;
-  }
-
   /** What every row's look depends on, as one value that changes only when one of them does. */
   private rowLook(): object {
     const look = [this.state.styles, this.rowWidth];
@@ -283,8 +286,10 @@ export abstract class ZoPostsScreen<
   }
 
   private renderFilterBar(iconColour: string) {
-    const { styles, filtered, sortFilterIcon } = this.state;
+    const { styles } = this.state;
+    const { sort } = this.params;
     const border = currentPalette().divider;
+    const inForce = sort ?? this.list?.defaultSort ?? DEFAULT_SORT;
     return (
       <View
         accessibilityRole="toolbar"
@@ -302,28 +307,29 @@ export abstract class ZoPostsScreen<
           label="Filter by category"
           icon="filter-alt"
           colour={iconColour}
-          items={this.categorySelectItems()}
+          items={this.selectItems(this.categoryOptions)}
           placeholder={CATEGORY_PLACEHOLDER}
           onValueChange={this.setCategoryFilterFromSelect}
           testID="category-options"
         />
         <IconSelect
           label="Sort"
-          icon={sortFilterIcon}
+          icon={sort ? sortIconFor(this.posts, sort) : 'sort'}
           colour={iconColour}
-          items={this.sortItems}
+          items={this.sortItemsFor(inForce)}
           placeholder={SORT_PLACEHOLDER}
           onValueChange={this.setSortFilter}
           testID="sort-options"
         />
         <ZoSearchField
+          key={this.resets}
           ref={this.searchField}
           label="Search titles"
           onSubmit={this.searchTitles}
           textStyle={[styles.textInput, { marginLeft: 4 }]}
           style={{ flex: 1, marginLeft: 6 }}
         />
-        {filtered ? (
+        {isNarrowed(this.view) ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Reset filters"
@@ -365,7 +371,8 @@ export abstract class ZoPostsScreen<
    * it could not be loaded; either offers the way to the list again.
    */
   private renderEmpty() {
-    const { filtered, loadFailure } = this.state;
+    const { loadFailure } = this.state;
+    const filtered = isNarrowed(this.view);
     const action = filtered ? 'Reset Filters' : 'Refresh';
     const text = loadFailure && !filtered ? listFailureText(loadFailure) : 'No results found';
     return (
@@ -384,14 +391,19 @@ export abstract class ZoPostsScreen<
   }
 
   override render() {
-    const { styles, isLoading, posts, refreshing } = this.state;
+    const { styles, isLoading, refreshing, pages } = this.state;
     if (isLoading || !this.list) return <ZoLoadingScreen />;
+    const busy = pages !== undefined;
     const iconColour = currentPalette().icon;
     return this.renderFrame(
       <>
         {this.renderFilterBar(iconColour)}
         <FlatList
-          data={posts}
+          testID="post-list-rows"
+          data={this.posts}
+          // Marked busy for screen readers while later pages are still coming.
+          accessibilityState={{ busy }}
+          aria-busy={busy}
           renderItem={this.renderRow}
           keyExtractor={keyOf}
           extraData={this.rowLook()}

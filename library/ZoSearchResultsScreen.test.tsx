@@ -180,29 +180,32 @@ describe('search results', () => {
   });
 
   it.each([
-    ['blog', 'lib', 'SingleArticle', 'posts'],
-    ['lesson', 'learn', 'SingleLesson', 'lessons'],
-    ['webinar', 'lib', 'Single Tech Talk', 'posts'],
-  ])('opens a %s hit on its screen after fetching its post', async (subtype, host, route, list) => {
-    const record = { id: 31, title: { rendered: 'Hit' } };
-    answer(subtype, [hit(31, 'Hit', subtype)]);
-    stub.on('GET', new RegExp(`/${subtype}/\\?include=31$`), { json: [record] });
-    const { navigation } = await open();
-    fireEvent.press(
-      screen.getAllByRole('button').find((b) => /\(1 result\)/.test(b.props.accessibilityLabel))!
-    );
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hit' })));
-    expect(stub.urls().at(-1)).toMatch(new RegExp(`^http://${host}\\.`));
-    expect(navigation.navigate).toHaveBeenCalledWith(route, { [list]: [record], id: 31 });
-  });
+    ['blog', 'SingleArticle'],
+    ['lesson', 'SingleLesson'],
+    ['webinar', 'Single Tech Talk'],
+    ['course', 'SingleCourse'],
+    ['glossary', 'SingleGlossary'],
+    ['resources', 'SingleResource'],
+  ])(
+    'opens a %s hit on its screen by the hit’s id, asking nothing more',
+    async (subtype, route) => {
+      answer(subtype, [hit(31, 'Hit', subtype)]);
+      const { navigation } = await open();
+      const asked = stub.requests.length;
+      fireEvent.press(
+        screen.getAllByRole('button').find((b) => /\(1 result\)/.test(b.props.accessibilityLabel))!
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
+      expect(navigation.navigate).toHaveBeenCalledWith(route, { id: 31 });
+      expect(stub.requests.length).toBe(asked);
+    }
+  );
 
-  it('stays on the results when the hit cannot be fetched', async () => {
-    answer('blog', [hit(31, 'Hit', 'blog')]);
-    stub.on('GET', /\/blog\/\?include=31$/, { json: [] });
-    const { navigation } = await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Articles (1 result)' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hit' })));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+  it('opens the search of its address, the query alone', async () => {
+    answer('blog', [hit(4, 'Gear trains', 'blog')]);
+    await open('gear');
+    expect(screen.getByText('Search results for "gear"')).toBeTruthy();
+    expect(stub.urls().filter((url) => url.includes('search=gear&'))).toHaveLength(6);
   });
 
   it('replaces itself for a new search and for a refresh', async () => {

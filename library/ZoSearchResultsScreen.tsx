@@ -1,4 +1,7 @@
-/** Searches both sites at once and lists the hits by type in collapsible sections. */
+/**
+ * Searches both sites at once for the query of its route and lists the hits
+ * by type in collapsible sections; a hit opens its post's screen by id.
+ */
 import { Fragment } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
@@ -18,14 +21,13 @@ import { fontFamilies } from '../ui/theme/fonts';
 import { scalingSets } from '../ui/theme/scaling';
 import { StyledPressable } from '../ui/theme/StyledPressable';
 import { StyledText } from '../ui/theme/StyledText';
-import { requestHitPosts, requestSearchPage } from './libraryRequests';
+import { requestSearchPage } from './libraryRequests';
 import {
   countText,
   firstPage,
   hasMore,
   hitTarget,
   hitTitle,
-  hitUrl,
   searchTypes,
   searchUrl,
   withNextPage,
@@ -98,13 +100,10 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
     });
   }
 
-  /** Opens a hit's screen once its post record has been fetched. */
-  handleOnPress = async (hit: SearchHit): Promise<void> => {
-    const url = hitUrl(hit);
-    if (!url) return;
-    const outcome = await requestHitPosts(url);
-    const target = outcome.kind === 'ok' ? hitTarget(hit.subtype, outcome.value) : undefined;
-    if (target && this.mounted) this.props.navigation.navigate(target.screen, target.params);
+  /** Opens a hit's screen by the hit's id; that screen fetches the post. */
+  handleOnPress = (hit: SearchHit): void => {
+    const target = hitTarget(hit);
+    if (target) this.props.navigation.navigate(target.screen, target.params);
   };
 
   /** A new search here replaces this one, so back returns to where the first search was made. */
@@ -215,7 +214,7 @@ export class ZoSearchResultsScreen extends ZoScreen<SearchState, SearchParams> {
                     accessibilityRole="button"
                     accessibilityLabel={title}
                     testID="search-hit"
-                    onPress={() => void this.handleOnPress(hit)}
+                    onPress={() => this.handleOnPress(hit)}
                     style={[styles.button, styles.buttonMenu]}
                   >
                     <Text

@@ -1,11 +1,12 @@
 /**
  * Base of the screens for a post reached by a link or a search: the post on
- * its own, with a link to the whole list of its kind.
+ * its own, by its id or by the slug of its address on the site, with a link
+ * to the whole list of its kind.
  */
 import { ZoLink } from '../ui/chrome/ZoLink';
 import { pathOf } from '../ui/navigation/linking';
 import { parsePostParams } from '../ui/navigation/routeParams';
-import type { PostParams, ScreenProps } from '../ui/navigation/types';
+import type { Id, PostParams, ScreenProps } from '../ui/navigation/types';
 import { scalingSets, type ScalingSet } from '../ui/theme/scaling';
 import { htmlConfigs } from '../content/htmlConfigs';
 import type { Post } from '../data/posts';
@@ -26,11 +27,16 @@ export abstract class ZoSinglePostScreen<
   protected readonly scaling: ScalingSet = scalingSets.post;
   protected readonly referencesConfig = htmlConfigs.singlePostReferences;
   protected override readonly searchCapitals = 'sentences' as const;
+  /** The mount step's own part after the post, run again for each post shown here. */
+  private afterLoading?: (post: Post | undefined) => Promise<void>;
 
   constructor(props: ScreenProps) {
     super(props);
-    const { posts, id } = this.params;
-    this.state = this.initialState(baseContentState(posts?.[0], id));
+    // Nothing to show until the mount step has the post.
+    this.state = this.initialState({
+      ...baseContentState(undefined, this.params.id),
+      isLoading: true,
+    });
   }
 
   /**
@@ -47,9 +53,13 @@ export abstract class ZoSinglePostScreen<
   }
 
   /** The shared mount step: the post through the cache, then the subclass's own step. */
-  protected async loadSinglePost(type: ContentType, afterLoading?: () => Promise<void>) {
-    await this.loadPost(type, true);
-    await afterLoading?.();
+  protected async loadSinglePost(
+    type: ContentType,
+    afterLoading?: (post: Post | undefined) => Promise<void>
+  ) {
+    this.afterLoading = afterLoading;
+    const post = await this.loadPost(type, true);
+    await afterLoading?.(post);
     this.update({ isLoading: false });
   }
 
@@ -61,11 +71,27 @@ export abstract class ZoSinglePostScreen<
 
   protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
     super.onUpdate(previousParams, previousState);
-    const { id, posts = [] } = this.params;
-    if (id === previousParams.id) return;
-    // Another post of this kind, reached by a link from this screen: shown here, as received.
-    const post = posts.find((record) => String(record?.id) === String(id));
-    this.update({ id, post, isLoading: false });
+    const { id } = this.params;
+    if (id !== previousParams.id) void this.showNewId(id);
+  }
+
+  /**
+   * Another post of this kind, reached by a link from this screen: shown
+   * here, fetched by its id or slug. A screen that shows more replaces this.
+   */
+  protected async showNewId(id: Id | undefined): Promise<void> {
+    const type = this.contentType;
+    if (!type) return;
+    this.update({
+      id,
+      post: undefined,
+      postFailed: false,
+      resourceType: undefined,
+      isLoading: true,
+    });
+    const post = await this.fetchPost(id);
+    this.update({ post, isLoading: false });
+    await this.afterLoading?.(post);
   }
 
   protected renderAbove() {

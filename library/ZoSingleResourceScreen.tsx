@@ -5,8 +5,8 @@ import { ZoSinglePostScreen } from './ZoSinglePostScreen';
 
 export class ZoSingleResourceScreen extends ZoSinglePostScreen {
   protected override onMount(): void {
-    void this.loadSinglePost(contentTypes.resources, async () => {
-      const typeId = this.state.post?.resource_types?.[0];
+    void this.loadSinglePost(contentTypes.resources, async (post) => {
+      const typeId = post?.resource_types?.[0];
       if (typeId === undefined) return;
       const resourceType = await this.getResourceType(typeId);
       if (resourceType) this.update({ resourceType });

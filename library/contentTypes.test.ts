@@ -3,6 +3,7 @@ import { htmlConfigs } from '../content/htmlConfigs';
 import { settings } from '../data/settings';
 import {
   contentTypes,
+  pickedFrom,
   resourceListOf,
   sitePageOf,
   viewAllOf,
@@ -200,6 +201,17 @@ describe('content types', () => {
     [undefined, 'webinar', 'Tech Talks'],
   ] as const)('leads "View All" for type %p of %s to %s', (type, name, route) => {
     expect(viewAllOf(type, contentTypes[name])).toEqual({ route, text: route });
+  });
+
+  it.each([
+    ['resources', 'case-studies', 'resources_case-studies'],
+    ['resources', 'videos', 'resources_videos'],
+    ['resources', undefined, 'resources'],
+    ['resources', 'no-such-type', 'resources'],
+    ['blog', 'case-studies', 'articles'],
+    ['glossary', undefined, 'glossary'],
+  ] as const)('takes a %s post picked from the list %p from %s', (name, list, key) => {
+    expect(pickedFrom(contentTypes[name], list)?.cacheKey).toBe(key);
   });
 
   it('has no "View All" for a type without a list', () => {

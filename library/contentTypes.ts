@@ -26,8 +26,8 @@ export interface BodyChoice {
   body: MetaKey;
   video?: MetaKey;
   references?: MetaKey;
-  /** Shown only when the video is present too. */
-  needsVideo?: boolean;
+  /** Said in place of the video when the post has none. */
+  videoMissing?: string;
   /** The text is a paragraph's content rather than HTML blocks. */
   paragraph?: boolean;
   /** The text may hold the site's video shortcode. */
@@ -67,9 +67,9 @@ export interface ContentType {
   site: 'main' | 'learning';
   /** One post by id; none for a type without posts of its own (manuals). */
   postUrl?: (id: Id) => string;
-  /** The full post by id, as the site's outcome. */
+  /** The full post by id, or by slug for an id that is one, as the site's outcome. */
   requestPost?: (id: Id) => Promise<Outcome<Post>>;
-  /** The full post by id; nothing when it cannot be had. */
+  /** The full post by id or slug; nothing when it cannot be had. */
   fetchPost?: (id: Id) => Promise<Post | undefined>;
   /** Where one post is cached, the same key for the post and single post screens. */
   postKey?: (id: Id) => string;
@@ -100,7 +100,11 @@ const postOf =
 function sitePost<Site extends 'main' | 'learning'>(postType: string, site: Site) {
   const postUrl = (id: Id) =>
     site === 'main' ? endpoints.mainPost(postType, id) : endpoints.learningPost(postType, id);
-  const request = (id: Id) => requestPost(postUrl, id);
+  const slugUrl = (slug: string) =>
+    site === 'main'
+      ? endpoints.mainPostBySlug(postType, slug)
+      : endpoints.learningPostBySlug(postType, slug);
+  const request = (id: Id) => requestPost(postUrl, id, slugUrl);
   return { postType, site, postUrl, requestPost: request, fetchPost: postOf(request) };
 }
 
@@ -188,7 +192,7 @@ const webinar = {
       {
         body: '_single_webinar_content',
         video: '_webinar_video_embed',
-        needsVideo: true,
+        videoMissing: 'The recording is not available.',
         paragraph: true,
       },
     ],
@@ -307,6 +311,15 @@ export const resourceLists: readonly ContentType[] = [
 /** The resource list shown under a route; all resources for a route of no type. */
 export function resourceListOf(route: RouteName): ContentType {
   return resourceLists.find((type) => type.routes.list === route) ?? contentTypes.resources;
+}
+
+/**
+ * The list a post was picked from: the resource type's list its `list` slug
+ * names, else its own type's whole list.
+ */
+export function pickedFrom(type: ContentType, list: string | undefined): ListSource | undefined {
+  const named = list ? resourceLists.find((entry) => entry.list?.slug === list) : undefined;
+  return named && type.postType === named.postType ? named.list : type.list;
 }
 
 /** The page a post of this type is shown as instead of itself, if it is one. */

@@ -5,7 +5,6 @@ import {
   requestCategories,
   requestCollection,
   requestGlossaryEntry,
-  requestHitPosts,
   requestPost,
   requestResourceType,
   requestSearchPage,
@@ -90,6 +89,17 @@ describe('the walk through a collection', () => {
     expect(stub.urls()).toEqual(answers.map((_a, i) => page(i + 1)));
   });
 
+  it('tells of each page as it arrives, with the count of pages', async () => {
+    stub.on('GET', page(1), { json: [post(1), post(2)], headers: totals(3, 2) });
+    stub.on('GET', page(2), { json: [post(3)], headers: totals(3, 2) });
+    const heard: unknown[] = [];
+    await requestCollection(page, (arrived) => heard.push([stub.requests.length, arrived]));
+    expect(heard).toEqual([
+      [1, { posts: [post(1), post(2)], page: 1, totalPages: 2 }],
+      [2, { posts: [post(3)], page: 2, totalPages: 2 }],
+    ]);
+  });
+
   it('drops the elements that are no post record, keeping every field of the others', async () => {
     const whole = { ...post(2), _links: { self: [] }, resource_categories: [11], guid: {} };
     stub.on('GET', page(1), {
@@ -122,13 +132,31 @@ describe('one post', () => {
     await expect(requestPost(url, 5)).resolves.toMatchObject(outcome);
   });
 
-  it.each([undefined, '', '0', '5/../../users', -1, 2.5])(
+  const bySlug = (slug: string) => endpoints.mainPostBySlug('blog', slug);
+
+  it.each([undefined, '', '0', '5/../../users', -1, 2.5, 'a b', 'x'.repeat(201)])(
     'asks nothing for the id %p',
     async (id) => {
-      await expect(requestPost(url, id)).resolves.toEqual({ kind: 'bad-data' });
+      await expect(requestPost(url, id, bySlug)).resolves.toEqual({ kind: 'bad-data' });
       expect(stub.requests).toEqual([]);
     }
   );
+
+  it('asks nothing for a slug of a type that cannot be asked by slug', async () => {
+    await expect(requestPost(url, 'gear-trains')).resolves.toEqual({ kind: 'bad-data' });
+    expect(stub.requests).toEqual([]);
+  });
+
+  it.each<[string, StubAnswer, object]>([
+    ['the post', { json: [post(7), post(8)] }, { kind: 'ok', value: post(7) }],
+    ['no post of that slug', { json: [] }, { kind: 'not-found' }],
+    ['an answer that is no list', { json: post(7) }, { kind: 'bad-data' }],
+    ['a 500 page', HTML_500, { kind: 'server-error' }],
+  ])('reads a post by its slug: %s', async (_case, answer, outcome) => {
+    stub.on('GET', bySlug('gear-trains'), answer);
+    await expect(requestPost(url, 'gear-trains', bySlug)).resolves.toMatchObject(outcome);
+    expect(stub.urls()).toEqual([bySlug('gear-trains')]);
+  });
 
   it.each<[string, StubAnswer, object]>([
     [
@@ -213,15 +241,5 @@ describe('search', () => {
   ])('reads %s', async (_case, answer, outcome) => {
     stub.on('GET', pageUrl(1), answer);
     await expect(requestSearchPage(pageUrl)).resolves.toMatchObject(outcome);
-  });
-
-  it.each<[string, StubAnswer, object]>([
-    ['the post', { json: [post(7)] }, { kind: 'ok', value: [post(7)] }],
-    ['a post gone since', { json: [] }, { kind: 'ok', value: [] }],
-    ['a 500 page', HTML_500, { kind: 'server-error' }],
-  ])('reads the target of a hit: %s', async (_case, answer, outcome) => {
-    const url = endpoints.mainInclude('blog', 7);
-    stub.on('GET', url, answer);
-    await expect(requestHitPosts(url)).resolves.toMatchObject(outcome);
   });
 });

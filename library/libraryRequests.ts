@@ -71,14 +71,23 @@ export type CollectionOutcome =
   /** Not even page 1 came: the site's failure, which says nothing about the list. */
   | Failure;
 
+/** One page of a collection as it arrives: its posts, its number and the site's count of pages. */
+export interface CollectionPage {
+  posts: Post[];
+  page: number;
+  totalPages: number;
+}
+
 /**
  * Every page of a collection, one after another from page 1 up to the
  * "X-WP-TotalPages" count of the latest answer. An empty collection is `[]`
  * with totals 0, and that is a list like any other; page 1 failing in any
  * way (an error status, no answer, an answer that is no list) is a failure.
+ * `onPage` hears of each page as it comes, before the next is asked for.
  */
 export async function requestCollection(
-  pageUrl: (n: number) => string
+  pageUrl: (n: number) => string,
+  onPage?: (page: CollectionPage) => void
 ): Promise<CollectionOutcome> {
   const posts: Post[] = [];
   let pages = 1;
@@ -87,6 +96,7 @@ export async function requestCollection(
     if (page.kind !== 'ok') return n === 1 ? page : { kind: 'ok', posts, complete: false };
     posts.push(...page.value);
     pages = page.totalPages ?? 0;
+    onPage?.({ posts: page.value, page: n, totalPages: Math.max(pages, n) });
   }
   return { kind: 'ok', posts, complete: true };
 }
@@ -95,19 +105,38 @@ export async function requestCollection(
 export const requestCategories = (url: string): Promise<Outcome<Category[]>> =>
   siteCall(url, listOf(CategoryRecord));
 
-/** One post of a site by id. The id is checked before it goes into the address. */
+/** A post's slug as an address brings it: letters, digits, "-" and "_", not digits alone (an id). */
+const SiteSlug = v.pipe(v.string(), v.regex(/^(?![0-9]+$)[A-Za-z0-9_-]{1,200}$/));
+
+/**
+ * One post of a site by id, or by its slug where the id is a slug (an address
+ * of the site's own, opened before any lookup) and the type can be asked by
+ * slug. Either is checked before it goes into the address. A slug no post has
+ * is not found.
+ */
 export async function requestPost(
   postUrl: (id: Id) => string,
-  id: Id | undefined
+  id: Id | undefined,
+  slugUrl?: (slug: string) => string
 ): Promise<Outcome<Post>> {
   const checked = v.safeParse(SiteId, id);
-  if (!checked.success) return { kind: 'bad-data' };
-  return siteCall(postUrl(checked.output), FullPost);
+  if (checked.success) return siteCall(postUrl(checked.output), FullPost);
+  const slug = v.safeParse(SiteSlug, id);
+  if (!slug.success || !slugUrl) return { kind: 'bad-data' };
+  const outcome = await siteCall(slugUrl(slug.output), listOf(FullPost));
+  if (outcome.kind !== 'ok') return outcome;
+  const [post] = outcome.value;
+  if (!post) return { kind: 'not-found', status: 404, code: '', message: 'No post has this slug.' };
+  return { kind: 'ok', value: post };
 }
 
 /** One glossary entry, its definition's line breaks in place; an entry without one is no entry. */
 export async function requestGlossaryEntry(id: Id | undefined): Promise<Outcome<Post>> {
-  const outcome = await requestPost((checked) => endpoints.learningPost('glossary', checked), id);
+  const outcome = await requestPost(
+    (checked) => endpoints.learningPost('glossary', checked),
+    id,
+    (slug) => endpoints.learningPostBySlug('glossary', slug)
+  );
   if (outcome.kind !== 'ok') return outcome;
   const entry = withLineBreaks(outcome.value);
   return entry ? { ...outcome, value: entry } : { kind: 'bad-data' };
@@ -146,10 +175,3 @@ export async function requestSearchPage(
   const totalPages = outcome.totalPages ?? page;
   return { ...outcome, value: { hits, total, totalPages } };
 }
-
-/**
- * The posts at a hit's address (`?include=<id>`): the post the hit names,
- * as a list, for the hit's own screen. An empty list means the post is gone.
- */
-export const requestHitPosts = (url: string): Promise<Outcome<(Post & { id: number })[]>> =>
-  siteCall(url, listOf(FullPost));

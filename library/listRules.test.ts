@@ -4,15 +4,16 @@ import type { Post } from '../data/posts';
 import {
   categoriesInUse,
   compactPost,
-  categoryParams,
-  emptyListParams,
+  isNarrowed,
   listFailureText,
-  resetParams,
+  pagesText,
   rowTarget,
   searchEvent,
-  searchParams,
-  sortParams,
-  type ListSnapshot,
+  shownPosts,
+  sortIconFor,
+  withCategory,
+  withSort,
+  type ListView,
 } from './listRules';
 import { filterArray, type SortValue } from '../ui/navigation/listParams';
 
@@ -29,24 +30,22 @@ const ohm = post(3, 'Ohm&#8217;s Law', '2026-06-01T08:00:00', [11, 13]);
 const all = [gear, beam, ohm];
 const ids = (posts: unknown) => (posts as Post[]).map((p) => p.id);
 
-const snapshot = (over: Partial<ListSnapshot> = {}): ListSnapshot => ({
-  posts: all,
-  filtered: false,
-  categoryFilters: [{ label: 'Mechanics', value: 11 }],
-  ...over,
-});
+const shown = (view: Partial<ListView>, posts: Post[] = all) =>
+  ids(shownPosts(posts, { search: '', ...view }, 'resource_categories'));
 
 describe('sorting a list', () => {
-  it.each<[SortValue, number[], string | undefined]>([
-    ['dateAscending', [3, 2, 1], undefined],
-    ['dateDescending', [1, 2, 3], undefined],
+  it.each<[SortValue, number[], string]>([
+    ['dateAscending', [3, 2, 1], 'sort'],
+    ['dateDescending', [1, 2, 3], 'sort'],
     ['titleAscending', [2, 1, 3], 'sort-by-alpha'],
     ['titleDescending', [3, 1, 2], 'sort-by-alpha'],
-  ])('%s orders the shown list and sets the icon %s', (value, order, icon) => {
-    const params = sortParams(snapshot(), value)!;
-    expect(ids(params.posts)).toEqual(order);
-    expect(params.sortFilterIcon).toBe(icon);
-    expect(params).toMatchObject({ filterValue: value, filtered: true, allPosts: all });
+  ])('%s orders the list and shows the icon %s', (value, order, icon) => {
+    expect(shown({ sort: value })).toEqual(order);
+    expect(sortIconFor(all, value)).toBe(icon);
+  });
+
+  it('keeps the order the posts came in without a sort', () => {
+    expect(shown({}, [ohm, gear, beam])).toEqual([3, 1, 2]);
   });
 
   it('labels "Date (Newest)" as dateAscending, as lists have always carried it', () => {
@@ -58,27 +57,29 @@ describe('sorting a list', () => {
     ['titles equal but for case', [gear, post(9, 'GEAR TRAINS', '2020-01-01')]],
     ['no posts', []],
   ])('keeps the plain icon after a title sort of %s', (_case, posts) => {
-    expect(sortParams(snapshot({ posts }), 'titleAscending')!.sortFilterIcon).toBe('sort');
+    expect(sortIconFor(posts, 'titleAscending')).toBe('sort');
   });
 
   it('puts undated posts last in both date orders', () => {
     const undated: Post = { id: 7, title: { rendered: 'Undated' } };
     const posts = [undated, gear, beam];
-    expect(ids(sortParams(snapshot({ posts }), 'dateAscending')!.posts)).toEqual([2, 1, 7]);
-    expect(ids(sortParams(snapshot({ posts }), 'dateDescending')!.posts)).toEqual([1, 2, 7]);
+    expect(shown({ sort: 'dateAscending' }, posts)).toEqual([2, 1, 7]);
+    expect(shown({ sort: 'dateDescending' }, posts)).toEqual([1, 2, 7]);
   });
 
-  it('sorts a filtered list as shown and carries the complete list on', () => {
-    const params = sortParams(
-      snapshot({ posts: [gear, ohm], allPosts: all, filtered: true }),
-      'dateDescending'
-    )!;
-    expect(ids(params.posts)).toEqual([1, 3]);
-    expect(params.allPosts).toBe(all);
+  it('sorts the posts of the chosen category, found by the search', () => {
+    expect(shown({ sort: 'dateDescending', category: 11 })).toEqual([1, 3]);
+    expect(shown({ sort: 'titleDescending', search: 'e' })).toEqual([1, 2]);
   });
 
-  it.each([null, '', 'Sort by:', undefined])('ignores the placeholder choice %p', (value) => {
-    expect(sortParams(snapshot(), value)).toBeUndefined();
+  it.each([
+    ['a sort', 'titleAscending', { sort: 'titleAscending', category: 4 }],
+    ['the placeholder', null, undefined],
+    ['an empty choice', '', undefined],
+    ['the placeholder label', 'Sort by:', undefined],
+    ['nothing', undefined, undefined],
+  ])('puts %s into the route parameters, keeping the category', (_case, value, params) => {
+    expect(withSort({ sort: 'dateDescending', category: 4 }, value)).toEqual(params);
   });
 });
 
@@ -105,29 +106,19 @@ describe('category options', () => {
 });
 
 describe('filtering by category', () => {
+  it('keeps the posts of the category', () => {
+    expect(shown({ category: 11 })).toEqual([1, 3]);
+    expect(shown({ category: 40 })).toEqual([]);
+  });
+
   it.each([
-    ['a number (native)', 11],
-    ['a text (web)', '11'],
-  ])('keeps the posts of the category given as %s', (_case, value) => {
-    const params = categoryParams(snapshot(), value, 'resource_categories')!;
-    expect(ids(params.posts)).toEqual([1, 3]);
-    expect(params).toMatchObject({ allPosts: all, filtered: true });
-    expect(params).not.toHaveProperty('filterValue');
-    expect(params).not.toHaveProperty('sortFilterIcon');
-  });
-
-  it('starts again from the complete list once the list is filtered', () => {
-    const list = snapshot({ posts: [beam], allPosts: all, filtered: true });
-    expect(ids(categoryParams(list, 13, 'resource_categories')!.posts)).toEqual([3]);
-  });
-
-  it('uses the list shown when it is not filtered, even with a complete list beside it', () => {
-    const list = snapshot({ posts: [gear], allPosts: all, filtered: false });
-    expect(ids(categoryParams(list, 11, 'resource_categories')!.posts)).toEqual([1]);
-  });
-
-  it.each([null, '', 'none'])('ignores the empty choice %p', (value) => {
-    expect(categoryParams(snapshot(), value, 'resource_categories')).toBeUndefined();
+    ['a number (native)', 11, { sort: 'titleAscending', category: 11 }],
+    ['a text (web)', '11', { sort: 'titleAscending', category: 11 }],
+    ['the empty choice', null, undefined],
+    ['an empty text', '', undefined],
+    ['a text that is no id', 'none', undefined],
+  ])('puts a category chosen as %s into the route parameters', (_case, value, params) => {
+    expect(withCategory({ sort: 'titleAscending', category: 12 }, value)).toEqual(params);
   });
 });
 
@@ -138,14 +129,7 @@ describe('searching titles', () => {
     ['the character the row shows for it', '’s', []],
     ['blanks only (keeps all)', '   ', [1, 2, 3]],
   ])('finds %s', (_case, text, found) => {
-    const params = searchParams(snapshot(), text);
-    expect(ids(params.posts)).toEqual(found);
-    expect(params).toMatchObject({ allPosts: all, filtered: true });
-  });
-
-  it('drops an earlier search by starting from the complete list', () => {
-    const list = snapshot({ posts: [beam], allPosts: all, filtered: true });
-    expect(ids(searchParams(list, 'gear').posts)).toEqual([1]);
+    expect(shown({ search: text })).toEqual(found);
   });
 
   it.each([
@@ -162,38 +146,21 @@ describe('searching titles', () => {
   });
 });
 
-describe('resetting', () => {
-  it.each<[SortValue, number[]]>([
-    ['dateAscending', [3, 2, 1]],
-    ['titleAscending', [2, 1, 3]],
-  ])('sorts the complete list by the default %s and clears the filter', (defaultSort, order) => {
-    const list = snapshot({ posts: [ohm], allPosts: [ohm, gear, beam], filtered: true });
-    const params = resetParams(list, defaultSort);
-    expect(ids(params.posts)).toEqual(order);
-    expect(params.allPosts).toEqual(params.posts);
-    expect(params).toMatchObject({ filtered: false });
-    expect(params).not.toHaveProperty('filterValue');
+describe('a list narrowed or ordered', () => {
+  it.each<[string, Partial<ListView>, boolean]>([
+    ['nothing chosen', {}, false],
+    ['blanks searched', { search: '  ' }, false],
+    ['a sort', { sort: 'dateAscending' }, true],
+    ['a category', { category: 11 }, true],
+    ['a search', { search: 'gear' }, true],
+  ])('with %s offers a reset: %s', (_case, view, narrowed) => {
+    expect(isNarrowed({ search: '', ...view })).toBe(narrowed);
   });
 });
 
-describe('the link under "No results found"', () => {
-  it.each([
-    ['with a complete list it shows it again', { allPosts: all, filtered: true }, all],
-    ['without one the new screen loads again', { filtered: false }, undefined],
-    ['with an empty one the new screen loads again', { allPosts: [], filtered: false }, undefined],
-  ])('%s', (_case, over, expected) => {
-    const params = emptyListParams(snapshot({ posts: [], slug: 'videos', ...over }));
-    expect(params.posts).toEqual(expected);
-    expect(params.allPosts).toEqual(expected);
-    expect(params).toMatchObject({
-      slug: 'videos',
-      filtered: false,
-      categoryFilters: [{ label: 'Mechanics', value: 11 }],
-    });
-  });
-
-  it('passes no slug when the list has none', () => {
-    expect(emptyListParams(snapshot({ posts: [] }))).not.toHaveProperty('slug');
+describe('the pages while they come', () => {
+  it('says which page is on its way of how many', () => {
+    expect(pagesText(3, 22)).toBe('Loading page 3 of 22…');
   });
 });
 
@@ -223,21 +190,27 @@ describe('tapping a row', () => {
       },
     ],
     [
-      'another resource opens the post screen',
+      'another resource opens the post screen by its id',
       'resources',
       { id: 645 },
-      { name: 'Resource', params: { posts: all, id: 645 } },
+      { name: 'Resource', params: { id: 645 } },
+    ],
+    [
+      'a resource of a type list names the list',
+      'caseStudies',
+      { id: 645 },
+      { name: 'Resource', params: { id: 645, list: 'case-studies' } },
     ],
     [
       'article 644 is an ordinary article',
       'blog',
       { id: 644 },
-      { name: 'Resource', params: { posts: all, id: 644 } },
+      { name: 'Article', params: { id: 644 } },
     ],
+    ['a course opens by its id', 'course', { id: 70 }, { name: 'Course', params: { id: 70 } }],
+    ['a record without an id opens nothing', 'blog', { title: { rendered: 'x' } }, undefined],
   ])('%s', (_case, postType, record, target) => {
-    expect(
-      rowTarget(contentTypes[postType as ContentTypeName], 'Resource', record as Post, all)
-    ).toEqual(target);
+    expect(rowTarget(contentTypes[postType as ContentTypeName], record as Post)).toEqual(target);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The rules of a post list: its sort orders, the category options, the title
- * search, and the parameters each change hands to the fresh copy of the list
- * that replaces the one shown. Plain functions; the screen wires them up.
+ * search, what the list shows of what it has, and the route parameters each
+ * change of order or category gives. Plain functions; the screen wires them up.
  */
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
@@ -16,17 +16,6 @@ import {
   type SortIcon,
   type SortValue,
 } from '../ui/navigation/listParams';
-
-/** What a list holds that its replacement may need: its state and its own parameters. */
-export interface ListSnapshot {
-  /** The list as shown. */
-  posts: Post[];
-  /** The complete list the shown one was derived from (a route parameter). */
-  allPosts?: Post[];
-  filtered: boolean;
-  categoryFilters: CategoryOption[];
-  slug?: string;
-}
 
 const titleKey = (post: Post) => postTitle(post).toLowerCase();
 
@@ -75,11 +64,6 @@ export function sortIconFor(posts: readonly Post[], value: SortValue): SortIcon 
   return posts.some((post) => titleKey(post) !== first) ? 'sort-by-alpha' : 'sort';
 }
 
-/** The list a new filter or search starts from: the complete list once the shown one is derived. */
-export function filterSource(list: ListSnapshot): Post[] {
-  return list.filtered && list.allPosts ? list.allPosts : list.posts;
-}
-
 /** The site's categories that at least one post uses, in the site's order. */
 export function categoriesInUse(
   categories: readonly Category[],
@@ -107,76 +91,53 @@ export function categoryId(value: unknown): number | undefined {
   return Number.isInteger(id) ? id : undefined;
 }
 
-/** Parameters of the list narrowed to one category, or undefined for no usable choice. */
-export function categoryParams(
-  list: ListSnapshot,
-  value: unknown,
-  categoryTax: string
-): ListParams | undefined {
-  const id = categoryId(value);
-  if (id === undefined) return undefined;
-  const source = filterSource(list);
-  const kept = source.filter((post) => {
-    const ids = post?.[categoryTax];
-    return Array.isArray(ids) && ids.includes(id);
-  });
-  return { posts: kept, allPosts: source, categoryFilters: list.categoryFilters, filtered: true };
+/** How a list is narrowed and ordered: the route's sort and category, and the title search. */
+export interface ListView {
+  sort?: SortValue;
+  category?: number;
+  /** The title search as typed; blank keeps all. */
+  search: string;
 }
 
-/** Parameters of the list as shown, sorted; undefined for a value that is no sort (the placeholder). */
-export function sortParams(list: ListSnapshot, value: unknown): ListParams | undefined {
-  if (!isSortValue(value)) return undefined;
-  const sorted = sortPosts(list.posts, value);
-  const params: ListParams = {
-    posts: sorted,
-    allPosts: list.allPosts ?? list.posts,
-    categoryFilters: list.categoryFilters,
-    filterValue: value,
-    filtered: true,
-  };
-  if (value === 'titleAscending' || value === 'titleDescending') {
-    params.sortFilterIcon = sortIconFor(list.posts, value);
-  }
-  return params;
-}
+const inCategory = (post: Post, category: number, categoryTax: string) => {
+  const ids = post?.[categoryTax];
+  return Array.isArray(ids) && ids.includes(category);
+};
 
 /**
- * Parameters of the list searched for `text` in the titles as the site wrote
- * them, so "&#8217;" finds a title that shows an apostrophe. Blank text keeps all.
+ * The posts a list shows of those it has: the chosen category's, with the
+ * searched text in their titles as the site wrote them (so "&#8217;" finds a
+ * title that shows an apostrophe), in the chosen order; without a sort, in
+ * the order they came.
  */
-export function searchParams(list: ListSnapshot, text: string): ListParams {
-  const wanted = text.trim().toLowerCase();
-  const source = filterSource(list);
-  const kept = source.filter((post) => titleKey(post).includes(wanted));
-  return { posts: kept, allPosts: source, categoryFilters: list.categoryFilters, filtered: true };
+export function shownPosts(all: readonly Post[], view: ListView, categoryTax: string): Post[] {
+  const wanted = view.search.trim().toLowerCase();
+  const kept = all.filter(
+    (post) =>
+      (view.category === undefined || inCategory(post, view.category, categoryTax)) &&
+      (wanted === '' || titleKey(post).includes(wanted))
+  );
+  return view.sort ? sortPosts(kept, view.sort) : kept;
 }
 
-/** Parameters of the complete list in the list's own default order, unfiltered. */
-export function resetParams(list: ListSnapshot, defaultSort: SortValue): ListParams {
-  const sorted = sortPosts(list.allPosts ?? list.posts, defaultSort);
-  return {
-    posts: sorted,
-    allPosts: sorted,
-    categoryFilters: list.categoryFilters,
-    filtered: false,
-  };
+/** Whether the list is narrowed or ordered at all: then it offers a reset. */
+export const isNarrowed = (view: ListView): boolean =>
+  view.sort !== undefined || view.category !== undefined || view.search.trim() !== '';
+
+/** The route's parameters with the sort chosen; undefined for a value that is no sort (the placeholder). */
+export function withSort(params: ListParams, value: unknown): ListParams | undefined {
+  return isSortValue(value) ? { ...params, sort: value } : undefined;
 }
 
-/**
- * Parameters of the link under "No results found". With a complete list in
- * hand it shows that again; without one (or with an empty one) it passes no
- * list at all, so the new screen loads the collection afresh instead of
- * showing the same empty list again.
- */
-export function emptyListParams(list: ListSnapshot): ListParams {
-  const params: ListParams = { categoryFilters: list.categoryFilters, filtered: false };
-  if (list.allPosts && list.allPosts.length > 0) {
-    params.posts = list.allPosts;
-    params.allPosts = list.allPosts;
-  }
-  if (list.slug) params.slug = list.slug;
-  return params;
+/** The route's parameters narrowed to the chosen category; undefined for no usable choice. */
+export function withCategory(params: ListParams, value: unknown): ListParams | undefined {
+  const category = categoryId(value);
+  return category === undefined ? undefined : { ...params, category };
 }
+
+/** The line that tells how far the list's pages have come, while they come. */
+export const pagesText = (next: number, total: number): string =>
+  `Loading page ${next} of ${total}…`;
 
 /** Where a tap on a row goes. */
 export interface RowTarget {
@@ -188,19 +149,20 @@ export interface RowTarget {
 const isWebAddress = (url: unknown): url is string =>
   typeof url === 'string' && /^https?:\/\//i.test(url.trim());
 
-export function rowTarget(
-  type: ContentType,
-  screenSingular: RouteName | undefined,
-  post: Post,
-  posts: Post[]
-): RowTarget | undefined {
+/**
+ * A row opens its post by id on the type's post screen; a resource of one
+ * type's list names that list, whose order the post's neighbours follow.
+ */
+export function rowTarget(type: ContentType, post: Post): RowTarget | undefined {
   if (type.list?.rowsOpenPage) {
     return isWebAddress(post.url) ? { name: 'WebScreen', params: { url: post.url } } : undefined;
   }
   const page = sitePageOf(type, post);
   if (page) return { name: 'WebScreen', params: { url: page } };
-  if (!screenSingular) return undefined;
-  return { name: screenSingular, params: { posts, id: post.id } };
+  const screen = type.routes.post;
+  if (!screen || post.id === undefined) return undefined;
+  const slug = type.list?.slug;
+  return { name: screen, params: slug ? { id: post.id, list: slug } : { id: post.id } };
 }
 
 /**
@@ -208,7 +170,7 @@ export function rowTarget(
  * table and the embedded records, of which only what the screens read stays
  * (the featured image's two addresses, a lesson's quiz link). Those two make
  * up most of a record, and a cached list of thousands is parsed on every
- * visit and travels as a parameter to every screen it opens.
+ * visit and held in memory as shown.
  */
 export function compactPost(post: Post): Post {
   if (!post || typeof post !== 'object') return post;

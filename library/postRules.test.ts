@@ -54,8 +54,14 @@ describe('content by post type', () => {
       { body: '<p>T</p>', video: 'V' },
     ],
     [
-      'a tech talk without a video',
+      'a tech talk without a video: its text, and why there is no video',
       post({ _single_webinar_content: 'T', _webinar_video_embed: '' }),
+      'webinar',
+      { body: '<p>T</p>', video: '<p>The recording is not available.</p>' },
+    ],
+    [
+      'a tech talk without a text',
+      post({ _single_webinar_content: '', _webinar_video_embed: 'V' }),
       'webinar',
       { body: CANNOT_LOAD },
     ],
@@ -115,6 +121,19 @@ describe('neighbours in the list', () => {
     ['one not in the list', 9, {}],
   ])('of %s', (_case, id, expected) => {
     expect(neighbours(list, id)).toEqual(expected);
+  });
+
+  it.each([
+    ['its slug', 'beam', { prev: { id: 1, slug: 'gear' }, next: { id: 3, slug: '7' } }],
+    ['a slug no post has', 'axle', {}],
+    ['an id, never taken for a slug', '7', {}],
+  ])('of a post named by %s', (_case, id, expected) => {
+    const named = [
+      { id: 1, slug: 'gear' },
+      { id: 2, slug: 'beam' },
+      { id: 3, slug: '7' },
+    ];
+    expect(neighbours(named, id)).toEqual(expected);
   });
 
   it('are none in a list of one', () => {

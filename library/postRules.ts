@@ -26,8 +26,9 @@ function fromMeta(post: Post, sources: Extract<BodySources, { from: 'meta' }>): 
   const meta = (key: BodyChoice['body'] | undefined) => (key ? postMeta(post, key) : '');
   for (const choice of sources.choices) {
     const body = meta(choice.body);
-    const video = meta(choice.video);
-    if (!body || (choice.needsVideo && !video)) continue;
+    if (!body) continue;
+    const video =
+      meta(choice.video) || (choice.videoMissing ? `<p>${choice.videoMissing}</p>` : '');
     const text = choice.shortcodes ? replaceShortcodes(body) : body;
     return html(choice.paragraph ? `<p>${text}</p>` : text, video, meta(choice.references));
   }
@@ -53,13 +54,21 @@ export function chooseContent(post: Post | undefined, type: ContentType | undefi
 export const shownTitle = (post: Post | undefined): string =>
   postTitle(post) ? decode(postTitle(post)) : 'Error';
 
+/** The record with `id` in a list: by its id, or by its slug for an id that is a slug text. */
+export function indexOfPost(posts: readonly Post[], id: unknown): number {
+  const wanted = String(id);
+  const index = posts.findIndex((post) => String(post?.id) === wanted);
+  if (index >= 0 || typeof id !== 'string' || !/[^0-9]/.test(id)) return index;
+  return posts.findIndex((post) => post?.slug === id);
+}
+
 /** The records before and after the one with `id`; none at the ends or when it is absent. */
 export function neighbours(
   posts: readonly Post[] | undefined,
   id: unknown
 ): { prev?: Post; next?: Post } {
   if (!Array.isArray(posts)) return {};
-  const index = posts.findIndex((post) => String(post?.id) === String(id));
+  const index = indexOfPost(posts, id);
   if (index < 0) return {};
   return { prev: posts[index - 1], next: posts[index + 1] };
 }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { endpoints } from '../data/endpoints';
+import { forgetShownLists, recordShownList } from '../data/shownLists';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
 import type { RouteName, RouteParams, ScreenProps } from '../ui/navigation/types';
@@ -9,6 +11,7 @@ import { ZoArticleScreen } from './ZoArticleScreen';
 import { ZoGlossaryItemScreen } from './ZoGlossaryItemScreen';
 import { ZoResourceScreen } from './ZoResourceScreen';
 import { ZoSingleArticleScreen } from './ZoSingleArticleScreen';
+import { ZoSingleGlossaryScreen } from './ZoSingleGlossaryScreen';
 import { ZoSingleResourceScreen } from './ZoSingleResourceScreen';
 import { ZoSingleWebinarScreen } from './ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from './ZoWebinarScreen';
@@ -30,6 +33,9 @@ describe('post screens', () => {
   const stub = fetchStubForEachTest();
   beforeEach(async () => {
     await AsyncStorage.clear();
+    forgetShownLists();
+    // The articles list showed these, in this order.
+    recordShownList('articles', list);
     stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
   });
 
@@ -54,7 +60,7 @@ describe('post screens', () => {
     stub.on('GET', /\/blog\/\d+$/, {
       json: record(id, 'Full', { _single_blog_content: '<p>Body</p>' }),
     });
-    await open(ZoArticleScreen, 'Article', { posts: list, id });
+    await open(ZoArticleScreen, 'Article', { id });
     expect(neighbourButtons()).toEqual(buttons);
   });
 
@@ -65,17 +71,17 @@ describe('post screens', () => {
         _references: '<p>Ref one</p>',
       }),
     });
-    const { navigation } = await open(ZoArticleScreen, 'Article', { posts: list, id: 2 });
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Second' });
+    const { navigation } = await open(ZoArticleScreen, 'Article', { id: 2 });
+    // The list's record names the post first, the full record once it came.
+    expect(navigation.setOptions.mock.calls).toEqual([
+      [{ title: 'Second' }],
+      [{ title: 'Second – full' }],
+    ]);
     expect(screen.getByText('Second – full')).toBeTruthy();
     expect(screen.getByText('Strain gauges')).toBeTruthy();
     expect(screen.getByText('References')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Next Article: Third' }));
-    expect(navigation.replace).toHaveBeenCalledWith('Article', {
-      posts: list,
-      id: 3,
-      titleText: 'Third',
-    });
+    expect(navigation.replace).toHaveBeenCalledWith('Article', { id: 3 });
   });
 
   it.each([
@@ -84,20 +90,20 @@ describe('post screens', () => {
   ])('keeps the list record when the post cannot be loaded %s', async (_case, visitedBefore) => {
     if (visitedBefore) await AsyncStorage.setItem('article_1_expires', String(Date.now()));
     stub.on('GET', /\/blog\/1$/, { fail: 'cannot-connect' });
-    await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    await open(ZoArticleScreen, 'Article', { id: 1 });
     expect(screen.getByText('First & foremost')).toBeTruthy();
     expect(screen.getByText('Cannot load data.')).toBeTruthy();
   });
 
   it('lays out a few lines of a title of megabytes, in the heading and the header', async () => {
     const huge = 'W'.repeat(1_000_000);
-    const posts = [record(1, huge), record(2, 'Second')];
+    recordShownList('articles', [record(1, huge), record(2, 'Second')]);
     stub.on('GET', /\/blog\/\d+$/, { fail: 'cannot-connect' });
-    const { navigation } = await open(ZoArticleScreen, 'Article', { posts, id: 1 });
+    const { navigation } = await open(ZoArticleScreen, 'Article', { id: 1 });
     const shown = 'W'.repeat(300) + '…';
     expect(screen.getByRole('header', { name: shown }).props.numberOfLines).toBe(3);
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: shown });
-    await open(ZoArticleScreen, 'Article', { posts, id: 2 });
+    await open(ZoArticleScreen, 'Article', { id: 2 });
     expect(screen.getByRole('button', { name: 'Previous Article: ' + shown })).toBeTruthy();
   });
 
@@ -106,12 +112,12 @@ describe('post screens', () => {
       _single_blog_content: '<p>Read on the train</p>',
     });
     stub.on('GET', /\/blog\/1$/, { json: full });
-    const reading = await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    const reading = await open(ZoArticleScreen, 'Article', { id: 1 });
     expect(screen.queryByText(/^Offline/)).toBeNull();
     reading.unmount();
     stub.reset();
     stub.on('GET', /\/blog\/1$/, { fail: 'cannot-connect' });
-    await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    await open(ZoArticleScreen, 'Article', { id: 1 });
     expect(screen.getByText('Read on the train')).toBeTruthy();
     expect(screen.getByText(/^Offline: showing the copy from \w{3} \d+, \d{4}/)).toBeTruthy();
     expect(screen.queryByText('Cannot load data.')).toBeNull();
@@ -125,7 +131,7 @@ describe('post screens', () => {
   ])(
     'offers "Try Again" for a post under %s with no stored copy, which loads it again',
     async (_case, failure) => {
-      const params = { posts: list, id: 2 };
+      const params = { id: 2 };
       stub.once('GET', /\/blog\/2$/, failure);
       const first = await open(ZoArticleScreen, 'Article', params);
       // The list's record keeps its title and neighbours; the body says it could not be had.
@@ -151,35 +157,38 @@ describe('post screens', () => {
 
   it('serves a post from the cache only when it is a list: single posts are fetched on each mount', async () => {
     stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: '<p>B</p>' }) });
-    await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
-    await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    await open(ZoArticleScreen, 'Article', { id: 1 });
+    await open(ZoArticleScreen, 'Article', { id: 1 });
     expect(stub.urls().filter((url) => /\/blog\/1$/.test(url))).toHaveLength(2);
   });
 
   it('labels the neighbours of a glossary item "Glossary Item" and loads it from the learning site', async () => {
-    const entries = [record(7, 'Beam'), record(8, 'Strain')];
+    recordShownList('glossary', [record(7, 'Beam'), record(8, 'Strain')]);
     stub.on('GET', /\/glossary\/7$/, {
       json: record(7, 'Beam', { _glossary_definition: 'one\r\ntwo' }),
     });
-    await open(ZoGlossaryItemScreen, 'GlossaryItem', { posts: entries, id: 7 });
+    await open(ZoGlossaryItemScreen, 'GlossaryItem', { id: 7 });
     expect(neighbourButtons()).toEqual(['Next Glossary Item: Strain']);
     expect(stub.urls().some((url) => url.startsWith('http://learn.lib.localhost'))).toBe(true);
   });
 
-  it('leaves the header title of a tech talk alone, and shows no text for a talk without video', async () => {
+  it('leaves the header title of a tech talk alone, and shows the text of a talk without video', async () => {
+    recordShownList('webinars', list);
     stub.on('GET', /\/webinar\/1$/, {
       json: record(1, 'Talk', { _single_webinar_content: 'Words', _webinar_video_embed: '' }),
     });
-    const { navigation } = await open(ZoWebinarScreen, 'Tech Talk', { posts: list, id: 1 });
+    const { navigation } = await open(ZoWebinarScreen, 'Tech Talk', { id: 1 });
     expect(navigation.setOptions).not.toHaveBeenCalled();
-    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    expect(screen.getByText('Words')).toBeTruthy();
+    expect(screen.getByText('The recording is not available.')).toBeTruthy();
+    expect(screen.queryByText('Cannot load data.')).toBeNull();
   });
 
   it('replaces a resource without content of its own by its web page', async () => {
     stub.on('GET', /\/resources\/2$/, {
       json: record(2, 'Page only', { _single_webinar_content: '' }),
     });
-    const { navigation } = await open(ZoResourceScreen, 'Resource', { posts: list, id: 2 });
+    const { navigation } = await open(ZoResourceScreen, 'Resource', { id: 2 });
     expect(navigation.replace).toHaveBeenCalledWith('WebScreen', {
       url: 'http://lib.localhost:8090/post-2/',
     });
@@ -187,9 +196,9 @@ describe('post screens', () => {
   });
 
   it('opens the calculator page for the resource with id 644', async () => {
-    const resources = [record(644, "Newton's law", { _single_calculator_content: '<p>F=ma</p>' })];
-    stub.on('GET', /\/resources\/644$/, { json: resources[0] });
-    const { navigation } = await open(ZoResourceScreen, 'Resource', { posts: resources, id: 644 });
+    const calculator = record(644, "Newton's law", { _single_calculator_content: '<p>F=ma</p>' });
+    stub.on('GET', /\/resources\/644$/, { json: calculator });
+    const { navigation } = await open(ZoResourceScreen, 'Resource', { id: 644 });
     expect(navigation.navigate).toHaveBeenCalledWith('WebScreen', {
       url: expect.stringMatching(/\/resources\/newtons-law-fma$/),
     });
@@ -197,7 +206,7 @@ describe('post screens', () => {
 
   it('shows and hides the search field from the bar, and searches a trimmed text', async () => {
     stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: 'B' }) });
-    const { navigation } = await open(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    const { navigation } = await open(ZoArticleScreen, 'Article', { id: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('button', { name: 'Close search' })).toBeTruthy();
     const field = screen.getByPlaceholderText('Search');
@@ -206,6 +215,166 @@ describe('post screens', () => {
     fireEvent.changeText(field, ' beams ');
     fireEvent(field, 'submitEditing');
     expect(navigation.push).toHaveBeenCalledWith('Search Results', { query: 'beams' });
+  });
+});
+
+describe('a post opened from its address, on a fresh start', () => {
+  const stub = fetchStubForEachTest();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    forgetShownLists();
+    stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+  });
+
+  const open = async (Screen: ComponentType<ScreenProps>, name: RouteName, params: RouteParams) => {
+    const utils = renderScreen(Screen, name, params);
+    await act(async () => {});
+    return utils;
+  };
+  const neighbourButtons = () =>
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => /^(Previous|Next) /.test(label));
+  const listRequests = () => stub.urls().filter((url) => /\/wp\/v2\/blog\/\?/.test(url));
+  const [one, two, three] = list;
+
+  it.each<[string, () => Promise<void>, string[], number]>([
+    [
+      'the list as its screen showed it',
+      async () => recordShownList('articles', [three, two, one]),
+      ['Previous Article: Third', 'Next Article: First & foremost'],
+      0,
+    ],
+    [
+      'the list’s stored copy, of any age',
+      async () => {
+        await AsyncStorage.multiSet([
+          ['articles', JSON.stringify([one, two, three])],
+          ['articles_expires', String(Date.now() - 5 * 86_400_000)],
+        ]);
+      },
+      ['Previous Article: First & foremost', 'Next Article: Third'],
+      0,
+    ],
+    [
+      'the list fetched as the list screen fetches it',
+      async () => {
+        stub.on('GET', endpoints.blogPage(1), {
+          json: [one, two],
+          headers: { 'X-WP-TotalPages': '2' },
+        });
+        stub.on('GET', endpoints.blogPage(2), {
+          json: [three],
+          headers: { 'X-WP-TotalPages': '2' },
+        });
+      },
+      ['Previous Article: First & foremost', 'Next Article: Third'],
+      2,
+    ],
+  ])('takes the neighbours from %s', async (_case, arrange, buttons, requests) => {
+    await arrange();
+    stub.on('GET', /\/blog\/2$/, {
+      json: record(2, 'Second', { _single_blog_content: '<p>Body</p>' }),
+    });
+    const { navigation } = await open(ZoArticleScreen, 'Article', { id: 2 });
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(neighbourButtons()).toEqual(buttons);
+    expect(listRequests()).toHaveLength(requests);
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Second' });
+  });
+
+  it('keeps the fetched list as the day’s copy only once every page came', async () => {
+    stub.on('GET', endpoints.blogPage(1), {
+      json: [one, two],
+      headers: { 'X-WP-TotalPages': '2' },
+    });
+    stub.on('GET', endpoints.blogPage(2), { fail: 'cannot-connect' });
+    stub.on('GET', /\/blog\/1$/, { json: record(1, 'First', { _single_blog_content: 'B' }) });
+    await open(ZoArticleScreen, 'Article', { id: 1 });
+    expect(neighbourButtons()).toEqual(['Next Article: Second']);
+    expect(await AsyncStorage.getItem('articles')).toBeNull();
+  });
+
+  it('shows the post without neighbours when no list can be had', async () => {
+    stub.on('GET', /\/blog\/\?/, { fail: 'cannot-connect' });
+    stub.on('GET', /\/blog\/2$/, {
+      json: record(2, 'Second', { _single_blog_content: '<p>Body</p>' }),
+    });
+    await open(ZoArticleScreen, 'Article', { id: 2 });
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(neighbourButtons()).toEqual([]);
+  });
+
+  it('follows the order of the resource type’s list it was picked from, and keeps naming it', async () => {
+    const [rig, bolt, gauge] = [record(5, 'Rig'), record(6, 'Bolt'), record(7, 'Gauge')];
+    recordShownList('resources', [gauge, bolt, rig]);
+    recordShownList('resources_case-studies', [rig, bolt, gauge]);
+    stub.on('GET', /\/resources\/6$/, {
+      json: record(6, 'Bolt', { _single_experiment_content: '<p>Preload</p>' }),
+    });
+    const { navigation } = await open(ZoResourceScreen, 'Resource', {
+      id: 6,
+      list: 'case-studies',
+    });
+    expect(neighbourButtons()).toEqual(['Previous Resource: Rig', 'Next Resource: Gauge']);
+    fireEvent.press(screen.getByRole('button', { name: 'Next Resource: Gauge' }));
+    expect(navigation.replace).toHaveBeenCalledWith('Resource', { id: 7, list: 'case-studies' });
+  });
+
+  it('finds an article named by its slug among its neighbours', async () => {
+    recordShownList('articles', [
+      { ...one, slug: 'first' },
+      { ...two, slug: 'second' },
+      { ...three, slug: 'third' },
+    ]);
+    stub.on('GET', endpoints.mainPostBySlug('blog', 'second'), {
+      json: [record(2, 'Second', { _single_blog_content: '<p>Body</p>' })],
+    });
+    await open(ZoArticleScreen, 'Article', { id: 'second' });
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(neighbourButtons()).toEqual([
+      'Previous Article: First & foremost',
+      'Next Article: Third',
+    ]);
+  });
+
+  it.each<[string, ComponentType<ScreenProps>, RouteName, string, string]>([
+    ['an article', ZoSingleArticleScreen, 'SingleArticle', 'blog', '_single_blog_content'],
+    [
+      'a tech talk',
+      ZoSingleWebinarScreen,
+      'Single Tech Talk',
+      'webinar',
+      '_single_webinar_content',
+    ],
+  ])('opens %s by the slug of its address', async (_case, Screen, name, type, field) => {
+    const url = endpoints.mainPostBySlug(type, 'hookes-law');
+    stub.on('GET', url, {
+      json: [record(1201, 'Hooke&#8217;s Law', { [field]: 'Strain', _webinar_video_embed: 'V' })],
+    });
+    const { navigation } = await open(Screen, name, { id: 'hookes-law' });
+    expect(stub.urls().filter((asked) => asked.includes('/wp/v2/'))).toEqual([url]);
+    expect(screen.getByRole('header', { name: 'Hooke’s Law' })).toBeTruthy();
+    expect(screen.getByText('Strain')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Hooke’s Law' });
+  });
+
+  it('opens a glossary entry by its slug on the learning site', async () => {
+    const url = endpoints.learningPostBySlug('glossary', 'strain');
+    stub.on('GET', url, { json: [record(31, 'Strain', { _glossary_definition: 'one\r\ntwo' })] });
+    await open(ZoSingleGlossaryScreen, 'SingleGlossary', { id: 'strain' });
+    expect(stub.urls()).toContain(url);
+    expect(screen.getByRole('header', { name: 'Strain' })).toBeTruthy();
+  });
+
+  it('says a slug no post has cannot be loaded, and offers to try again', async () => {
+    stub.on('GET', endpoints.mainPostBySlug('blog', 'gone'), { json: [] });
+    const { navigation } = await open(ZoSingleArticleScreen, 'SingleArticle', { id: 'gone' });
+    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(navigation.replace).toHaveBeenCalledWith('SingleArticle', { id: 'gone' });
   });
 });
 
@@ -234,19 +403,18 @@ describe('single post screens', () => {
     );
     stub.on('GET', /\/resources\/5$/, { json: resource });
     stub.on('GET', /\/resource_types\/31$/, { json: typeAnswer });
-    const { navigation } = await open(ZoSingleResourceScreen, 'SingleResource', {
-      posts: [resource],
-      id: 5,
-    });
+    const { navigation } = await open(ZoSingleResourceScreen, 'SingleResource', { id: 5 });
     fireEvent.press(screen.getByText(`View All ${route}`));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
-  it('keeps showing a whole record it was opened with when the fetch fails, without "Try Again"', async () => {
+  it('shows the stored copy of a post read before when the fetch fails, without "Try Again"', async () => {
     const article = record(9, 'Hit', { _single_blog_content: '<p>Whole body</p>' });
+    await AsyncStorage.setItem('article_9', JSON.stringify(article));
     stub.on('GET', /\/blog\/9$/, { status: 503, text: '<html>Unavailable</html>' });
-    await open(ZoSingleArticleScreen, 'SingleArticle', { posts: [article], id: 9 });
+    const { navigation } = await open(ZoSingleArticleScreen, 'SingleArticle', { id: 9 });
     expect(screen.getByText('Whole body')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Hit' });
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 
@@ -264,7 +432,7 @@ describe('single post screens', () => {
       record(2, 'Two'),
     ];
     stub.on('GET', /\/webinar\/1$/, { json: talks[0] });
-    await open(ZoSingleWebinarScreen, 'Single Tech Talk', { posts: talks, id: 1 });
+    await open(ZoSingleWebinarScreen, 'Single Tech Talk', { id: 1 });
     expect(screen.getByText('View All Tech Talks')).toBeTruthy();
     expect(
       screen
@@ -273,15 +441,14 @@ describe('single post screens', () => {
     ).toEqual([]);
   });
 
-  it('shows a linked article in the same screen, without a request, keeping the header title', async () => {
+  it('shows a linked article in the same screen, fetched by its slug, and names it in the header', async () => {
     const first = record(1, 'First', { _single_blog_content: '<p>One</p>' });
     const second = record(2, 'Second', { _single_blog_content: '<p>Two</p>' });
     stub.on('GET', /\/blog\/1$/, { json: first });
+    stub.on('GET', endpoints.mainPostBySlug('blog', 'second-post'), { json: [second] });
     const { navigation, rerender, store } = await open(ZoSingleArticleScreen, 'SingleArticle', {
-      posts: [first],
       id: 1,
     });
-    const asked = stub.requests.length;
     const { Provider } = require('react-redux');
     rerender(
       <Provider store={store}>
@@ -291,7 +458,7 @@ describe('single post screens', () => {
             {
               key: 'SingleArticle-0',
               name: 'SingleArticle',
-              params: { posts: [second], id: 2 },
+              params: { id: 'second-post' },
             } as never
           }
         />
@@ -299,9 +466,8 @@ describe('single post screens', () => {
     );
     await act(async () => {});
     expect(screen.getByText('Two')).toBeTruthy();
-    expect(stub.requests.length).toBe(asked);
-    expect(navigation.setOptions).toHaveBeenCalledTimes(1);
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'First' });
+    expect(screen.queryByText('One')).toBeNull();
+    expect(navigation.setOptions.mock.calls).toEqual([[{ title: 'First' }], [{ title: 'Second' }]]);
   });
 });
 
@@ -317,7 +483,7 @@ describe('reading position', () => {
       '<p>Long text.</p><p>See <a href="http://lib.localhost:8090/blog/missing/">this</a>.</p>';
     stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: body }) });
     stub.on('GET', /\/blog\/\?slug=missing/, { json: [] });
-    renderScreen(ZoArticleScreen, 'Article', { posts: list, id: 1 });
+    renderScreen(ZoArticleScreen, 'Article', { id: 1 });
     await act(async () => {});
     const scrollTo = jest.fn();
     const { ScrollView } = require('react-native');

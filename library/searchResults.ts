@@ -4,7 +4,6 @@ import { decodeEntities as decode } from '../platform/htmlEntities';
 import type { RouteName, RouteParams } from '../ui/navigation/types';
 import { endpoints } from '../data/endpoints';
 import type { Failure } from '../data/outcome';
-import type { Post } from '../data/posts';
 import { contentTypes, type ContentType } from './contentTypes';
 import type { HitPage, SearchHit } from './libraryRequests';
 
@@ -46,14 +45,6 @@ export const searchUrl =
     site === 'main'
       ? endpoints.mainSearch(query, type, page)
       : endpoints.learningSearch(query, type, page);
-
-export function hitUrl(hit: SearchHit): string | undefined {
-  const type = searchTypes.find((candidate) => candidate.type === hit.subtype);
-  if (!type) return undefined;
-  return type.site === 'main'
-    ? endpoints.mainInclude(hit.subtype, hit.id)
-    : endpoints.learningInclude(hit.subtype, hit.id);
-}
 
 /** Where one type's search stands. */
 export type TypeResults =
@@ -110,13 +101,8 @@ export const countText = (count: number): string =>
 
 export const hitTitle = (hit: SearchHit): string => decode(hit.title);
 
-/** The screen and parameters a fetched hit opens, or nothing when the fetch found no post. */
-export function hitTarget(
-  subtype: string,
-  posts: readonly (Post & { id: number })[]
-): { screen: RouteName; params: RouteParams } | undefined {
-  const type = searchTypes.find((candidate) => candidate.type === subtype);
-  if (!type || posts.length === 0) return undefined;
-  const list = subtype === 'lesson' ? { lessons: [...posts] } : { posts: [...posts] };
-  return { screen: type.screen, params: { ...list, id: posts[0].id } };
+/** The screen a hit opens, with the hit's id; none for a hit of a type not searched. */
+export function hitTarget(hit: SearchHit): { screen: RouteName; params: RouteParams } | undefined {
+  const type = searchTypes.find((candidate) => candidate.type === hit.subtype);
+  return type ? { screen: type.screen, params: { id: hit.id } } : undefined;
 }

@@ -53,7 +53,6 @@ function resourceRoute(type: ResourceType): RouteDeclaration {
   return {
     name: type.routes.list,
     component: ZoResourcesScreen,
-    initialParams: { slug: type.list.slug },
   };
 }
 
