@@ -85,7 +85,7 @@ test.describe('a hit opens its own screen with the post fetched from its site', 
       'A shunt resistor across one bridge arm checks the amplifier',
       'View All Articles',
       MAIN,
-      '/wp-json/wp/v2/blog/?include=1209',
+      '/wp-json/wp/v2/blog/1209',
     ],
     [
       'Glossary',
@@ -93,7 +93,7 @@ test.describe('a hit opens its own screen with the post fetched from its site', 
       'a precision resistor is switched across one arm of the bridge',
       'View All Glossary',
       LEARN,
-      '/wp-json/wp/v2/glossary/?include=515',
+      '/wp-json/wp/v2/glossary/515',
     ],
     [
       'Tech Talks',
@@ -101,7 +101,7 @@ test.describe('a hit opens its own screen with the post fetched from its site', 
       'answered live, with a bridge, a shunt resistor',
       'View All Tech Talks',
       MAIN,
-      '/wp-json/wp/v2/webinar/?include=806',
+      '/wp-json/wp/v2/webinar/806',
     ],
   ] as const) {
     test(label, async ({ page, sites }) => {
@@ -185,26 +185,22 @@ test('a search with more hits than a page counts them all, and "Show more" reach
   await expectAccessible(page, 'every hit of a type');
 });
 
-test('a hit whose post cannot be fetched leaves the user on the results', async ({
+test('a hit whose post cannot be fetched says so on its screen, and Back returns to the results', async ({
   page,
   sites,
 }) => {
   await searchFromMenu(page, QUERY);
   await sites.addFault({
-    match: `${MAIN}/wp-json/wp/v2/blog/?include=1209`,
+    match: `${MAIN}/wp-json/wp/v2/blog/1209`,
     action: 'status',
     status: 503,
   });
   await section(page, 'Articles').click();
   await page.getByRole('button', { name: ARTICLE_HIT, exact: true }).click();
-  await expect
-    .poll(
-      async () =>
-        (await sites.requests({ host: MAIN, path: '/wp-json/wp/v2/blog/?include=1209' })).length
-    )
-    .toBe(1);
+  await expect(page.getByText('Cannot load data.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await backButton(page).click();
   await expect(resultsFor(page, QUERY)).toBeVisible();
-  await expect(postHeading(page, ARTICLE_HIT)).toHaveCount(0);
 
   // The results still answer: the next hit opens, and back returns to them.
   const next = 'Reader Q&A #5: Thermocouples Near Heaters';
