@@ -84,18 +84,23 @@ export abstract class ZoLessonContentScreen<
     return answer;
   };
 
-  /** The loader's run for the lesson; the record it loads is held but not shown. */
-  protected async loadLesson(): Promise<void> {
+  /** The loader's run for the lesson: the record it loads is held, and answered. */
+  protected async loadLesson(): Promise<LmsRecord | undefined> {
     const id = this.lessonId;
-    if (id === undefined || id === '') return;
+    if (id === undefined || id === '') return undefined;
+    let loaded: LmsRecord | undefined;
     const outcome = await loadCached(
       this.contentType.postKey(id),
       () => this.getSingle(id),
       ({ value }) => {
-        if (isRecord(value)) this.update({ lesson: value });
+        if (isRecord(value)) {
+          loaded = value;
+          this.update({ lesson: value });
+        }
       }
     );
     this.showOutcome(outcome);
+    return loaded;
   }
 
   private takeQuiz = (): void => {

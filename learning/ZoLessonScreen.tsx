@@ -60,6 +60,15 @@ export type LessonStanding =
   | { kind: 'not-enrolled' }
   | { kind: 'failed'; message: string };
 
+/** What the section's lessons and the course's sections say of the lesson's place. */
+interface Place {
+  lessons?: LmsRecord[];
+  sections?: LmsRecord[];
+  course?: number;
+  sectionTitle?: string;
+  targetLesson?: LmsRecord;
+}
+
 interface LessonState extends LessonContentState, LessonNeighbours {
   id?: Id;
   /** The section's id, from the route. */
@@ -188,9 +197,9 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
    * lesson among them), then the sections of the course the lesson names.
    * A list that cannot be had leaves the neighbours it would give out.
    */
-  private async loadPlace(): Promise<void> {
+  private async loadPlace(): Promise<Place> {
     const { id, section } = this.state;
-    if (section === undefined) return;
+    if (section === undefined) return {};
     let lessons: LmsRecord[] | undefined;
     const lessonsLoad = await loadOutline(
       'lessons',
@@ -211,26 +220,29 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
       );
     }
     const sectionRecord = entryOf(sections, section);
-    this.update({
+    const place = {
       lessons,
       sections,
       course: course ?? parentOf(sectionRecord),
       sectionTitle: sectionRecord ? postTitle(sectionRecord) : undefined,
       targetLesson: lesson,
-    });
+    };
+    this.update(place);
+    return place;
   }
 
   private async mountLesson(): Promise<void> {
     this.showTitle(undefined);
-    const [, offline] = await Promise.all([this.loadPlace(), this.loadProgress(this.state.id)]);
-    const { lessons, id, sections, sectionTitle } = this.state;
-    this.showTitle(this.state.targetLesson);
+    const { id } = this.state;
+    const [place, offline] = await Promise.all([this.loadPlace(), this.loadProgress(id)]);
+    const { lessons, sections, sectionTitle, targetLesson } = place;
+    this.showTitle(targetLesson);
     this.update(mountNeighbours(lessons, id, sections, sectionTitle));
-    await this.loadLesson();
+    const lesson = await this.loadLesson();
     // A lesson its section's list does not hold (no section, or no list) is shown as the site has it.
-    if (!this.state.targetLesson && this.state.lesson) {
-      this.update({ targetLesson: this.state.lesson });
-      this.showTitle(this.state.lesson);
+    if (!targetLesson && lesson) {
+      this.update({ targetLesson: lesson });
+      this.showTitle(lesson);
     }
     // The lesson's own load must not clear the notice that the progress shown is the stored copy.
     if (offline)
@@ -290,7 +302,8 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     this.update({ id, standing: { kind: 'checking' } });
     this.unsettle();
     const lesson = await this.getSingle(id);
-    if (lesson) this.showTitle(lesson);
+    // The header keeps the title the section's list gave, as its neighbour control showed it.
+    if (lesson && !entryOf(this.state.lessons, id)) this.showTitle(lesson);
     this.update({ targetLesson: lesson, ...moveNeighbours(this.state.lessons, id) });
     await this.loadProgress(id);
     this.update((state) => ({ ...state, isLoading: state.showModal ? state.isLoading : false }));

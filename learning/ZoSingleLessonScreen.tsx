@@ -40,8 +40,11 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<
     return parseSingleLessonParams(raw);
   }
 
+  /** The id of the lesson a slug named, as soon as the site has said it. */
+  private slugLesson?: number;
+
   protected get lessonId() {
-    return this.state.id;
+    return this.slugLesson ?? this.state.id;
   }
 
   protected hasQuiz(lesson: LmsRecord | undefined): boolean {
@@ -82,17 +85,21 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<
    * for the lesson it names, whose id the screen then holds.
    */
   private async showLesson(id: Id | undefined): Promise<void> {
+    let found: LmsRecord | undefined;
     if (id !== undefined && siteId(id) === undefined) {
-      const found = await fetchLearningPost('lesson', id);
-      if (found.kind !== 'ok') return;
-      this.update({ id: found.value.id, targetLesson: found.value, lessonTitle: undefined });
-      this.showTitle(found.value);
+      const bySlug = await fetchLearningPost('lesson', id);
+      if (bySlug.kind !== 'ok') return;
+      found = bySlug.value;
+      this.slugLesson = bySlug.value.id;
+      this.update({ id: bySlug.value.id, targetLesson: found });
+      this.showTitle(found);
     }
-    await this.loadLesson();
-    const { lesson } = this.state;
-    if (lesson && (siteId(lesson.id) === siteId(this.state.id) || !this.state.targetLesson)) {
+    const lesson = await this.loadLesson();
+    if (lesson) {
       this.update({ targetLesson: lesson });
       this.showTitle(lesson);
+    } else if (!found) {
+      this.update({ targetLesson: undefined });
     }
   }
 
@@ -104,6 +111,7 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<
     super.onUpdate(previous, previousState);
     const { id } = this.params;
     if (id === previous.id) return;
+    this.slugLesson = undefined;
     this.update({ id, targetLesson: undefined, lesson: undefined, isLoading: true });
     void this.showLesson(id).then(() => this.update({ isLoading: false }));
   }
