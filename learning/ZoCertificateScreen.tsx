@@ -29,7 +29,6 @@ import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScre
 import { Colors } from '../ui/theme/Colors';
 import { fontFamilies, SCRIPT_FONT_NAMES } from '../ui/theme/fonts';
 import { scalingSets } from '../ui/theme/scaling';
-import { boundedText, TITLE_CHARACTERS } from '../ui/theme/boundedText';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { StyledText } from '../ui/theme/StyledText';
 import { courseProgressRead } from '../data/store/learner';
@@ -126,8 +125,11 @@ export class ZoCertificateScreen extends ZoScreen<CertificateState, CertificateP
 
   private async load(): Promise<void> {
     this.update({ standing: { kind: 'loading' } });
-    this.update({ standing: await this.read() });
-    this.props.navigation.setOptions({ title: boundedText(this.courseTitle, TITLE_CHARACTERS) });
+    const standing = await this.read();
+    this.update({ standing });
+    this.props.navigation.setOptions({
+      title: standing.kind === 'ready' ? standing.texts.course : '',
+    });
   }
 
   /** The certificate's texts from the store, the course record and, where needed, the site. */
