@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { RouteParams } from '../ui/navigation/types';
+import type { UserRecord } from '../data/userRecord';
 import { renderScreen } from '../ui/testing/renderScreen';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
@@ -43,7 +44,7 @@ describe('the certificate', () => {
 
   /** Opens the certificate for Ada, whose learner record is open, or for nobody. */
   const open = async (
-    options: { user?: object | null; completedAt?: string; params?: RouteParams } = {}
+    options: { user?: UserRecord | null; completedAt?: string; params?: RouteParams } = {}
   ) => {
     const store = createSessionStore();
     const { user = ADA, completedAt, params = PARAMS } = options;

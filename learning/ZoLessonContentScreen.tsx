@@ -85,8 +85,7 @@ export abstract class ZoLessonContentScreen<
   };
 
   /** The loader's run for the lesson: the record it loads is held, and answered. */
-  protected async loadLesson(): Promise<LmsRecord | undefined> {
-    const id = this.lessonId;
+  protected async loadLesson(id = this.lessonId): Promise<LmsRecord | undefined> {
     if (id === undefined || id === '') return undefined;
     let loaded: LmsRecord | undefined;
     const outcome = await loadCached(

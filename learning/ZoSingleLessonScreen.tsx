@@ -94,7 +94,7 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<
       this.update({ id: bySlug.value.id, targetLesson: found });
       this.showTitle(found);
     }
-    const lesson = await this.loadLesson();
+    const lesson = await this.loadLesson(found?.id ?? id);
     if (lesson) {
       this.update({ targetLesson: lesson });
       this.showTitle(lesson);
