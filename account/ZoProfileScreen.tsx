@@ -22,6 +22,7 @@ import type { NoParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
 import { sessionStoreOf } from '../data/store/sessionStore';
 import { courseProgressRead } from '../data/store/learner';
+import { openLearnerIfClosed } from '../data/store/learnerStorage';
 import { scalingSets } from '../ui/theme/scaling';
 import { Colors } from '../ui/theme/Colors';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
@@ -187,7 +188,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     if (answer.kind !== 'ok') return answer;
     const result = answer.value;
     if (result.kind === 'complete') {
-      this.keepCompletion(courseId, userId, result.completedAt);
+      await this.keepCompletion(courseId, userId, result.completedAt);
       this.update((state) => {
         const { [courseId]: _done, ...progress } = state.progress;
         return {
@@ -207,9 +208,13 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
    * A completed course into the learner record of the student shown, with the
    * day the site gave: the certificate reads it from there.
    */
-  private keepCompletion(courseId: number, userId: number, completedAt: string | undefined): void {
+  private async keepCompletion(
+    courseId: number,
+    userId: number,
+    completedAt: string | undefined
+  ): Promise<void> {
     const store = sessionStoreOf(this.context);
-    if (!store || store.getState().learner.studentId !== userId) return;
+    if (!store || !(await openLearnerIfClosed(store, userId, this.asyncData))) return;
     store.dispatch(
       courseProgressRead({
         courseId,
