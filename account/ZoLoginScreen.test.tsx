@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
-import type { RouteParams } from '../ui/navigation/types';
 import type { memorySecureStore } from '../data/testing/memorySecureStore';
 import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
 import { palettes } from '../ui/theme/palette';
