@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
-import type { RouteParams } from '../ui/navigation/types';
 import type { memorySecureStore } from '../data/testing/memorySecureStore';
 import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
 import { palettes } from '../ui/theme/palette';
@@ -11,6 +10,7 @@ import { endpoints, pages } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
 import { showToast } from '../platform/toast';
+import { loginReturn } from './loginReturn';
 import { ZoLoginScreen } from './ZoLoginScreen';
 
 jest.mock('../platform/secureStore', () =>
@@ -46,14 +46,17 @@ describe('the login screen', () => {
     stub.on('POST', endpoints.validateToken(), { json: VALID });
   });
 
-  const below = { key: 'Lesson-1', name: 'Lesson', params: { id: 5 } };
-  const open = async (params?: RouteParams) => {
-    const navigation = fakeNavigation([
-      { key: 'Menu-0', name: 'Menu' },
-      below,
-      { key: 'Login-2', name: 'Login', params },
-    ]);
-    const utils = renderScreen(ZoLoginScreen, 'Login', params, { navigation });
+  const MENU = { key: 'Menu-0', name: 'Menu' };
+  const LESSON = { key: 'Lesson-1', name: 'Lesson', params: { id: 5, section: 222 } };
+  /**
+   * The login on the stack `below` it, then `above` it; `path` is set on a
+   * login its address opened. The login takes no parameters.
+   */
+  const open = async (options: { below?: object[]; above?: object[]; path?: string } = {}) => {
+    const { below = [MENU, LESSON], above = [], path } = options;
+    const login = { key: 'Login-0', name: 'Login', ...(path ? { path } : {}) };
+    const navigation = fakeNavigation([...below, login, ...above] as never);
+    const utils = renderScreen(ZoLoginScreen, 'Login', undefined, { navigation });
     await act(async () => {});
     return utils;
   };
@@ -135,48 +138,66 @@ describe('the login screen', () => {
       expect(tokenRequests()).toHaveLength(1);
     });
 
-    const lesson = { id: 5, title: { rendered: 'Forces' } };
-    it.each<[string, RouteParams | undefined, string | undefined]>([
-      ['no parameters', undefined, 'Menu'],
-      ['courses but no back', { courses: [] }, 'Menu'],
-      ['back and courses', { back: true, id: 3, courses: [{ id: 3 }] }, 'Course'],
-      ['back and a target lesson', { back: true, id: 5, targetLesson: lesson }, 'SingleLesson'],
-      ['back and lessons', { back: true, id: 5, lessons: [lesson] }, 'Lesson'],
-      ['back alone', { back: true, id: 5 }, undefined],
-    ])('opened with %s returns to the screen it names', async (_, params, target) => {
-      const { navigation } = await open(params);
+    it.each<[string, Parameters<typeof open>[0], 'back' | 'profile', number]>([
+      ['back onto the screen that sent it', {}, 'back', 1],
+      ['back onto the menu it was opened from', { below: [MENU] }, 'back', 1],
+      [
+        'closing a page opened over it meanwhile',
+        { above: [{ key: 'WebScreen-10', name: 'WebScreen' }] },
+        'back',
+        2,
+      ],
+      [
+        'to the profile when its address was opened cold',
+        { below: [MENU], path: '/login' },
+        'profile',
+        0,
+      ],
+      ['to the profile with nothing below it', { below: [] }, 'profile', 0],
+    ])('returns %s', async (_, options, exit, count) => {
+      const { navigation } = await open(options);
       logIn();
       await waitFor(() => expect(showToast).toHaveBeenCalled());
-      const moves = [...navigation.navigate.mock.calls, ...navigation.reset.mock.calls];
-      if (target === 'Menu') {
-        expect(navigation.navigate).toHaveBeenCalledWith('Menu');
-        expect(navigation.reset).not.toHaveBeenCalled();
-      } else if (target) {
-        // The login and the screen below give way to a fresh screen with the login's parameters.
-        expect(navigation.reset).toHaveBeenCalledWith({
-          index: 1,
-          routes: [
-            { key: 'Menu-0', name: 'Menu' },
-            { name: target, params },
-          ],
-        });
-        expect(navigation.navigate).not.toHaveBeenCalled();
+      if (exit === 'profile') {
+        expect(navigation.replace).toHaveBeenCalledWith('User Profile');
+        expect(navigation.goBack).not.toHaveBeenCalled();
+      } else if (count === 1) {
+        expect(navigation.goBack).toHaveBeenCalledTimes(1);
+        expect(navigation.replace).not.toHaveBeenCalled();
       } else {
-        expect(moves).toEqual([]);
+        expect(navigation.pop).toHaveBeenCalledWith(count);
       }
-      // The password travels in no route parameter.
-      expect(JSON.stringify(moves)).not.toContain(PASSWORD);
+      // The sender is not rebuilt: it reads the session from the store.
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
+
+    it('returns to the profile that put it in its place', async () => {
+      loginReturn.toProfile();
+      const { navigation } = await open({ below: [MENU, { key: 'Settings-1', name: 'Settings' }] });
+      logIn();
+      await waitFor(() => expect(showToast).toHaveBeenCalled());
+      expect(navigation.replace).toHaveBeenCalledWith('User Profile');
     });
   });
 
   describe('a login that fails', () => {
-    it('pushes a fresh login with the reset line when the site refuses the password', async () => {
+    it('stays on this one screen with the e-mail kept and the reset line when the site refuses the password', async () => {
       stub.on('POST', endpoints.token(), { status: 403, json: REFUSED });
-      const { navigation } = await open({ back: true, lessons: [] });
+      const { navigation } = await open();
+      expect(screen.queryByText(/Forgot your password\?/)).toBeNull();
       logIn('student@example.com', 'wrong');
-      await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Login', { error: true }));
-      expect(showToast).toHaveBeenCalledWith('Email and/or password is incorrect.', 'short');
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith('Email and/or password is incorrect.', 'short')
+      );
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(field('Email').props.value).toBe('student@example.com');
+      expect(field('Password').props.value).toBe('');
       expect(secure.items.has('user')).toBe(false);
+      fireEvent.press(screen.getByText(/Forgot your password\?/));
+      expect(navigation.navigate).toHaveBeenCalledWith('WebScreen', { url: pages.lostPassword() });
+      type('Password', PASSWORD);
       // Back on this screen the attempt is over: the return key logs in again.
       fireEvent(field('Password'), 'submitEditing');
       await settle();
@@ -209,7 +230,7 @@ describe('the login screen', () => {
       'says so with "Try Again" when it %s, and never blames the password',
       async (_, answer, text) => {
         stub.on('POST', endpoints.token(), answer);
-        const { navigation, store } = await open({ back: true, courses: [] });
+        const { navigation, store } = await open();
         logIn();
         await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
         expect(showToast).not.toHaveBeenCalled();
@@ -229,17 +250,14 @@ describe('the login screen', () => {
     );
   });
 
-  it.each([
-    ['after a failed attempt', { error: true }, true],
-    ['on a first visit', undefined, false],
-  ])('offers the password reset %s: %p', async (_, params, shown) => {
-    const { navigation } = await open(params);
-    const reset = screen.queryByText(/Forgot your password\?/);
-    expect(reset !== null).toBe(shown);
-    if (reset) {
-      fireEvent.press(reset);
-      expect(navigation.navigate).toHaveBeenCalledWith('WebScreen', { url: pages.lostPassword() });
-    }
+  it('offers no password reset on a first visit, whatever its address says', async () => {
+    const navigation = fakeNavigation([
+      MENU,
+      { key: 'Login-9', name: 'Login', params: { error: true } },
+    ]);
+    renderScreen(ZoLoginScreen, 'Login', { error: true } as never, { navigation });
+    await act(async () => {});
+    expect(screen.queryByText(/Forgot your password\?/)).toBeNull();
   });
 
   it('goes back on the hardware back button while shown, consuming the press', async () => {
@@ -330,7 +348,7 @@ describe('the login screen', () => {
       const { navigation } = await open();
       fill();
       signUp();
-      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Menu'));
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
 
       const [notification] = notifications();
       expect(notification.body).toBeUndefined();
@@ -368,15 +386,15 @@ describe('the login screen', () => {
     });
 
     it.each(['existing_user_email', 'existing_user_login'])(
-      'sends an address already in use (%s) back to login with the long notice',
+      'keeps an address already in use (%s) on this screen with the long notice and the reset line',
       async (code) => {
         stub.on('POST', endpoints.students(), { status: 500, json: { code, message: 'x' } });
         const { navigation, store } = await open();
         fill();
         signUp();
-        await waitFor(() =>
-          expect(navigation.replace).toHaveBeenCalledWith('Login', { error: true })
-        );
+        await waitFor(() => expect(screen.getByText(/Forgot your password\?/)).toBeTruthy());
+        expect(navigation.replace).not.toHaveBeenCalled();
+        expect(navigation.push).not.toHaveBeenCalled();
         expect(showToast).toHaveBeenCalledWith(
           'Sorry, that email address is already in use. Did you mean to login instead?',
           'long'
@@ -463,7 +481,7 @@ describe('the login screen', () => {
       const { navigation } = await open();
       fill();
       signUp();
-      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Menu'));
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
       // The marketing handler's failure is not the student's: nothing is said of it.
       expect(navigation.replace).not.toHaveBeenCalled();
       expect(showToast).not.toHaveBeenCalledWith('Something went wrong.', 'short');
@@ -478,7 +496,7 @@ describe('the login screen', () => {
         const { navigation } = await open();
         fill();
         signUp();
-        await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Menu'));
+        await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
         expect(stub.requests.filter((r) => !r.url.startsWith('http'))).toEqual([]);
         expect(stub.requests.filter((r) => r.url.startsWith(handler))).toEqual([]);
         expect(showToast).not.toHaveBeenCalledWith('Something went wrong.', 'short');

@@ -1,7 +1,9 @@
 /**
  * Login and sign-up on one page: an introduction, the login form and the
  * sign-up form. A login stores the site's answer as the user record and
- * returns to the screen that asked for it; a sign-up notifies the marketing
+ * returns to the screen that asked for it (see loginReturn); a wrong password
+ * keeps the student here, with the e-mail typed and the reset line; a sign-up
+ * notifies the marketing
  * handler, creates the student account and logs in with it. While one of
  * them is under way a further press of either button sends nothing; a
  * failure that says nothing about the password is shown under its button,
@@ -14,7 +16,7 @@ import { createRef } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
-import { parseLoginParams } from '../ui/navigation/routeParams';
+import { parseNoParams } from '../ui/navigation/routeParams';
 import type { LoginParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
 import { ZoLink } from '../ui/chrome/ZoLink';
@@ -29,14 +31,8 @@ import { onHardwareBack } from '../platform/hardwareBack';
 import { showToast } from '../platform/toast';
 import { ACCOUNT_TEXTS } from './accountMessages';
 import { accountRequests, type TokenAnswer } from './accountRequests';
-import {
-  loginPressFlags,
-  loginReturn,
-  loginVerdict,
-  returnStack,
-  type LoginFlags,
-  type LoginForm,
-} from './loginRules';
+import { loginExit, loginReturn } from './loginReturn';
+import { loginPressFlags, loginVerdict, type LoginFlags, type LoginForm } from './loginRules';
 import { sessionOf } from './session';
 import {
   signupNotifyFields,
@@ -58,6 +54,8 @@ interface LoginState extends ScreenState, Required<LoginFlags> {
   busy?: Attempt;
   /** A failure shown under the button of the attempt it ended, with "Try Again". */
   problem?: { text: string; attempt: Attempt };
+  /** The e-mail and password were refused, or the address is taken: the reset line shows. */
+  refused: boolean;
 }
 
 export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
@@ -74,6 +72,9 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
   /** The account this screen created, so that a retry after a failed login only logs in. */
   private created?: { email: string; username: string };
 
+  /** The profile gave this login its place: a login made here returns to it. */
+  private readonly forProfile = loginReturn.take();
+
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
@@ -81,11 +82,12 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
       signup: { newPasswordConfirm: null },
       loginUsernameError: false,
       loginPasswordError: false,
+      refused: false,
     };
   }
 
-  protected parseParams(raw: unknown): LoginParams {
-    return parseLoginParams(raw);
+  protected parseParams(): LoginParams {
+    return parseNoParams();
   }
 
   /** Keeps the login's answer and tells the session (the bar shows the profile button from then on). */
@@ -136,9 +138,9 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     return this.props.navigation;
   }
 
-  /** Back to a fresh login screen that shows the reset line. */
-  private retry(): void {
-    if (this.mounted) this.navigation.replace('Login', { error: true });
+  /** The reset line, on this screen, with what was typed kept. */
+  private showReset(): void {
+    this.update({ refused: true });
   }
 
   // Login
@@ -183,7 +185,11 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
         showToast(ACCOUNT_TEXTS.loggedIn, 'short');
         return;
       case 'incorrect':
-        this.navigation.push('Login', { error: true });
+        // The e-mail stays as typed; the refused password is cleared for another try.
+        this.update((state) => ({
+          login: { username: state.login?.username },
+          refused: true,
+        }));
         showToast(ACCOUNT_TEXTS.incorrect, 'short');
         return;
       case 'failed':
@@ -191,18 +197,13 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
     }
   }
 
+  /** Back to the sender, which reads the session from the store; or the profile in this place. */
   private returnAfterLogin(): void {
-    const target = loginReturn(this.params);
-    // The screen returned to gets every parameter it sent, as it sent them.
-    const params = this.props.route.params;
-    if (target.kind === 'menu') {
-      this.navigation.navigate('Menu');
-    } else if (target.kind === 'return') {
-      const { routes } = this.navigation.getState();
-      this.navigation.reset(
-        returnStack(routes, target.route, params, this.props.route.key) as never
-      );
-    }
+    const { routes } = this.navigation.getState();
+    const exit = loginExit(routes, this.props.route.key, this.forProfile);
+    if (exit.kind === 'profile') this.navigation.replace('User Profile');
+    else if (exit.count === 1) this.navigation.goBack();
+    else this.navigation.pop(exit.count);
   }
 
   // Sign-up
@@ -238,7 +239,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
       );
       if (verdict.kind === 'existing-user') {
         showToast(ACCOUNT_TEXTS.inUse, 'long');
-        this.retry();
+        this.showReset();
         return;
       }
       if (verdict.kind === 'failed') {
@@ -328,7 +329,7 @@ export class ZoLoginScreen extends ZoScreen<LoginState, LoginParams> {
   override render() {
     const { styles, busy } = this.state;
     const navigation = this.navigation;
-    const error = this.params.error === true;
+    const error = this.state.refused;
     return this.renderFrame(
       <ScrollView
         persistentScrollbar

@@ -10,6 +10,7 @@ import { keys } from '../data/keys';
 import { fetchStubForEachTest, type StubAnswer } from '../data/testing/fetchStub';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { showToast } from '../platform/toast';
+import { loginReturn } from './loginReturn';
 import { ZoProfileScreen } from './ZoProfileScreen';
 
 jest.mock('../platform/secureStore', () =>
@@ -98,7 +99,9 @@ describe('the profile', () => {
       if (record !== undefined) secure.items.set('user', JSON.stringify(record));
       stub.on('POST', endpoints.validateToken(), check);
       const { navigation } = await open();
-      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login', {}));
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login'));
+      // The login in its place is the profile's: a login made there comes back to it.
+      expect(loginReturn.take()).toBe(true);
       expect(lmsRequests()).toEqual([]);
     });
 
@@ -109,7 +112,7 @@ describe('the profile', () => {
         json: { code: 'jwt_auth_invalid_token', message: 'Expired token' },
       });
       const { navigation, store } = await open();
-      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login', {}));
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login'));
       expect(showToast).toHaveBeenCalledTimes(1);
       expect(showToast).toHaveBeenCalledWith(
         'Your session has ended. Please log in again.',
@@ -259,54 +262,28 @@ describe('the profile', () => {
       const { navigation } = await open();
       await shown();
       fireEvent.press(row('Sensors and Signal Conditioning'));
-      expect(navigation.navigate).toHaveBeenCalledWith('Course', { posts: COURSES, id: 4 });
+      expect(navigation.navigate).toHaveBeenCalledWith('Course', { id: 4 });
     });
 
-    it('hands the certificate the day the site recorded the completion', async () => {
-      progress(3, {
-        json: {
-          post_id: 3,
-          status: 'complete',
-          progress: 100,
-          date_updated: '2026-01-07 16:20:00',
-        },
-      });
-      const { navigation } = await open();
-      await shown();
-      fireEvent.press(screen.getAllByRole('button', { name: 'Statics & Free-Body Diagrams' })[1]);
-      expect(navigation.navigate).toHaveBeenCalledWith('Certificate', {
-        course: 'Statics &#038; Free-Body Diagrams',
-        date: 'seventh of January two thousand twenty six',
-        fullName: 'Ada Lovelace',
-      });
-    });
-
-    it('hands the certificate the day of the tap where the site gives no date', async () => {
-      jest.useFakeTimers({
-        doNotFake: [
-          'setTimeout',
-          'clearTimeout',
-          'setImmediate',
-          'nextTick',
-          'queueMicrotask',
-          'setInterval',
-          'clearInterval',
-        ],
-      });
-      jest.setSystemTime(new Date(2030, 2, 12, 10, 0));
-      try {
-        const { navigation } = await open();
+    it.each<[string, object, object]>([
+      [
+        'with the day the site recorded',
+        { date_updated: '2026-01-07 16:20:00' },
+        { status: 'complete', completedAt: '2026-01-07 16:20:00' },
+      ],
+      ['without a day where the site gives none', {}, { status: 'complete' }],
+    ])(
+      'opens the certificate by the course id, its completion kept in the learner record %s',
+      async (_case, extra, kept) => {
+        progress(3, { json: { post_id: 3, status: 'complete', progress: 100, ...extra } });
+        const { navigation, store } = await open();
         await shown();
         fireEvent.press(screen.getAllByRole('button', { name: 'Statics & Free-Body Diagrams' })[1]);
-        expect(navigation.navigate).toHaveBeenCalledWith('Certificate', {
-          course: 'Statics &#038; Free-Body Diagrams',
-          date: 'twelfth of March two thousand thirty ',
-          fullName: 'Ada Lovelace',
-        });
-      } finally {
-        jest.useRealTimers();
+        expect(navigation.navigate).toHaveBeenCalledWith('Certificate', { course: 3 });
+        expect(store.getState().learner.studentId).toBe(17);
+        expect(store.getState().learner.courses[3]).toEqual({ progress: 100, ...kept });
       }
-    });
+    );
   });
 
   it.each<[string, StubAnswer, string]>([

@@ -17,10 +17,12 @@ import {
 import { ReactReduxContext } from 'react-redux';
 
 import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
-import { parseLoginParams, parseNoParams } from '../ui/navigation/routeParams';
+import { parseNoParams } from '../ui/navigation/routeParams';
 import type { NoParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState, ZoScreen, type ScreenState } from '../ui/screen/ZoScreen';
 import { sessionStoreOf } from '../data/store/sessionStore';
+import { courseProgressRead } from '../data/store/learner';
+import { openLearnerIfClosed } from '../data/store/learnerStorage';
 import { scalingSets } from '../ui/theme/scaling';
 import { Colors } from '../ui/theme/Colors';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
@@ -33,7 +35,6 @@ import * as v from 'valibot';
 import { ACCOUNT_TEXTS, failureText } from './accountMessages';
 import { accountRequests, isNoEnrolments, type Enrolment } from './accountRequests';
 import {
-  certificateParams,
   certificateRows,
   courseEnrolments,
   enrollmentRows,
@@ -41,6 +42,7 @@ import {
   percentText,
   type ProfileUser,
 } from './profileRules';
+import { loginReturn } from './loginReturn';
 import { sessionOf } from './session';
 
 const fallbackImage = require('../assets/images/webinar.png');
@@ -55,8 +57,6 @@ interface ProfileState extends ScreenState {
   enrollments?: Enrolment[];
   /** Ids of the completed courses, in the order their answers arrived. */
   completions: number[];
-  /** When each completed course was completed, as the LMS wrote it. */
-  completedAt: Record<number, string | undefined>;
   /** Progress of the unfinished courses, by course id. */
   progress: Record<number, number>;
   /** Whether every enrolled course's progress came: only then may the page say "no certificates". */
@@ -82,7 +82,6 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
       isLoading: true,
       isValidating: true,
       completions: [],
-      completedAt: {},
       progress: {},
       progressComplete: true,
     };
@@ -121,12 +120,15 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     return store ? sessionOf(store) : undefined;
   }
 
-  /** To the login screen, handing it this screen's parameters as it reads them. */
+  /**
+   * To the login screen, in the profile's place: backing out of the login must
+   * not land on a profile that can only wait for a login. A login made there
+   * returns to the profile, which sent the user.
+   */
   private toLogin(): void {
     if (this.mounted) {
-      // In the profile's place: backing out of the login must not land on a
-      // profile that can only wait for a login.
-      this.props.navigation.replace('Login', parseLoginParams(this.props.route.params));
+      loginReturn.toProfile();
+      this.props.navigation.replace('Login');
     }
   }
 
@@ -186,13 +188,13 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     if (answer.kind !== 'ok') return answer;
     const result = answer.value;
     if (result.kind === 'complete') {
+      await this.keepCompletion(courseId, userId, result.completedAt);
       this.update((state) => {
         const { [courseId]: _done, ...progress } = state.progress;
         return {
           completions: state.completions.includes(courseId)
             ? state.completions
             : [...state.completions, courseId],
-          completedAt: { ...state.completedAt, [courseId]: result.completedAt },
           progress,
         };
       });
@@ -200,6 +202,27 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
       this.update((state) => ({ progress: { ...state.progress, [courseId]: result.value } }));
     }
     return undefined;
+  }
+
+  /**
+   * A completed course into the learner record of the student shown, with the
+   * day the site gave: the certificate reads it from there.
+   */
+  private async keepCompletion(
+    courseId: number,
+    userId: number,
+    completedAt: string | undefined
+  ): Promise<void> {
+    const store = sessionStoreOf(this.context);
+    if (!store || !(await openLearnerIfClosed(store, userId, this.asyncData))) return;
+    store.dispatch(
+      courseProgressRead({
+        courseId,
+        progress: 100,
+        status: 'complete',
+        ...(completedAt ? { completedAt } : {}),
+      })
+    );
   }
 
   signOut = (): void => {
@@ -336,21 +359,14 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         row.position,
         row.title,
         this.imageOf(row.course),
-        () => navigation.navigate('Course', { posts: courses, id: row.postId }),
+        () => navigation.navigate('Course', { id: row.postId }),
         { completed: row.completed, progress: row.progress }
       )
     );
   }
 
   private renderCertificates() {
-    const {
-      courses = [],
-      completions,
-      completedAt,
-      user,
-      enrollments,
-      progressComplete,
-    } = this.state;
+    const { courses = [], completions, user, enrollments, progressComplete } = this.state;
     const rows = certificateRows(courses, completions);
     if (rows.length === 0) {
       if (!enrollments || !progressComplete) return null;
@@ -368,11 +384,9 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         row.title,
         this.imageOf(row.course),
         () => {
-          if (user) {
-            this.props.navigation.navigate(
-              'Certificate',
-              certificateParams(row.course, user, completedAt[row.course.id as number], new Date())
-            );
+          // The certificate reads its texts by the course's id (see keepCompletion).
+          if (user && typeof row.course.id === 'number') {
+            this.props.navigation.navigate('Certificate', { course: row.course.id });
           }
         }
       )

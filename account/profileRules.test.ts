@@ -1,11 +1,4 @@
-import {
-  certificateParams,
-  certificateRows,
-  enrollmentRows,
-  hasDivider,
-  percentText,
-  siteDay,
-} from './profileRules';
+import { certificateRows, enrollmentRows, hasDivider, percentText } from './profileRules';
 
 const course = (id: number, title: string) => ({ id, title: { rendered: title } });
 const enrolled = (postId: number, type: string | undefined = 'course') => ({ postId, type });
@@ -70,37 +63,5 @@ describe('the certificates', () => {
       [0, 'Thermo'],
       [2, 'Sensors'],
     ]);
-  });
-
-  const user = { id: 17, firstName: 'Ada', lastName: 'Lovelace' };
-  it.each<[string, string | undefined, string]>([
-    [
-      'the completion day the LMS wrote',
-      '2026-03-12 23:59:59',
-      'twelfth of March two thousand twenty six',
-    ],
-    ['an ISO date', '2025-01-31T08:00:00', 'thirty-first of January two thousand twenty five'],
-    ['no date: the day of the tap', undefined, 'fifteenth of March two thousand twenty four'],
-    [
-      'a date that is no day: the day of the tap',
-      '2026-02-30 10:00:00',
-      'fifteenth of March two thousand twenty four',
-    ],
-    [
-      'text that is no date: the day of the tap',
-      'yesterday',
-      'fifteenth of March two thousand twenty four',
-    ],
-  ])('hand the certificate the raw title, the name and %s', (_c, completedAt, date) => {
-    expect(certificateParams(courses[1], user, completedAt, new Date(2024, 2, 15))).toEqual({
-      course: 'Statics &#038; Free-Body Diagrams',
-      date,
-      fullName: 'Ada Lovelace',
-    });
-  });
-
-  it('reads the same day wherever the device is', () => {
-    const day = siteDay('2026-03-12 00:00:01');
-    expect([day?.getFullYear(), day?.getMonth(), day?.getDate()]).toEqual([2026, 2, 12]);
   });
 });

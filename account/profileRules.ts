@@ -1,12 +1,11 @@
 /**
  * The rules of the profile page: which rows the enrolled courses and the
- * certificates get, and what a certificate prints. The answers come decoded
- * by the account's requests.
+ * certificates get. The answers come decoded by the account's requests; what
+ * a certificate prints is the certificate's own (learning/certificateRules).
  */
 import { decodeEntities as decode } from '../platform/htmlEntities';
 
 import { postTitle, type Post } from '../data/posts';
-import { dateInWords } from '../ui/text/dateWords';
 import type { Enrolment } from './accountRequests';
 
 type Id = number;
@@ -87,35 +86,4 @@ export function certificateRows(
     }
   });
   return rows;
-}
-
-/**
- * The day of a date as the LMS writes it ("2026-03-12 09:14:02", or ISO with
- * a "T"), as a local date of that day; undefined for anything else.
- */
-export function siteDay(text: string | undefined): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]|$)/.exec(text ?? '');
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  // 2026-02-30 is no day: the Date would have rolled over into March.
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
-}
-
-/**
- * What a certificate prints: the raw course title, the name, and the day the
- * course was completed in words, as the site recorded it; the day of the tap
- * only where the site gave no readable date.
- */
-export function certificateParams(
-  course: Post,
-  user: ProfileUser,
-  completedAt: string | undefined,
-  today: Date
-) {
-  return {
-    course: postTitle(course),
-    date: dateInWords(siteDay(completedAt) ?? today),
-    fullName: user.firstName + ' ' + user.lastName,
-  };
 }

@@ -1,6 +1,7 @@
 /**
- * A course picked from the course list: its description, the student's
- * enrolment with the enrol control, and its sections.
+ * A course picked from the course list, or opened at its address: its
+ * description, the student's enrolment with the enrol control, and its
+ * sections, all read by the course's id.
  */
 import { parseCourseParams } from '../ui/navigation/routeParams';
 import type { CourseParams, Id } from '../ui/navigation/types';
@@ -42,7 +43,6 @@ export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
   private detach?: () => void;
 
   protected override onMount(): void {
-    this.props.navigation.setOptions({ title: this.state.postTitle });
     this.detach = this.flow.attach();
     void this.flow.start();
   }
@@ -52,21 +52,21 @@ export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
     this.detach?.();
   }
 
-  /** Another course of the held list: that course, with its enrolment and sections. */
+  /** Another course's id on this route: that course, with its enrolment and sections. */
   protected override async showNewId(id: Id | undefined): Promise<void> {
-    const post = this.state.posts.find((record) => String(record?.id) === String(id));
-    if (!post) return;
-    this.update({ post, id, isLoading: true });
+    this.update({ id, isLoading: true });
+    const post = await this.flow.courseRecord(id);
     await this.flow.follow({ post, id, user: this.state.user });
   }
 
+  /** The login returns here, and this screen shows the student it then reads from the store. */
   private logIn = (): void => {
-    this.props.navigation.push('Login', { ...this.params, back: true, courses: this.state.posts });
+    this.props.navigation.push('Login');
   };
 
   private backToCourses = (): void => {
     this.update({ isLoading: true });
-    this.props.navigation.replace('Courses', { posts: this.state.posts });
+    this.props.navigation.replace('Courses');
   };
 
   protected override renderContent() {

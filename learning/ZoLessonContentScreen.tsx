@@ -1,16 +1,18 @@
 /**
  * What the lesson and single lesson screens share: the student read from
- * the secure store, the lesson fetched from the site, the lesson body with
- * its quiz block, and the way to the quiz or to the login.
+ * the session store (and followed there, so a login made from here shows on
+ * return), the lesson fetched from the site, the lesson body with its quiz
+ * block, and the way to the quiz or to the login.
  */
 import { sessionUser } from '../data/store/sessionUser';
-import type { UserRecord } from '../data/userRecord';
-import type { LoginParams, QuizParams } from '../ui/navigation/types';
+import { hasUser, type UserRecord } from '../data/userRecord';
+import type { QuizParams } from '../ui/navigation/types';
 import { htmlConfigs } from '../content/htmlConfigs';
 import { loadCached } from '../data/loadCached';
 import type { Post } from '../data/posts';
 import { contentTypes } from '../library/contentTypes';
-import { decodedTitle, type LmsRecord } from './orderRules';
+import { siteId } from './learningRequests';
+import type { LmsRecord } from './orderRules';
 import { profileId } from './progressRecord';
 import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
 import { ZoLessonBody } from './ZoLessonBody';
@@ -42,10 +44,8 @@ export abstract class ZoLessonContentScreen<
     typeof contentTypes.lesson | typeof contentTypes.singleLesson;
   /** Whether the shown lesson gets the quiz block. */
   protected abstract hasQuiz(lesson: LmsRecord | undefined): boolean;
-  /** What the login screen is given, so that it can rebuild this screen afterwards. */
-  protected abstract loginParams(): LoginParams;
-  /** The lesson list and section handed on to the quiz. */
-  protected abstract quizParams(): Pick<QuizParams, 'lessons' | 'sectionTitle'>;
+  /** The section handed on to the quiz, where the lesson has one. */
+  protected abstract quizParams(): Pick<QuizParams, 'section'>;
   /** The login prompt's button in the primary style. */
   protected readonly loginPrimary: boolean = true;
 
@@ -55,6 +55,21 @@ export abstract class ZoLessonContentScreen<
     if (!record) return undefined;
     this.update({ user: record });
     return profileId(record);
+  }
+
+  /**
+   * Follows the session's user record: a login or sign-out (here, on the
+   * login screen opened from here, or in another tab) shows at once. Answers
+   * the function that stops.
+   */
+  protected followSessionUser(): () => void {
+    let last = this.store.getState().session.user;
+    return this.store.subscribe(() => {
+      const user = this.store.getState().session.user;
+      if (user === last || user === undefined) return;
+      last = user;
+      this.update({ user: hasUser(user) ? user : undefined });
+    });
   }
 
   /** The held id as it stands. */
@@ -69,31 +84,33 @@ export abstract class ZoLessonContentScreen<
     return answer;
   };
 
-  /** The loader's run for the lesson; the record it loads is held but not shown. */
-  protected async loadLesson(): Promise<void> {
-    const id = this.lessonId;
-    if (id === undefined || id === '') return;
+  /** The loader's run for the lesson: the record it loads is held, and answered. */
+  protected async loadLesson(id = this.lessonId): Promise<LmsRecord | undefined> {
+    if (id === undefined || id === '') return undefined;
+    let loaded: LmsRecord | undefined;
     const outcome = await loadCached(
       this.contentType.postKey(id),
       () => this.getSingle(id),
       ({ value }) => {
-        if (isRecord(value)) this.update({ lesson: value });
+        if (isRecord(value)) {
+          loaded = value;
+          this.update({ lesson: value });
+        }
       }
     );
     this.showOutcome(outcome);
+    return loaded;
   }
 
   private takeQuiz = (): void => {
-    const lesson = this.state.targetLesson;
-    this.props.navigation.push('Quiz', {
-      id: lesson?.id,
-      titleText: decodedTitle(lesson),
-      ...this.quizParams(),
-    });
+    const id = siteId(this.state.targetLesson?.id) ?? siteId(this.lessonId);
+    if (id === undefined) return;
+    this.props.navigation.push('Quiz', { id, ...this.quizParams() });
   };
 
+  /** The login closes onto this screen, which shows the student the session then holds. */
   private logIn = (): void => {
-    this.props.navigation.push('Login', { back: true, ...this.loginParams() });
+    this.props.navigation.push('Login');
   };
 
   protected renderLesson() {

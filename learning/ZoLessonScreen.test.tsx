@@ -10,7 +10,7 @@ import { LESSONS, lesson, SECTIONS, STUDENT } from './testing/fixtures';
 import { renderWithParams } from './testing/renderWithParams';
 import { completionSent } from '../data/store/learner';
 import { learnerFromRecord } from '../data/store/learnerRecord';
-import { createSessionStore } from '../data/store/sessionStore';
+import { createSessionStore, userRecordRead } from '../data/store/sessionStore';
 import { completeLesson } from './progressActions';
 import { SETTLE_MS, ZoLessonScreen } from './ZoLessonScreen';
 
@@ -20,7 +20,8 @@ jest.mock('../platform/secureStore', () =>
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof memorySecureStore>;
 
-const IN_SECTION = { lessons: LESSONS, sections: SECTIONS, sectionTitle: 'PID Control' };
+/** The lesson's route: its section; the lessons and sections come from the site. */
+const IN_SECTION = { section: 222 };
 const progress = (status: string) => ({ student_id: 17, post_id: 0, progress: 0, status });
 const complete = { student_id: 17, post_id: 333, progress: 100, status: 'complete' };
 
@@ -36,12 +37,15 @@ describe('lesson screen', () => {
       return { json: LESSONS.find((record) => record.id === id) ?? {} };
     });
     stub.on('GET', /\/progress\/\d+$/, { json: progress('incomplete') });
+    stub.on('GET', endpoints.lessons(222), { json: LESSONS });
+    stub.on('GET', endpoints.sections(103), { json: SECTIONS });
   });
 
   const open = async (params: RouteParams, user: unknown = STUDENT) => {
     if (user) secure.items.set('user', JSON.stringify(user));
     const utils = renderWithParams(ZoLessonScreen, 'Lesson', params);
-    await act(async () => {});
+    // The lists come one after another through the cache: a few turns of the loop.
+    for (let turn = 0; turn < 4; turn++) await act(async () => {});
     return utils;
   };
   const neighbourLabels = () =>
@@ -69,21 +73,18 @@ describe('lesson screen', () => {
       ['Previous Lesson: Integral & Derivative Action', 'Next Section: Tuning & Practice'],
     ],
   ])('%s', async (_case, id, labels) => {
-    await open({ ...IN_SECTION, id, titleText: 'T' });
+    await open({ ...IN_SECTION, id });
     expect(neighbourLabels()).toEqual(labels);
   });
 
   it('shows no neighbour control for a lesson alone in its section', async () => {
-    await open({ ...IN_SECTION, lessons: [lesson(340, 1, 'Alone')], id: 340 });
+    stub.on('GET', endpoints.lessons(222), { json: [lesson(340, 1, 'Alone')] });
+    await open({ ...IN_SECTION, id: 340 });
     expect(neighbourLabels()).toEqual([]);
   });
 
   it('marks a lesson complete and moves on to the next one once the site has recorded it', async () => {
-    const { navigation, store } = await open({
-      ...IN_SECTION,
-      id: 333,
-      titleText: 'Proportional Action',
-    });
+    const { navigation, store } = await open({ ...IN_SECTION, id: 333 });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Proportional Action' });
     stub.on('POST', endpoints.progress(17, 333), { json: complete });
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
@@ -91,11 +92,7 @@ describe('lesson screen', () => {
     expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeDisabled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     await act(async () => {});
-    expect(navigation.navigate).toHaveBeenCalledWith('Lesson', {
-      ...IN_SECTION,
-      id: 334,
-      titleText: 'Integral & Derivative Action',
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('Lesson', { ...IN_SECTION, id: 334 });
     expect(posts()).toHaveLength(1);
     expect(posts()[0].json()).toEqual({
       date_created: expect.stringMatching(/^\d{1,2}:\d{2}:\d{2} [AP]M$/),
@@ -359,11 +356,7 @@ describe('lesson screen', () => {
   it('replaces itself by the neighbour section', async () => {
     const { navigation } = await open({ ...IN_SECTION, id: 333 });
     fireEvent.press(screen.getByRole('button', { name: 'Previous Section: Block Diagrams' }));
-    expect(navigation.replace).toHaveBeenCalledWith('Section', {
-      sections: SECTIONS,
-      id: 221,
-      titleText: 'Block Diagrams',
-    });
+    expect(navigation.replace).toHaveBeenCalledWith('Section', { id: 221, course: 103 });
   });
 
   it('asks a visitor to log in for the quiz, and offers no completion control', async () => {
@@ -372,36 +365,65 @@ describe('lesson screen', () => {
     expect(screen.queryByRole('button', { name: 'Mark Lesson Complete' })).toBeNull();
     expect(stub.urls().some((url) => url.includes('/progress/'))).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Login / Sign Up' }));
-    expect(navigation.push).toHaveBeenCalledWith('Login', {
-      back: true,
-      id: 335,
-      lessons: LESSONS,
-    });
+    expect(navigation.push).toHaveBeenCalledWith('Login');
   });
 
-  it('after the login return shows the quiz and the completion control, without the section', async () => {
-    const { navigation } = await open({ back: true, id: 335, lessons: LESSONS });
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: '' });
+  it('shows the logged-in state once a login made from it comes back', async () => {
+    const { store } = await open({ ...IN_SECTION, id: 335 }, null);
+    act(() => {
+      store.dispatch(userRecordRead(STUDENT));
+    });
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Take Quiz' })).toBeTruthy();
+  });
+
+  it('opens cold from its address: the section, the lesson and the course read by id', async () => {
+    const { navigation } = await open({ ...IN_SECTION, id: 335 });
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Quiz: PID Basics' });
+    expect(neighbourLabels()).toEqual([
+      'Previous Lesson: Integral & Derivative Action',
+      'Next Section: Tuning & Practice',
+    ]);
+    // The lessons of the section named the course, whose sections came next.
+    expect(stub.urls()).toEqual(
+      expect.arrayContaining([endpoints.lessons(222), endpoints.sections(103)])
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Take Quiz' }));
+    expect(navigation.push).toHaveBeenCalledWith('Quiz', { id: 335, section: 222 });
+  });
+
+  it('takes the lists from the cache where it holds them, asking nothing of the LMS', async () => {
+    await AsyncStorage.multiSet([
+      ['lessons_222', JSON.stringify(LESSONS)],
+      ['lessons_222_expires', String(Date.now() + 60_000)],
+      ['sections_103', JSON.stringify(SECTIONS)],
+      ['sections_103_expires', String(Date.now() + 60_000)],
+    ]);
+    await open({ ...IN_SECTION, id: 334 });
+    expect(neighbourLabels()).toEqual([
+      'Previous Lesson: Proportional Action',
+      'Next Lesson: Quiz: PID Basics',
+    ]);
+    expect(
+      stub
+        .urls()
+        .filter((url) => url.includes('/llms/v1/lessons') || url.includes('/llms/v1/sections'))
+    ).toEqual([]);
+  });
+
+  it('without a section shows the lesson as the site has it, with no neighbours', async () => {
+    const { navigation } = await open({ id: 335 });
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Quiz: PID Basics' });
     expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeTruthy();
-    // Without sections the neighbour rules stop after the next lesson: no previous lesson either.
     expect(neighbourLabels()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Take Quiz' }));
-    expect(navigation.push).toHaveBeenCalledWith('Quiz', {
-      id: 335,
-      lessons: LESSONS,
-      sectionTitle: undefined,
-      titleText: 'Quiz: PID Basics',
-    });
+    expect(navigation.push).toHaveBeenCalledWith('Quiz', { id: 335 });
   });
 
   it('reloads on pull-to-refresh keeping the section around the lesson', async () => {
-    const { navigation, UNSAFE_getByType } = await open({ ...IN_SECTION, id: 334, titleText: 'X' });
+    const { navigation, UNSAFE_getByType } = await open({ ...IN_SECTION, id: 334 });
     const { RefreshControl } = jest.requireActual('react-native');
     act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(navigation.replace).toHaveBeenCalledWith('Lesson', {
-      ...IN_SECTION,
-      id: 334,
-      titleText: 'X',
-    });
+    expect(navigation.replace).toHaveBeenCalledWith('Lesson', { ...IN_SECTION, id: 334 });
   });
 });

@@ -2,18 +2,21 @@
  * One lesson of a course section. The student moves through the course from
  * here: to the neighbour lessons within this screen, to the neighbour
  * sections by replacing it, and back to the course after the last lesson.
- * Lessons are marked complete on the learning site.
+ * Lessons are marked complete on the learning site. The lesson is read by its
+ * id and its section's: the section's lessons hold it and name its course,
+ * whose sections place the section; each list comes through the cache.
  */
 import { Text, View } from 'react-native';
 
 import { RefreshText } from '../ui/chrome/RefreshText';
 import { parseLessonParams } from '../ui/navigation/routeParams';
-import type { Id, LessonParams, LoginParams, ScreenProps } from '../ui/navigation/types';
+import type { Id, LessonParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState } from '../ui/screen/ZoScreen';
+import { boundedText, TITLE_CHARACTERS } from '../ui/theme/boundedText';
 import { scalingSets } from '../ui/theme/scaling';
 import { StyledPressable } from '../ui/theme/StyledPressable';
 import { contentTypes } from '../library/contentTypes';
-import type { Post } from '../data/posts';
+import { postTitle, type Post } from '../data/posts';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
 import {
   lessonHasQuiz,
@@ -24,7 +27,8 @@ import {
   type LessonNeighbours,
   type NeighbourControl,
 } from './lessonRules';
-import { decodedTitle, sameId, type LmsRecord } from './orderRules';
+import { courseOf, entryOf, loadOutline, parentOf } from './courseRecords';
+import { decodedTitle, recordsOf, sameId, type LmsRecord } from './orderRules';
 import { showToast } from '../platform/toast';
 import { noticeText } from '../ui/chrome/noticeText';
 import { failureMessage, messages } from './learningMessages';
@@ -56,8 +60,21 @@ export type LessonStanding =
   | { kind: 'not-enrolled' }
   | { kind: 'failed'; message: string };
 
+/** What the section's lessons and the course's sections say of the lesson's place. */
+interface Place {
+  lessons?: LmsRecord[];
+  sections?: LmsRecord[];
+  course?: number;
+  sectionTitle?: string;
+  targetLesson?: LmsRecord;
+}
+
 interface LessonState extends LessonContentState, LessonNeighbours {
   id?: Id;
+  /** The section's id, from the route. */
+  section?: number;
+  /** The course's id, as the lesson or section record names it. */
+  course?: number;
   lessons?: Post[];
   sections?: Post[];
   sectionTitle?: string;
@@ -75,17 +92,13 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
 
   constructor(props: ScreenProps) {
     super(props);
-    const { lessons, id, sections, sectionTitle, titleText } = this.params;
+    const { id, section } = this.params;
     this.state = {
       ...baseScreenState(),
       showModal: false,
       isLoading: true,
-      lessons,
-      sections,
-      sectionTitle,
+      section: siteId(section),
       id,
-      lessonTitle: titleText,
-      targetLesson: lessons?.find((record) => sameId(record.id, id)),
       standing: { kind: 'checking' },
       completing: false,
       settled: true,
@@ -104,15 +117,12 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     return lessonHasQuiz(lesson);
   }
 
-  protected loginParams(): LoginParams {
-    return { id: this.state.targetLesson?.id, lessons: this.state.lessons };
-  }
-
   protected quizParams() {
-    return { lessons: this.state.lessons, sectionTitle: this.state.sectionTitle };
+    return { section: this.state.section };
   }
 
   private unsubscribeFocus?: () => void;
+  private unfollowUser?: () => void;
   private unwatchLearner?: () => void;
   /** The student whose progress the screen shows; every write goes out for that student only. */
   private student?: number;
@@ -120,6 +130,7 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   private readingStudent = false;
 
   protected override onMount(): void {
+    this.unfollowUser = this.followSessionUser();
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
       this.reReadProgress();
     });
@@ -138,6 +149,7 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.unsubscribeFocus?.();
+    this.unfollowUser?.();
     this.unwatchLearner?.();
     clearTimeout(this.settleTimer);
   }
@@ -174,12 +186,64 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     if (kind !== standing.kind) this.update({ standing: { kind } });
   }
 
+  /** The header title of a lesson record. */
+  private showTitle(lesson: LmsRecord | undefined): void {
+    const title = lesson ? boundedText(decodedTitle(lesson), TITLE_CHARACTERS) : '';
+    this.props.navigation.setOptions({ title });
+  }
+
+  /**
+   * The lesson's place in the course, read by id: the section's lessons (the
+   * lesson among them), then the sections of the course the lesson names.
+   * A list that cannot be had leaves the neighbours it would give out.
+   */
+  private async loadPlace(): Promise<Place> {
+    const { id, section } = this.state;
+    if (section === undefined) return {};
+    let lessons: LmsRecord[] | undefined;
+    const lessonsLoad = await loadOutline(
+      'lessons',
+      section,
+      (answer) => (lessons = recordsOf(answer)),
+      this.asyncData
+    );
+    if (lessonsLoad.outcome.offline) this.showOutcome(lessonsLoad.outcome);
+    const lesson = entryOf(lessons, id);
+    const course = courseOf(lesson);
+    let sections: LmsRecord[] | undefined;
+    if (course !== undefined) {
+      await loadOutline(
+        'sections',
+        course,
+        (answer) => (sections = recordsOf(answer)),
+        this.asyncData
+      );
+    }
+    const sectionRecord = entryOf(sections, section);
+    const place = {
+      lessons,
+      sections,
+      course: course ?? parentOf(sectionRecord),
+      sectionTitle: sectionRecord ? postTitle(sectionRecord) : undefined,
+      targetLesson: lesson,
+    };
+    this.update(place);
+    return place;
+  }
+
   private async mountLesson(): Promise<void> {
-    const { lessons, id, sections, sectionTitle, lessonTitle } = this.state;
-    this.props.navigation.setOptions({ title: lessonTitle ?? '' });
+    this.showTitle(undefined);
+    const { id } = this.state;
+    const [place, offline] = await Promise.all([this.loadPlace(), this.loadProgress(id)]);
+    const { lessons, sections, sectionTitle, targetLesson } = place;
+    this.showTitle(targetLesson);
     this.update(mountNeighbours(lessons, id, sections, sectionTitle));
-    const offline = await this.loadProgress(id);
-    await this.loadLesson();
+    const lesson = await this.loadLesson();
+    // A lesson its section's list does not hold (no section, or no list) is shown as the site has it.
+    if (!targetLesson && lesson) {
+      this.update({ targetLesson: lesson });
+      this.showTitle(lesson);
+    }
     // The lesson's own load must not clear the notice that the progress shown is the stored copy.
     if (offline)
       this.update((state) => (state.notice ? null : { notice: noticeText({ offline: {} }) }));
@@ -234,10 +298,12 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
 
   /** After a navigation to this route with another lesson: that lesson, fetched afresh. */
   private async showMovedLesson(id: Id | undefined): Promise<void> {
-    this.props.navigation.setOptions({ title: this.params.titleText ?? '' });
+    this.showTitle(entryOf(this.state.lessons, id));
     this.update({ id, standing: { kind: 'checking' } });
     this.unsettle();
     const lesson = await this.getSingle(id);
+    // The header keeps the title the section's list gave, as its neighbour control showed it.
+    if (lesson && !entryOf(this.state.lessons, id)) this.showTitle(lesson);
     this.update({ targetLesson: lesson, ...moveNeighbours(this.state.lessons, id) });
     await this.loadProgress(id);
     this.update((state) => ({ ...state, isLoading: state.showModal ? state.isLoading : false }));
@@ -254,23 +320,18 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     });
     this.unsettle();
     // The section travels along, so that a refresh of the moved-to lesson keeps it.
-    const { lessons, sections, sectionTitle } = this.state;
     this.props.navigation.navigate('Lesson', {
-      lessons,
-      id: lesson.id,
-      titleText: decodedTitle(lesson),
-      sections,
-      sectionTitle,
+      id: siteId(lesson.id),
+      section: this.state.section,
     });
   }
 
   private moveToSection(section: LmsRecord): void {
+    const id = siteId(section.id);
+    const course = this.state.course ?? parentOf(section);
+    if (id === undefined || course === undefined) return;
     this.update({ isLoading: true });
-    this.props.navigation.replace('Section', {
-      sections: this.state.sections,
-      id: section.id,
-      titleText: decodedTitle(section),
-    });
+    this.props.navigation.replace('Section', { id, course });
   }
 
   private follow = (control: NeighbourControl): void => {

@@ -11,18 +11,20 @@ jest.mock('../platform/secureStore', () =>
   require('../data/testing/memorySecureStore').memorySecureStore()
 );
 
-const PARAMS = { id: 222, sections: SECTIONS, titleText: 'PID Control' };
+/** The section's route: its id and its course's; the title comes from the course's sections. */
+const PARAMS = { id: 222, course: 103 };
 
 describe('section screen', () => {
   const stub = fetchStubForEachTest();
   beforeEach(async () => {
     await AsyncStorage.clear();
     stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
+    stub.on('GET', endpoints.sections(103), { json: SECTIONS });
   });
 
   const open = async () => {
     const utils = renderScreen(ZoSectionScreen, 'Section', PARAMS);
-    await act(async () => {});
+    for (let turn = 0; turn < 3; turn++) await act(async () => {});
     return utils;
   };
   const lessonButtons = () =>
@@ -31,7 +33,7 @@ describe('section screen', () => {
       .map((button) => button.props.accessibilityLabel as string)
       .filter((label) => !/^(Search|Library Home|Ordwin|Close)/.test(label));
 
-  it('lists the lessons in course order and opens one with the unsorted answer', async () => {
+  it('lists the lessons in course order under the title of the section record, and opens one by id', async () => {
     stub.on('GET', endpoints.lessons(222), { json: LESSONS });
     const { navigation } = await open();
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'PID Control' });
@@ -42,15 +44,9 @@ describe('section screen', () => {
     ]);
     expect(screen.getAllByTestId('divider')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Integral & Derivative Action' }));
-    expect(navigation.push).toHaveBeenCalledWith('Lesson', {
-      lessons: LESSONS,
-      id: 334,
-      sections: SECTIONS,
-      sectionTitle: 'PID Control',
-      titleText: 'Integral & Derivative Action',
-    });
+    expect(navigation.push).toHaveBeenCalledWith('Lesson', { id: 334, section: 222 });
     // A section's lessons are public at the learning gateway: no key pair, no token.
-    expect(stub.requests[0].header('Authorization')).toBeNull();
+    expect(stub.requests.every((request) => request.header('Authorization') === null)).toBe(true);
   });
 
   it('shows the stored lessons of a section seen days ago when the site cannot be reached', async () => {

@@ -1,21 +1,22 @@
-/** The lessons of one course section, in course order; each opens the lesson screen. */
+/**
+ * The lessons of one course section, in course order; each opens the lesson
+ * screen. The section is read by its id and its course's: the title from the
+ * course's sections, the lessons from the section's own list, each through
+ * the cache, so that the section's address opens it as a tap does.
+ */
 import { RefreshText } from '../ui/chrome/RefreshText';
 import { parseSectionParams } from '../ui/navigation/routeParams';
 import type { ScreenProps, SectionParams } from '../ui/navigation/types';
 import { baseScreenState } from '../ui/screen/ZoScreen';
+import { boundedText, TITLE_CHARACTERS } from '../ui/theme/boundedText';
 import { scalingSets } from '../ui/theme/scaling';
-import { loadCached } from '../data/loadCached';
-import type { Post } from '../data/posts';
 import type { Failure } from '../data/outcome';
-import { contentTypes } from '../library/contentTypes';
-import { decodedTitle, recordsOf, sortByOrder, type LmsRecord } from './orderRules';
+import { entryOf, loadOutline } from './courseRecords';
 import { failureMessage, messages } from './learningMessages';
-import { fetchLessons, siteId } from './learningRequests';
+import { siteId } from './learningRequests';
+import { decodedTitle, sortByOrder, type LmsRecord } from './orderRules';
 import { ZoLearningScreen, type LearningState } from './ZoLearningScreen';
 import { ZoRecordButtons } from './ZoRecordButtons';
-
-/** Where a section's lessons come from and are cached. */
-const lessons = contentTypes.lesson.byParent;
 
 interface SectionState extends LearningState {
   /** The lessons answer as the site gave it, held unsorted. */
@@ -37,25 +38,38 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParam
   }
 
   protected override onMount(): void {
+    void this.loadTitle();
     void this.loadLessons();
   }
 
+  /** The section's title, from its course's sections; without a course the header stays blank. */
+  private async loadTitle(): Promise<void> {
+    const { id, course } = this.params;
+    const courseId = siteId(course);
+    this.props.navigation.setOptions({ title: '' });
+    if (courseId === undefined) return;
+    await loadOutline(
+      'sections',
+      courseId,
+      (answer) => {
+        const section = entryOf(answer, id);
+        if (section) {
+          const title = boundedText(decodedTitle(section), TITLE_CHARACTERS);
+          this.props.navigation.setOptions({ title });
+        }
+      },
+      this.asyncData
+    );
+  }
+
   private async loadLessons(): Promise<void> {
-    const { titleText } = this.params;
-    this.props.navigation.setOptions({ title: titleText ?? '' });
     const id = siteId(this.params.id);
     if (id !== undefined) {
-      let failure: Failure | undefined;
-      const outcome = await loadCached(
-        lessons.cacheKey(id),
-        async () => {
-          const answer = await fetchLessons(id);
-          if (answer.kind === 'ok') return answer.value;
-          // A failure is no list of lessons: nothing is stored over a good copy.
-          failure = answer;
-          return undefined;
-        },
-        ({ value }) => this.update({ lessons: value })
+      const { outcome, failure } = await loadOutline(
+        'lessons',
+        id,
+        (answer) => this.update({ lessons: answer }),
+        this.asyncData
       );
       this.showOutcome(outcome);
       if (failure && this.state.lessons === undefined) this.update({ failure });
@@ -64,15 +78,12 @@ export class ZoSectionScreen extends ZoLearningScreen<SectionState, SectionParam
     this.update({ isLoading: false });
   }
 
+  /** A lesson of this section, by its id and the section's. */
   private openLesson = (lesson: LmsRecord): void => {
-    const { sections, titleText } = this.params;
-    this.props.navigation.push('Lesson', {
-      lessons: recordsOf(this.state.lessons) as Post[],
-      id: lesson.id,
-      sections,
-      sectionTitle: titleText,
-      titleText: decodedTitle(lesson),
-    });
+    const id = siteId(lesson.id);
+    const section = siteId(this.params.id);
+    if (id === undefined || section === undefined) return;
+    this.props.navigation.push('Lesson', { id, section });
   };
 
   override render() {

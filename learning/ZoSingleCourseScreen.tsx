@@ -9,7 +9,6 @@ import { ReactReduxContext } from 'react-redux';
 
 import { storeOf } from '../data/store/sessionStore';
 import { CourseFlow, courseFields, type CourseFields } from './courseFlow';
-import { sameId } from './orderRules';
 
 type SingleCourseState = SinglePostState & CourseFields;
 
@@ -40,7 +39,6 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
   private detach?: () => void;
 
   protected override onMount(): void {
-    this.props.navigation.setOptions({ title: this.state.postTitle });
     this.detach = this.flow.attach();
     void this.flow.start();
   }
@@ -56,20 +54,20 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
    */
   protected override onUpdate(previous: PostParams, previousState: Readonly<SingleCourseState>) {
     super.onUpdate(previous, previousState);
-    const { id, posts } = this.params;
+    const { id } = this.params;
     if (id === previous.id) return;
-    const post = posts?.find((record) => sameId(record.id, id));
-    this.update({ isLoading: true });
-    void this.flow.follow({ post, id, user: this.state.user });
+    this.update({ id, isLoading: true });
+    void this.flow
+      .courseRecord(id)
+      .then((post) => this.flow.follow({ post, id, user: this.state.user }));
   }
 
   /**
-   * A visitor logs in and comes back to this course, logged in: the login's
-   * return rule rebuilds a course screen from the course list it is given,
-   * here the link's answer, which holds this course.
+   * A visitor logs in and comes back to this course, logged in: the login
+   * closes onto this screen, which follows the student the store then holds.
    */
   private logIn = (): void => {
-    this.props.navigation.push('Login', { ...this.params, back: true, courses: this.params.posts });
+    this.props.navigation.push('Login');
   };
 
   private backToCourses = (): void => {

@@ -5,6 +5,7 @@ import type { memorySecureStore } from '../data/testing/memorySecureStore';
 import type { RouteParams } from '../ui/navigation/types';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
+import { userRecordRead } from '../data/store/sessionStore';
 import { STUDENT } from './testing/fixtures';
 import { renderWithParams } from './testing/renderWithParams';
 import { ZoSingleLessonScreen } from './ZoSingleLessonScreen';
@@ -36,13 +37,13 @@ describe('single lesson screen', () => {
   const open = async (params: RouteParams, user: unknown = null) => {
     if (user) secure.items.set('user', JSON.stringify(user));
     const utils = renderWithParams(ZoSingleLessonScreen, 'SingleLesson', params);
-    await act(async () => {});
+    for (let turn = 0; turn < 3; turn++) await act(async () => {});
     return utils;
   };
 
-  it('shows the first lesson of a link answer with its quiz block, asking a visitor to log in', async () => {
-    const { navigation } = await open({ lessons: [QUIZ_LESSON, PLAIN], id: 303 });
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Quiz: Forces & Moments' });
+  it('shows the lesson of its id with its quiz block, asking a visitor to log in', async () => {
+    const { navigation } = await open({ id: 303 });
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Quiz: Forces & Moments' });
     expect(screen.getByRole('header', { name: 'Quiz: Forces & Moments' })).toBeTruthy();
     expect(screen.getByText('You must be logged in to take this quiz.')).toBeTruthy();
     const login = screen.getByRole('button', { name: 'Login / Sign Up' });
@@ -53,57 +54,60 @@ describe('single lesson screen', () => {
       screen.queryByRole('button', { name: /^(Mark Lesson Complete|Next |Previous )/ })
     ).toBeNull();
     fireEvent.press(login);
-    expect(navigation.push).toHaveBeenCalledWith('Login', {
-      back: true,
-      id: 303,
-      lessonTitle: 'Quiz: Forces & Moments',
-      targetLesson: QUIZ_LESSON,
-    });
+    expect(navigation.push).toHaveBeenCalledWith('Login');
     expect(stub.urls()).toContain(endpoints.learningPost('lesson', 303));
   });
 
-  it('after the login return shows the same lesson under the same title, with "Take Quiz"', async () => {
-    const { navigation } = await open(
-      { back: true, id: 303, lessonTitle: 'Quiz: Forces & Moments', targetLesson: QUIZ_LESSON },
-      STUDENT
-    );
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Quiz: Forces & Moments' });
-    expect(screen.getByRole('header', { name: 'Quiz: Forces & Moments' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Take Quiz' }));
-    expect(navigation.push).toHaveBeenCalledWith('Quiz', {
-      id: 303,
-      titleText: 'Quiz: Forces & Moments',
-      lessons: undefined,
-      sectionTitle: undefined,
+  it('shows "Take Quiz" once the login made from it comes back', async () => {
+    const { navigation, store } = await open({ id: 303 });
+    act(() => {
+      store.dispatch(userRecordRead(STUDENT));
     });
+    fireEvent.press(screen.getByRole('button', { name: 'Take Quiz' }));
+    expect(navigation.push).toHaveBeenCalledWith('Quiz', { id: 303 });
+  });
+
+  it('opens at a site address naming the lesson by its slug', async () => {
+    stub.on('GET', endpoints.learningSlug('lesson', 'quiz-forces'), { json: [QUIZ_LESSON] });
+    const { navigation } = await open({ id: 'quiz-forces' }, STUDENT);
+    expect(screen.getByRole('header', { name: 'Quiz: Forces & Moments' })).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Quiz: Forces & Moments' });
+    fireEvent.press(screen.getByRole('button', { name: 'Take Quiz' }));
+    expect(navigation.push).toHaveBeenCalledWith('Quiz', { id: 303 });
   });
 
   it.each<[string, typeof QUIZ_LESSON]>([
     ['the same title without a quiz id', { ...QUIZ_LESSON, meta: { _llms_quiz: '' } }],
     ['a quiz id with another title', { ...PLAIN, meta: { _llms_quiz: '13' } }],
   ])('shows no quiz block for %s', async (_case, record) => {
-    await open({ lessons: [record], id: 303 }, STUDENT);
+    stub.on('GET', /\/wp\/v2\/lesson\/\d+$/, { json: record });
+    await open({ id: 303 }, STUDENT);
     expect(screen.queryByRole('button', { name: 'Take Quiz' })).toBeNull();
   });
 
-  it('shows a lesson linked from this one in the same screen, or "Error" when the list lacks it', async () => {
-    const { setParams } = await open({ lessons: [QUIZ_LESSON], id: 303 });
-    setParams({ lessons: [PLAIN], id: 301 });
-    await act(async () => {});
+  it('shows a lesson linked from this one in the same screen, or "Error" when it cannot be had', async () => {
+    const { setParams } = await open({ id: 303 });
+    stub.on('GET', endpoints.learningPost('lesson', 301), { json: PLAIN });
+    setParams({ id: 301 });
+    for (let turn = 0; turn < 3; turn++) await act(async () => {});
     expect(screen.getByRole('header', { name: 'Drawing Free-Body Diagrams' })).toBeTruthy();
-    setParams({ lessons: [PLAIN], id: 999 });
-    await act(async () => {});
+    stub.on('GET', endpoints.learningPost('lesson', 999), {
+      status: 404,
+      json: { code: 'rest_post_invalid_id' },
+    });
+    setParams({ id: 999 });
+    for (let turn = 0; turn < 3; turn++) await act(async () => {});
     expect(screen.getByRole('header', { name: 'Error' })).toBeTruthy();
     expect(screen.getByText('Cannot load data.')).toBeTruthy();
     expect(screen.queryByText('You must be logged in to take this quiz.')).toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['an error record for a list', { code: 'rest_no_route' }],
-    ['no list at all', undefined],
-  ])('ends in the "Error" state for %s', async (_case, lessons) => {
-    stub.on('GET', /\/wp\/v2\/lesson\//, { fail: 'cannot-connect' });
-    await open({ lessons: lessons as never, id: 5 });
+  it.each<[string, object]>([
+    ['no connection', { fail: 'cannot-connect' }],
+    ['an error record', { status: 404, json: { code: 'rest_post_invalid_id' } }],
+  ])('ends in the "Error" state for %s', async (_case, answer) => {
+    stub.on('GET', /\/wp\/v2\/lesson\//, answer);
+    await open({ id: 5 });
     expect(screen.getByRole('header', { name: 'Error' })).toBeTruthy();
   });
 });

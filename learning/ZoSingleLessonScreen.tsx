@@ -1,14 +1,17 @@
 /**
- * A lesson reached outside the course path (a link, a search hit, the login
- * return): the lesson and its quiz block, with no place in a section.
+ * A lesson reached outside the course path (a link, a search hit, its own
+ * address): the lesson and its quiz block, with no place in a section. It is
+ * read by its id, or by the slug a site address names it with.
  */
 import { parseSingleLessonParams } from '../ui/navigation/routeParams';
-import type { Id, LoginParams, ScreenProps, SingleLessonParams } from '../ui/navigation/types';
+import type { Id, ScreenProps, SingleLessonParams } from '../ui/navigation/types';
 import { baseScreenState } from '../ui/screen/ZoScreen';
+import { boundedText, TITLE_CHARACTERS } from '../ui/theme/boundedText';
 import { scalingSets } from '../ui/theme/scaling';
 import { contentTypes } from '../library/contentTypes';
+import { fetchLearningPost, siteId } from './learningRequests';
 import { singleLessonHasQuiz } from './lessonRules';
-import { decodedTitle, sameId, type LmsRecord } from './orderRules';
+import { decodedTitle, type LmsRecord } from './orderRules';
 import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
 
 interface SingleLessonState extends LessonContentState {
@@ -25,15 +28,11 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<
 
   constructor(props: ScreenProps) {
     super(props);
-    const { lessons, id, targetLesson, lessonTitle } = this.params;
-    const first = lessons?.[0];
     this.state = {
       ...baseScreenState(),
       showModal: false,
       isLoading: true,
-      id,
-      targetLesson: targetLesson ?? first,
-      lessonTitle: lessonTitle ?? decodedTitle(first),
+      id: this.params.id,
     };
   }
 
@@ -41,48 +40,80 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<
     return parseSingleLessonParams(raw);
   }
 
+  /** The id of the lesson a slug named, as soon as the site has said it. */
+  private slugLesson?: number;
+
   protected get lessonId() {
-    return this.state.id;
+    return this.slugLesson ?? this.state.id;
   }
 
   protected hasQuiz(lesson: LmsRecord | undefined): boolean {
     return singleLessonHasQuiz(lesson);
   }
 
-  protected loginParams(): LoginParams {
-    const { targetLesson, lessonTitle } = this.state;
-    return { id: targetLesson?.id, lessonTitle, targetLesson };
+  /** The screen holds no section. */
+  protected quizParams() {
+    return {};
   }
 
-  /** The screen holds no lesson list and no section. */
-  protected quizParams() {
-    return { lessons: undefined, sectionTitle: undefined };
-  }
+  private unfollowUser?: () => void;
 
   protected override onMount(): void {
+    this.unfollowUser = this.followSessionUser();
     void this.mountLesson();
   }
 
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.unfollowUser?.();
+  }
+
+  private showTitle(lesson: LmsRecord | undefined): void {
+    const title = lesson ? boundedText(decodedTitle(lesson), TITLE_CHARACTERS) : '';
+    this.props.navigation.setOptions({ title });
+  }
+
   private async mountLesson(): Promise<void> {
-    this.props.navigation.setOptions({ title: this.state.lessonTitle ?? '' });
+    this.showTitle(undefined);
     await this.readUser();
-    await this.loadLesson();
+    await this.showLesson(this.state.id);
     this.update({ isLoading: false });
   }
 
-  /** Another lesson reached by a link from this one: shown here, as received. */
+  /**
+   * The lesson of `id` through the cache; a slug is first asked of the site
+   * for the lesson it names, whose id the screen then holds.
+   */
+  private async showLesson(id: Id | undefined): Promise<void> {
+    let found: LmsRecord | undefined;
+    if (id !== undefined && siteId(id) === undefined) {
+      const bySlug = await fetchLearningPost('lesson', id);
+      if (bySlug.kind !== 'ok') return;
+      found = bySlug.value;
+      this.slugLesson = bySlug.value.id;
+      this.update({ id: bySlug.value.id, targetLesson: found });
+      this.showTitle(found);
+    }
+    const lesson = await this.loadLesson(found?.id ?? id);
+    if (lesson) {
+      this.update({ targetLesson: lesson });
+      this.showTitle(lesson);
+    } else if (!found) {
+      this.update({ targetLesson: undefined });
+    }
+  }
+
+  /** Another lesson reached by a link from this one: shown here, read by its id. */
   protected override onUpdate(
     previous: SingleLessonParams,
     previousState: Readonly<SingleLessonState>
   ): void {
     super.onUpdate(previous, previousState);
-    const { id, lessons } = this.params;
+    const { id } = this.params;
     if (id === previous.id) return;
-    this.update({
-      id,
-      targetLesson: lessons?.find((record) => sameId(record.id, id)),
-      isLoading: false,
-    });
+    this.slugLesson = undefined;
+    this.update({ id, targetLesson: undefined, lesson: undefined, isLoading: true });
+    void this.showLesson(id).then(() => this.update({ isLoading: false }));
   }
 
   override render() {

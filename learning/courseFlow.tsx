@@ -9,16 +9,16 @@ import type { UserRecord } from '../data/userRecord';
 import type { RouteName, ScreenProps, ZoNavigationProp } from '../ui/navigation/types';
 import type { StyleTable } from '../ui/theme/styleSets';
 import type { ZoAsyncData } from '../data/ZoAsyncData';
-import { ZoSavedData, type LoadOutcome } from '../data/ZoSavedData';
+import type { LoadOutcome } from '../data/ZoSavedData';
 import type { LinkAttributes } from '../data/getPost';
-import { keys } from '../data/keys';
 import type { Post } from '../data/posts';
-import type { Failure } from '../data/outcome';
 import { showToast } from '../platform/toast';
-import { enrolButtonText, enrolControl, findCourse } from './courseRules';
+import { boundedText, TITLE_CHARACTERS } from '../ui/theme/boundedText';
+import { findCourseRecord, loadOutline } from './courseRecords';
+import { enrolButtonText, enrolControl } from './courseRules';
 import { failureMessage, messages } from './learningMessages';
-import { fetchSections, siteId } from './learningRequests';
-import { decodedTitle, recordsOf, type LmsRecord } from './orderRules';
+import { siteId } from './learningRequests';
+import { decodedTitle, type LmsRecord } from './orderRules';
 import {
   currentStudent,
   enrolInCourse,
@@ -38,7 +38,6 @@ type Id = number | string;
 /** The state fields a course screen holds besides its post screen's. */
 export interface CourseFields {
   post?: Post;
-  posts?: Post[];
   id?: Id;
   isLoading: boolean;
   user?: UserRecord;
@@ -50,6 +49,8 @@ export interface CourseFields {
   enrolNotice?: string;
   /** What the sections request came to, when it failed and no copy was stored. */
   sectionsNotice?: string;
+  /** What the course's own request came to, when it could not be had. */
+  courseNotice?: string;
   /** An enrolment is under way: the button takes no press. */
   enrolling: boolean;
   styles: StyleTable;
@@ -73,6 +74,10 @@ export interface CourseHost {
   /** The screen's navigation and route, for "Try Again". */
   screenProps(): ScreenProps & { screen: RouteName };
 }
+
+/** The course's id as requests take it: the record's own, else the route's when it is a number. */
+const courseIdOf = (state: Pick<CourseFields, 'post' | 'id'>): number | undefined =>
+  siteId(state.post?.id) ?? siteId(state.id);
 
 export class CourseFlow {
   constructor(private readonly host: CourseHost) {}
@@ -110,7 +115,7 @@ export class CourseFlow {
 
   /** The course's progress read anew, quietly: a failure leaves what is shown. */
   private async refreshProgress(): Promise<void> {
-    const courseId = siteId(this.host.state().id);
+    const courseId = courseIdOf(this.host.state());
     const userId = this.student;
     if (courseId === undefined || userId === undefined || !this.host.state().post) return;
     const look = await loadCourseProgress(this.host.store(), courseId, userId, () => undefined);
@@ -118,9 +123,9 @@ export class CourseFlow {
   }
 
   /**
-   * The mount's work after the title: the student, the course from the stored
-   * list when none was handed over, the enrolment look-ups, then the sections
-   * (not awaited; their answer ends the loading view).
+   * The mount's work: the student, the course by its id (from the stored
+   * list, else the site) with its title, then the enrolment look-ups beside
+   * the sections; both answers end the loading view.
    */
   async start(): Promise<void> {
     this.starting = true;
@@ -141,13 +146,35 @@ export class CourseFlow {
     // The session's student: every look-up and enrolment is made for that student only.
     this.student = await studentFor(host.store(), siteId(profileId(user)));
     host.update({ user, buttonText: enrolButtonText(stored), progress: undefined });
-    let { post, id } = host.state();
-    if (!post) {
-      const list = await host.asyncData.getData(keys.courses);
-      post = findCourse(list, id);
-      if (post) host.update({ post, posts: list as Post[] });
-    }
+    const { id } = host.state();
+    const post = await this.courseRecord(id, host.state().post);
     await this.follow({ post, id, user });
+  }
+
+  /**
+   * The course of `id`: the record held when it is that course, else the
+   * stored list's or the site's. Its title becomes the screen's; a course
+   * that cannot be had says why, with "Try Again".
+   */
+  async courseRecord(id: Id | undefined, held?: Post): Promise<Post | undefined> {
+    const { host } = this;
+    let post = held && (held.id === siteId(id) || held.slug === id) ? held : undefined;
+    if (!post && id !== undefined) {
+      const found = await findCourseRecord(id, host.asyncData);
+      if (found.kind === 'failed') {
+        host.update({
+          post: undefined,
+          courseNotice: failureMessage(messages.courseUnloaded, found.failure),
+        });
+        return undefined;
+      }
+      post = found.post;
+    }
+    host.update({ post, courseNotice: undefined });
+    if (post) {
+      host.navigation().setOptions({ title: boundedText(decodedTitle(post), TITLE_CHARACTERS) });
+    }
+    return post;
   }
 
   /**
@@ -157,7 +184,7 @@ export class CourseFlow {
    */
   async follow(course: { post?: Post; id?: Id; user?: UserRecord }): Promise<void> {
     const { post, id, user } = course;
-    const courseId = siteId(id);
+    const courseId = siteId(post?.id) ?? siteId(id);
     const userId = user ? this.student : undefined;
     this.host.update({ enrolNotice: undefined, sectionsNotice: undefined });
     await Promise.all([
@@ -193,23 +220,7 @@ export class CourseFlow {
     if (id === undefined) return;
     const hold = (answer: unknown) =>
       this.host.update({ sections: { ...this.host.state().sections, [String(id)]: answer } });
-    let failure: Failure | undefined;
-    const outcome = await ZoSavedData<{ value?: unknown; isLoading?: boolean }, number>(
-      keys.sections(id),
-      'value',
-      (change) => {
-        const { value } = change({});
-        if (value !== undefined) hold(value);
-      },
-      async (courseId) => {
-        const answer = await fetchSections(courseId);
-        if (answer.kind === 'ok') return answer.value;
-        failure = answer;
-        // A failure is no list of sections: nothing is stored over a good copy.
-        return undefined;
-      },
-      id
-    );
+    const { outcome, failure } = await loadOutline('sections', id, hold, this.host.asyncData);
     if (failure && this.host.state().sections[String(id)] === undefined) {
       this.host.update({ sectionsNotice: failureMessage(messages.sectionsUnloaded, failure) });
     }
@@ -223,13 +234,13 @@ export class CourseFlow {
    * is pressed while the request is under way; a visitor is sent to log in.
    */
   enrol(logIn: () => void): void {
-    const { user, id } = this.host.state();
+    const { user } = this.host.state();
     if (!user) {
       logIn();
       return;
     }
     const userId = this.student;
-    const courseId = siteId(id);
+    const courseId = courseIdOf(this.host.state());
     if (this.enrolling || userId === undefined || courseId === undefined) return;
     // The session's student at the press: another student's enrolment is not made from here.
     if (currentStudent(this.host.store()) !== userId) {
@@ -256,25 +267,24 @@ export class CourseFlow {
   /** Set at once on a press, before the screen's state has caught up. */
   private enrolling = false;
 
+  /** A section of this course, by its id and the course's. */
   private openSection = (section: LmsRecord): void => {
-    const { id, sections } = this.host.state();
-    this.host.navigation().push('Section', {
-      sections: recordsOf(sections[String(siteId(id))]),
-      id: section.id,
-      titleText: decodedTitle(section),
-    });
+    const id = siteId(section.id);
+    const course = courseIdOf(this.host.state());
+    if (id === undefined || course === undefined) return;
+    this.host.navigation().push('Section', { id, course });
   };
 
   /** The course header, enrol control and section buttons. */
   renderBody(options: { emphasised: boolean; logIn(): void; backToCourses(): void }) {
     const state = this.host.state();
-    const courseId = siteId(state.id);
+    const courseId = courseIdOf(state);
     return (
       <ZoCourseBody
         course={state.post}
         sections={courseId !== undefined ? state.sections[String(courseId)] : undefined}
-        control={enrolControl(state.user, state.progress, state.id)}
-        enrolNotice={state.enrolNotice}
+        control={enrolControl(state.user, state.progress, courseId)}
+        enrolNotice={state.enrolNotice ?? state.courseNotice}
         sectionsNotice={state.sectionsNotice}
         enrolling={state.enrolling}
         screenProps={this.host.screenProps()}

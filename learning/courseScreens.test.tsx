@@ -9,6 +9,8 @@ import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { showToast } from '../platform/toast';
 import { COURSE, SECTIONS, section, STUDENT } from './testing/fixtures';
 import { renderWithParams } from './testing/renderWithParams';
+import { learnerOpened } from '../data/store/learner';
+import { userRecordRead } from '../data/store/sessionStore';
 import { ZoCourseScreen } from './ZoCourseScreen';
 import { ZoSingleCourseScreen } from './ZoSingleCourseScreen';
 
@@ -46,6 +48,8 @@ describe('course screens', () => {
     jest.clearAllMocks();
     stub.on('POST', /token\/validate/, { json: { code: 'jwt_auth_valid_token' } });
     stub.on('GET', endpoints.sections(103), { json: SECTIONS });
+    stub.on('GET', endpoints.learningPost('course', 103), { json: COURSE });
+    stub.on('GET', endpoints.learningPost('course', 104), { json: OTHER });
     stub.on('GET', endpoints.enrollment(17, 103), { status: 404, json: NOT_FOUND });
     stub.on('GET', endpoints.progress(17, 103), {
       status: 400,
@@ -53,26 +57,20 @@ describe('course screens', () => {
     });
   });
 
-  const openCourse = async (
-    params: RouteParams = { posts: COURSES, id: 103 },
-    user: unknown = STUDENT
-  ) => {
+  const openCourse = async (params: RouteParams = { id: 103 }, user: unknown = STUDENT) => {
     if (user) secure.items.set('user', JSON.stringify(user));
     const utils = renderWithParams(ZoCourseScreen, 'Course', params);
-    await act(async () => {});
+    for (let turn = 0; turn < 3; turn++) await act(async () => {});
     return utils;
   };
-  const openSingle = async (
-    params: RouteParams = { posts: [COURSE], id: 103 },
-    user: unknown = STUDENT
-  ) => {
+  const openSingle = async (params: RouteParams = { id: 103 }, user: unknown = STUDENT) => {
     if (user) secure.items.set('user', JSON.stringify(user));
     const utils = renderWithParams(ZoSingleCourseScreen, 'SingleCourse', params);
-    await act(async () => {});
+    for (let turn = 0; turn < 3; turn++) await act(async () => {});
     return utils;
   };
 
-  it('shows the course with its sections in course order, and opens one with the unsorted answer', async () => {
+  it('shows the course of its id with its sections in course order, and opens one by id', async () => {
     const { navigation } = await openCourse();
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Feedback Control Fundamentals' });
     expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
@@ -80,11 +78,7 @@ describe('course screens', () => {
     expect(sectionLabels()).toEqual(['Block Diagrams', 'PID Control', 'Tuning & Practice']);
     expect(screen.getAllByTestId('divider')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'PID Control' }));
-    expect(navigation.push).toHaveBeenCalledWith('Section', {
-      sections: SECTIONS,
-      id: 222,
-      titleText: 'PID Control',
-    });
+    expect(navigation.push).toHaveBeenCalledWith('Section', { id: 222, course: 103 });
   });
 
   it('looks up the enrolment, then the progress, before it asks for the sections', async () => {
@@ -144,7 +138,7 @@ describe('course screens', () => {
     stub.on('GET', endpoints.progress(17, 103), { json: progress(100) });
     const { navigation } = await openCourse();
     fireEvent.press(screen.getByRole('button', { name: 'Course Complete: Back to All Courses' }));
-    expect(navigation.replace).toHaveBeenCalledWith('Courses', { posts: COURSES });
+    expect(navigation.replace).toHaveBeenCalledWith('Courses');
   });
 
   it('enrols: the toast, the button gone, and the learner record keeps what else it held', async () => {
@@ -233,7 +227,7 @@ describe('course screens', () => {
       expect(screen.queryByRole('button', { name: 'Enroll' })).toBeNull();
       expect(sectionLabels()).toEqual(['Block Diagrams', 'PID Control', 'Tuning & Practice']);
       fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-      expect(navigation.replace).toHaveBeenCalledWith('Course', { posts: COURSES, id: 103 });
+      expect(navigation.replace).toHaveBeenCalledWith('Course', { id: 103 });
     }
   );
 
@@ -262,7 +256,7 @@ describe('course screens', () => {
     try {
       stub.on('GET', /\/llms\//, { fail: 'timeout' });
       secure.items.set('user', JSON.stringify(STUDENT));
-      renderWithParams(ZoCourseScreen, 'Course', { posts: COURSES, id: 103 });
+      renderWithParams(ZoCourseScreen, 'Course', { id: 103 });
       await act(async () => {
         await jest.advanceTimersByTimeAsync(20_000);
       });
@@ -285,27 +279,33 @@ describe('course screens', () => {
     expect(screen.getAllByRole('button', { name: /^Part \d+$/ })).toHaveLength(12);
   });
 
-  it('sends a visitor to log in with the way back to this course', async () => {
-    const params = { posts: COURSES, id: 103 };
-    const { navigation } = await openCourse(params, null);
+  it('sends a visitor to log in, and offers "Enroll" once the login comes back', async () => {
+    const { navigation, store } = await openCourse({ id: 103 }, null);
     expect(stub.urls().some((url) => url.includes('/students/'))).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Login / Sign Up' }));
-    expect(navigation.push).toHaveBeenCalledWith('Login', {
-      ...params,
-      back: true,
-      courses: COURSES,
+    expect(navigation.push).toHaveBeenCalledWith('Login');
+    // The login keeps the record and opens the student's learner record; the course follows.
+    secure.items.set('user', JSON.stringify(STUDENT));
+    await act(async () => {
+      store.dispatch(userRecordRead(STUDENT));
+      store.dispatch(learnerOpened({ studentId: 17, courses: {}, lessons: {}, outbox: [] }));
     });
-  });
-
-  it('after the login return, a fresh course screen reads the stored student and offers "Enroll"', async () => {
-    await openCourse({ posts: COURSES, id: 103, back: true, courses: COURSES });
+    for (let turn = 0; turn < 3; turn++) await act(async () => {});
     expect(screen.getByRole('button', { name: 'Enroll' })).toBeTruthy();
   });
 
-  it('falls back to the stored course list, matching an id given as text', async () => {
+  it('opens cold at its address: the course fetched by its id, its title from the record', async () => {
+    const { navigation } = await openCourse({ id: 103 }, null);
+    expect(stub.urls()).toContain(endpoints.learningPost('course', 103));
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Feedback Control Fundamentals' });
+    expect(sectionLabels()).toEqual(['Block Diagrams', 'PID Control', 'Tuning & Practice']);
+  });
+
+  it('takes the course from the stored course list, matching an id given as text', async () => {
     await AsyncStorage.setItem('courses', JSON.stringify(COURSES));
     await openCourse({ id: '103' }, null);
     expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
+    expect(stub.urls()).not.toContain(endpoints.learningPost('course', 103));
   });
 
   it.each<[string, object]>([
@@ -344,10 +344,18 @@ describe('course screens', () => {
     }
   );
 
-  it('shows "Error" and "Cannot load data." without a course record', async () => {
-    await openCourse({ posts: COURSES, id: 999 }, null);
+  it('shows "Error" and says why, with "Try Again", when the course cannot be had', async () => {
+    stub.on('GET', endpoints.learningPost('course', 999), {
+      status: 404,
+      json: { code: 'rest_post_invalid_id' },
+    });
+    await openCourse({ id: 999 }, null);
     expect(screen.getByRole('header', { name: 'Error' })).toBeTruthy();
-    expect(screen.getByText('Cannot load data.')).toBeTruthy();
+    expect(
+      screen.getByText(/^This course could not be loaded\. The learning site could not find this\./)
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Login / Sign Up' })).toBeNull();
   });
 
   it('gives a lone section the primary style on the course screen only', async () => {
@@ -360,9 +368,9 @@ describe('course screens', () => {
   });
 
   describe('reached by a link', () => {
-    it('shows the first course of the answer with a link to all courses and no dividers', async () => {
-      stub.on('GET', endpoints.enrollment(17, 104), { status: 404, json: NOT_FOUND });
-      const { navigation } = await openSingle({ posts: [COURSE, OTHER], id: 104 });
+    it('shows the course of its id with a link to all courses and no dividers', async () => {
+      stub.on('GET', endpoints.enrollment(17, 103), { status: 404, json: NOT_FOUND });
+      const { navigation } = await openSingle({ id: 103 });
       expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
       expect(screen.queryAllByTestId('divider')).toHaveLength(0);
       expect(screen.getByRole('button', { name: 'Enroll' })).not.toHaveStyle({
@@ -383,15 +391,17 @@ describe('course screens', () => {
       ).toBe(false);
     });
 
-    it('sends a visitor to log in so that the course comes back logged in', async () => {
-      const params = { posts: [COURSE], id: 103 };
-      const { navigation } = await openSingle(params, null);
+    it('sends a visitor to log in, to come back to this course', async () => {
+      const { navigation } = await openSingle({ id: 103 }, null);
       fireEvent.press(screen.getByRole('button', { name: 'Login / Sign Up' }));
-      expect(navigation.push).toHaveBeenCalledWith('Login', {
-        ...params,
-        back: true,
-        courses: [COURSE],
-      });
+      expect(navigation.push).toHaveBeenCalledWith('Login');
+    });
+
+    it('opens at a site address naming the course by its slug', async () => {
+      stub.on('GET', endpoints.learningSlug('course', 'feedback-control'), { json: [COURSE] });
+      await openSingle({ id: 'feedback-control' }, null);
+      expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
+      expect(sectionLabels()).toEqual(['Block Diagrams', 'PID Control', 'Tuning & Practice']);
     });
 
     it('follows a link to another course: its enrolment and its sections', async () => {
@@ -401,8 +411,8 @@ describe('course screens', () => {
         json: { post_id: 104, progress: 100, status: 'complete' },
       });
       const { setParams, navigation } = await openSingle();
-      setParams({ posts: [OTHER], id: 104 });
-      await act(async () => {});
+      setParams({ id: 104 });
+      for (let turn = 0; turn < 3; turn++) await act(async () => {});
       expect(screen.getByRole('header', { name: 'Materials' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Mechanical Properties' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Course Complete: Back to All Courses' }));

@@ -33,6 +33,7 @@ export const failureMessage = (what: string, failure: Failure): string =>
 export const messages = {
   enrolmentUnchecked: 'Your enrolment in this course could not be checked.',
   courseProgressUnchecked: 'Your progress in this course could not be checked.',
+  courseUnloaded: 'This course could not be loaded.',
   sectionsUnloaded: 'The sections of this course could not be loaded.',
   lessonsUnloaded: 'The lessons of this section could not be loaded.',
   lessonProgressUnchecked: 'Whether you have completed this lesson could not be checked.',
@@ -40,6 +41,9 @@ export const messages = {
   completeFailed: 'This lesson could not be marked complete.',
   notEnrolled: 'Enroll in this course to mark its lessons complete.',
   quizUnloaded: 'The quiz could not be loaded.',
+  certificateUnloaded: 'This certificate could not be shown.',
+  /** A certificate asked for of a course the site does not record complete. */
+  courseNotComplete: 'This course is not complete yet: its certificate comes with its last lesson.',
   /** Under a lesson completed on this device that the site has not taken yet. */
   savedOnDevice: 'Saved on this device. It will be sent when the learning site answers.',
   /** The toast of a completion the site could not take yet. */

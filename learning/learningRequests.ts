@@ -119,3 +119,62 @@ export const fetchSections = (courseId: number) =>
 /** Every lesson of a section. */
 export const fetchLessons = (sectionId: number) =>
   walkPages((n) => endpoints.lessonsPage(sectionId, n));
+
+/** A course or lesson post of the learning site: its id and whatever else it holds, as it came. */
+const SitePost = v.pipe(
+  v.looseObject({ id: SiteId }),
+  v.transform((record) => record as LmsRecord & { id: number })
+);
+
+/** A slug as an address brings it, the letters a slug may hold. */
+const SLUG = /^[A-Za-z0-9_-]{1,200}$/;
+
+/**
+ * One course or lesson post by its id, or by its slug (an address of the
+ * site names its posts so): a slug is asked for as the site's one-entry list,
+ * and no entry is "not found". Anything else is no id and asks nothing.
+ */
+export async function fetchLearningPost(
+  type: 'course' | 'lesson',
+  id: unknown
+): Promise<Outcome<LmsRecord & { id: number }>> {
+  const numeric = siteId(id);
+  if (numeric !== undefined) return siteCall(endpoints.learningPost(type, numeric), SitePost);
+  if (typeof id !== 'string' || !SLUG.test(id)) return { kind: 'bad-data' };
+  const outcome = await siteCall(endpoints.learningSlug(type, id), listOf(SitePost));
+  if (outcome.kind !== 'ok') return outcome;
+  const [first] = outcome.value;
+  return first
+    ? { kind: 'ok', value: first }
+    : { kind: 'not-found', status: 404, code: 'rest_post_invalid_id', message: '' };
+}
+
+/** A course's completion as the LMS records it: whether it is complete, and when. */
+export interface CourseCompletion {
+  progress: number;
+  complete: boolean;
+  /** As the LMS wrote it ("2025-03-20 10:12:00"); none where it gave no date. */
+  completedAt?: string;
+}
+
+const CompletionRecord = v.pipe(
+  v.object({
+    progress: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(100)),
+    status: v.picklist(['complete', 'incomplete']),
+    date_updated: v.optional(v.string()),
+  }),
+  v.transform((record): CourseCompletion => ({
+    progress: record.progress,
+    complete: record.status === 'complete',
+    ...(record.status === 'complete' && record.date_updated
+      ? { completedAt: record.date_updated }
+      : {}),
+  }))
+);
+
+/** The student's progress in a course with the day it was completed, for its certificate. */
+export const fetchCourseCompletion = (
+  userId: number,
+  courseId: number
+): Promise<Outcome<CourseCompletion>> =>
+  siteCall(endpoints.progress(userId, courseId), CompletionRecord);

@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { RouteParams } from '../ui/navigation/types';
+import { createSessionStore } from '../data/store/sessionStore';
+import { quizMarked, type QuizResult } from '../data/store/quizResults';
 import { fakeNavigation, renderScreen } from '../ui/testing/renderScreen';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { endpoints } from '../data/endpoints';
@@ -32,25 +34,30 @@ describe('quiz results screen', () => {
     stub.on('POST', /token\/validate/, { status: 403, json: { code: 'jwt_auth_bad_auth_header' } });
   });
 
-  const open = async (params: RouteParams, stackBelow: string[] = ['Lesson', 'Quiz']) => {
+  /** The results address of lesson 303, with `result` held in the store as the quiz put it there. */
+  const open = async (
+    result: QuizResult | undefined,
+    stackBelow: string[] = ['Lesson', 'Quiz'],
+    params: RouteParams = { id: 303, section: 222 }
+  ) => {
+    const store = createSessionStore();
+    if (result) store.dispatch(quizMarked({ lessonId: 303, result }));
     const stack = [
       ...stackBelow.map((name, i) => ({ key: `${name}-${i}`, name })),
       { key: 'Quiz Results-0', name: 'Quiz Results', params },
     ];
     const navigation = Object.assign(fakeNavigation(stack), { dispatch: jest.fn() });
     navigation.getState.mockReturnValue({ key: 'stack-1', routes: stack, index: stack.length - 1 });
-    const utils = renderScreen(ZoQuizResultsScreen, 'Quiz Results', params, { navigation });
+    const utils = renderScreen(ZoQuizResultsScreen, 'Quiz Results', params, { navigation, store });
     await act(async () => {});
     return { ...utils, navigation };
   };
 
-  const results = (score: number, userAnswers = ['B', 'A', 'A']) => ({
+  const results = (score: number, userAnswers = ['B', 'A', 'A']): QuizResult => ({
     quiz,
     userAnswers,
     correctAnswers: ['B', 'B', 'A'],
     score,
-    id: 303,
-    titleText: 'Quiz: Forces',
   });
 
   /** The texts drawn under the questions, from the first verdict on. */
@@ -72,11 +79,12 @@ describe('quiz results screen', () => {
   it('names the verdict, the selected and the correct answer of each question in order', async () => {
     await open(results(33));
     expect(answerTexts()).toEqual([
-      // Right: the verdict and the correct answer, no selected answer.
+      // Right: the verdict, then the selected and the correct answer, as for every question.
       'Correct',
+      'Selected answer:',
+      '• Roller',
       'Correct answer:',
       '• Roller',
-      // Wrong, chosen before the correct choice: selected first.
       'Incorrect',
       'Selected answer:',
       '• 2',
@@ -84,6 +92,8 @@ describe('quiz results screen', () => {
       '• 3',
       // Right, entities decoded.
       'Correct',
+      'Selected answer:',
+      '• Wall & floor',
       'Correct answer:',
       '• Wall & floor',
     ]);
@@ -91,14 +101,14 @@ describe('quiz results screen', () => {
     expect(screen.getAllByLabelText('Incorrect', { exact: true })).toHaveLength(1);
   });
 
-  it('lists the correct answer before the selected one when it comes first', async () => {
+  it('keeps the selected answer before the correct one when the correct choice comes first', async () => {
     await open(results(0, ['C', 'C', 'B']));
     expect(answerTexts().slice(0, 5)).toEqual([
       'Incorrect',
-      'Correct answer:',
-      '• Roller',
       'Selected answer:',
       '• Fixed',
+      'Correct answer:',
+      '• Roller',
     ]);
   });
 
@@ -111,12 +121,11 @@ describe('quiz results screen', () => {
     expect(screen.getByRole('image', { name: 'Image' }).props.source).toEqual({ uri: PICTURE });
   });
 
-  it('"Try Again" puts a fresh quiz with no title in place of the quiz below and closes', async () => {
-    const params = { ...results(40), lessons: [{ id: 303 }], sectionTitle: 'Forces' };
-    const { navigation } = await open(params);
+  it('"Try Again" puts a fresh quiz of the lesson and its section in place of the quiz below and closes', async () => {
+    const { navigation } = await open(results(40));
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(navigation.dispatch).toHaveBeenCalledWith({
-      ...StackActions.replace('Quiz', { lessons: [{ id: 303 }], id: 303, sectionTitle: 'Forces' }),
+      ...StackActions.replace('Quiz', { id: 303, section: 222 }),
       source: 'Quiz-1',
       target: 'stack-1',
     });
@@ -127,31 +136,41 @@ describe('quiz results screen', () => {
   });
 
   it('"Try Again" without a quiz below opens a fresh quiz in its own place', async () => {
-    const { navigation } = await open(results(40), ['Lesson']);
+    const { navigation } = await open(results(40), ['Lesson'], { id: 303 });
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(navigation.replace).toHaveBeenCalledWith('Quiz', {
-      lessons: undefined,
-      id: 303,
-      sectionTitle: undefined,
-    });
+    expect(navigation.replace).toHaveBeenCalledWith('Quiz', { id: 303 });
     expect(navigation.pop).not.toHaveBeenCalled();
   });
 
-  it('reloads itself with the same results on pull-to-refresh', async () => {
-    const params = results(80);
-    const { navigation, UNSAFE_getByType } = await open(params);
+  it('reloads itself at its address on pull-to-refresh, the results still held', async () => {
+    const { navigation, store, UNSAFE_getByType } = await open(results(80));
     act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(navigation.replace).toHaveBeenCalledWith('Quiz Results', params);
+    expect(navigation.replace).toHaveBeenCalledWith('Quiz Results', { id: 303, section: 222 });
+    expect(store.getState().quizResults[303]?.score).toBe(80);
   });
 
   it.each([
-    ['no quiz', { score: 50 }],
+    ['the results address opened cold', { id: 303, section: 222 }, { id: 303, section: 222 }],
+    ['an address without a section', { id: 303 }, { id: 303 }],
+  ])('puts the quiz in its place with no result held: %s', async (_case, params, quizParams) => {
+    const { navigation } = await open(undefined, [], params);
+    expect(navigation.replace).toHaveBeenCalledWith('Quiz', quizParams);
+    expect(screen.queryByText('Quiz Results')).toBeNull();
+  });
+
+  it('shows the result of its own lesson only', async () => {
+    const { navigation } = await open(results(80), [], { id: 304 });
+    expect(navigation.replace).toHaveBeenCalledWith('Quiz', { id: 304 });
+  });
+
+  it.each([
+    ['no questions', { quiz: [], userAnswers: [], correctAnswers: [], score: 50 }],
     [
       'answers that are not lists',
       { quiz, userAnswers: 'B', correctAnswers: 7, score: '80' } as never,
     ],
-  ])('shows what it can with %s', async (_case, params) => {
-    await open(params);
+  ])('shows what it can with %s', async (_case, result: QuizResult) => {
+    await open(result);
     expect(screen.getByText('Quiz Results')).toBeTruthy();
     expect(screen.queryByText(/^Correct answer:/)).toBeNull();
   });

@@ -2,19 +2,22 @@
  * The results of a completed quiz: the score with "Pass" or "Fail", question
  * by question the verdict with the selected and the correct answer, and for a
  * failed quiz "Try Again", which puts a fresh quiz in place of the one taken.
- * Everything shown comes with the route, except that a pass whose lesson the
- * site did not record as complete says so, with a way to send it again.
+ * What is shown is the marked answer the quiz screen put in the store under
+ * the lesson's id; with none held (the results address opened cold) the quiz
+ * takes this screen's place. A pass whose lesson the site did not record as
+ * complete says so, with a way to send it again.
  */
 import { StackActions } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import { parseQuizResultsParams } from '../ui/navigation/routeParams';
-import type { QuizParams, QuizResultsParams, ScreenProps } from '../ui/navigation/types';
+import type { Id, QuizParams, QuizResultsParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState } from '../ui/screen/ZoScreen';
 import { readOffset, scalingSets } from '../ui/theme/scaling';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { StyledText } from '../ui/theme/StyledText';
 import { showToast } from '../platform/toast';
+import { quizResultOf, type QuizResult } from '../data/store/quizResults';
 import {
   completeLesson,
   failureMessage,
@@ -33,16 +36,9 @@ import { ZoQuizPageScreen, type QuizPageState } from './ZoQuizPageScreen';
 /** The score and the verdict are larger than body text. */
 const SCORE_TEXT_SIZE = 30;
 
-interface ResultsState
-  extends
-    QuizPageState,
-    Pick<
-      QuizResultsParams,
-      'quiz' | 'userAnswers' | 'correctAnswers' | 'id' | 'lessons' | 'sectionTitle'
-    > {
-  /** The percentage as a whole number; 0 when the route carries none. */
-  score: number;
-  lessonTitle?: string;
+interface ResultsState extends QuizPageState {
+  id?: Id;
+  section?: Id;
   /** A pass whose lesson could not be marked complete. */
   unmarked?: UnmarkedLesson;
   /** The completion is being sent again. */
@@ -60,18 +56,11 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
 
   constructor(props: ScreenProps) {
     super(props);
-    const params = this.params;
+    const { id, section } = this.params;
     this.state = {
       ...baseScreenState(),
-      quiz: params.quiz,
-      userAnswers: params.userAnswers,
-      correctAnswers: params.correctAnswers,
-      score: readScore(params.score),
-      id: params.id,
-      lessonTitle: params.titleText,
-      lessons: params.lessons,
-      sectionTitle: params.sectionTitle,
-      unmarked: isPass(readScore(params.score)) ? lessonMarks.find(siteId(params.id)) : undefined,
+      id,
+      section,
       marking: false,
       isLoading: false,
       showModal: false,
@@ -79,14 +68,48 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
     };
   }
 
+  private held?: { result?: QuizResult };
+
+  /**
+   * The marked answer shown; none at a results address opened without one.
+   * Read from the store once, on the first drawing: a fresh sitting of the
+   * quiz below forgets it there, not here.
+   */
+  protected get result(): QuizResult | undefined {
+    this.held ??= { result: quizResultOf(this.store.getState(), siteId(this.state.id)) };
+    return this.held.result;
+  }
+
+  /** The percentage as a whole number; 0 when no result is held. */
+  private get score(): number {
+    return readScore(this.result?.score);
+  }
+
+  /**
+   * Without a result to show, the quiz of the lesson takes this screen's
+   * place; a pass whose lesson could not be marked complete says so.
+   */
+  protected override onMount(): void {
+    if (!this.result) {
+      this.props.navigation.replace('Quiz', this.quizParams());
+      return;
+    }
+    const unmarked = isPass(this.score) ? lessonMarks.find(siteId(this.state.id)) : undefined;
+    if (unmarked) this.update({ unmarked });
+  }
+
+  private quizParams(): QuizParams {
+    const { id, section } = this.state;
+    return section === undefined ? { id } : { id, section };
+  }
+
   /**
    * Closes the results and puts a fresh quiz, with no answer chosen, in place
-   * of the quiz screen below, with the lesson's id, list and section title.
+   * of the quiz screen below, with the lesson's id and section.
    */
   tryAgain = (): void => {
     const { navigation } = this.props;
-    const { id, lessons, sectionTitle } = this.state;
-    const params: QuizParams = { lessons, id, sectionTitle };
+    const params = this.quizParams();
     const state = navigation.getState();
     const index = state.routes.findIndex((route) => route.key === this.props.route.key);
     const below = index > 0 ? state.routes[index - 1] : undefined;
@@ -162,8 +185,15 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
   }
 
   private renderSummary() {
-    const { styles, score, fontSize, quiz, userAnswers, correctAnswers } = this.state;
-    const verdict = quizVerdict(readQuiz(quiz), userAnswers, correctAnswers, score);
+    const { styles, fontSize } = this.state;
+    const score = this.score;
+    const result = this.result;
+    const verdict = quizVerdict(
+      readQuiz(result?.quiz),
+      result?.userAnswers ?? [],
+      result?.correctAnswers ?? [],
+      score
+    );
     return (
       <>
         {this.mainHeading('Quiz Results', styles.title)}
@@ -195,16 +225,19 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
 
   override render() {
     const look = this.look;
+    const result = this.result;
+    // The quiz is on its way to this screen's place: nothing to draw meanwhile.
+    if (!result) return null;
     return this.renderScrolling(
       <>
         {this.renderSummary()}
-        {readQuiz(this.state.quiz).map((question, index) => (
+        {readQuiz(result.quiz).map((question, index) => (
           <ResultsQuestionView
             key={index}
             question={question}
             index={index}
-            userAnswers={this.state.userAnswers}
-            correctAnswers={this.state.correctAnswers}
+            userAnswers={result.userAnswers}
+            correctAnswers={result.correctAnswers}
             look={look}
           />
         ))}

@@ -18,7 +18,8 @@ jest.mock('../platform/secureStore', () =>
 );
 
 const LESSON_ID = 303;
-const PARAMS = { id: LESSON_ID, titleText: 'Quiz: Forces', lessons: [], sectionTitle: 'Forces' };
+/** The quiz's route: the lesson and its section, ids only. */
+const PARAMS = { id: LESSON_ID, section: 211 };
 // Quotes in the address must not end the picture's attribute; the renderer percent-encodes them.
 const PICTURE = 'http://learn.lib.localhost:8090/wp-content/uploads/roller.png?v="2"&amp;';
 const PICTURE_SHOWN =
@@ -47,6 +48,18 @@ describe('quiz screen', () => {
     const utils = renderScreen(ZoQuizScreen, 'Quiz', PARAMS);
     await act(async () => {});
     return utils;
+  };
+
+  /**
+   * The results were opened by the lesson's id and section, with the marked
+   * answer in the store under the lesson's id: answers what it holds.
+   */
+  const shownResult = (
+    navigation: { navigate: jest.Mock },
+    store: { getState(): { quizResults: Record<string, unknown> } }
+  ) => {
+    expect(navigation.navigate).toHaveBeenCalledWith('Quiz Results', PARAMS);
+    return store.getState().quizResults[LESSON_ID];
   };
 
   const choices = () => screen.getAllByRole('radio').filter((b) => /^Answer /.test(label(b)));
@@ -78,7 +91,7 @@ describe('quiz screen', () => {
   });
 
   it('shows what it can of a malformed quiz and scores it without counting a choice twice', async () => {
-    const { navigation } = await open([
+    const { navigation, store } = await open([
       'not a question',
       {
         '1': {
@@ -101,10 +114,11 @@ describe('quiz screen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Pin & roller' }));
     complete();
     await act(async () => {});
-    expect(navigation.navigate).toHaveBeenCalledWith(
-      'Quiz Results',
-      expect.objectContaining({ score: 100, userAnswers: ['A'], correctAnswers: ['A'] })
-    );
+    expect(shownResult(navigation, store)).toMatchObject({
+      score: 100,
+      userAnswers: ['A'],
+      correctAnswers: ['A'],
+    });
   });
 
   it('blocks a quiz with an unanswered question: a toast, no results, no report', async () => {
@@ -122,12 +136,10 @@ describe('quiz screen', () => {
     pick([0, 0, 0, 0, 0, 0, 0, 1, 2, 3]);
     complete();
     await act(async () => {});
-    expect(navigation.navigate).toHaveBeenCalledWith('Quiz Results', {
+    expect(shownResult(navigation, store)).toEqual({
       correctAnswers: Array(10).fill('A'),
-      id: LESSON_ID,
       quiz,
       score: 70,
-      titleText: 'Quiz: Forces',
       userAnswers: ['A', 'A', 'A', 'A', 'A', 'A', 'A', 'B', 'C', 'D'],
     });
     expect(progressPosts()).toHaveLength(1);
@@ -147,14 +159,11 @@ describe('quiz screen', () => {
     const stored = items.get('user');
     items.set('user', '{}');
     try {
-      const { navigation } = await open(generatedQuiz(2));
+      const { navigation, store } = await open(generatedQuiz(2));
       pick([0, 0]);
       complete();
       await act(async () => {});
-      expect(navigation.navigate).toHaveBeenCalledWith(
-        'Quiz Results',
-        expect.objectContaining({ score: 100 })
-      );
+      expect(shownResult(navigation, store)).toMatchObject({ score: 100 });
       expect(progressPosts()).toEqual([]);
       expect(stub.urls().filter((url) => url.includes('/progress/'))).toEqual([]);
     } finally {
@@ -163,14 +172,11 @@ describe('quiz screen', () => {
   });
 
   it('shows 70 for 16 of 23 but reports nothing, since the ratio is under 0.7', async () => {
-    const { navigation } = await open(generatedQuiz(23));
+    const { navigation, store } = await open(generatedQuiz(23));
     pick(Array.from({ length: 23 }, (_, n) => (n < 16 ? 0 : 1)));
     complete();
     await act(async () => {});
-    expect(navigation.navigate).toHaveBeenCalledWith(
-      'Quiz Results',
-      expect.objectContaining({ score: 70 })
-    );
+    expect(shownResult(navigation, store)).toMatchObject({ score: 70 });
     expect(progressPosts()).toEqual([]);
   });
 
@@ -231,10 +237,7 @@ describe('quiz screen', () => {
       complete();
       expect(screen.getByRole('button', { name: 'Complete Quiz' })).toBeDisabled();
       await act(async () => {});
-      expect(navigation.navigate).toHaveBeenCalledWith(
-        'Quiz Results',
-        expect.objectContaining({ score: 100 })
-      );
+      expect(shownResult(navigation, store)).toMatchObject({ score: 100 });
       expect(showToast).toHaveBeenCalledWith(expect.stringMatching(/saved on this device/), 'long');
       expect(lessonMarks.find(LESSON_ID)).toBeUndefined();
       expect(store.getState().learner.lessons[LESSON_ID]).toMatchObject({ pending: true });

@@ -1,7 +1,9 @@
 /**
  * The quiz of a lesson: every question with its choices, one answer per
  * question, and "Complete Quiz", which scores the answers, reports a passed
- * quiz to the learning site as the lesson's completion and opens the results.
+ * quiz to the learning site as the lesson's completion, puts the marked
+ * answer in the store under the lesson's id and opens the results. The quiz
+ * is read by the lesson's id alone.
  */
 
 import { View } from 'react-native';
@@ -31,6 +33,8 @@ import {
 import { contentTypes } from '../library/contentTypes';
 import { profileId, type ProgressRecord } from '../learning/progressRecord';
 import { keys } from '../data/keys';
+import { quizMarked, quizResultCleared } from '../data/store/quizResults';
+import type { Post } from '../data/posts';
 import { showToast } from '../platform/toast';
 import { lessonMarks } from './lessonMarks';
 import { fetchQuiz } from './quizRequests';
@@ -46,9 +50,8 @@ type Id = number | string;
 
 interface QuizState extends QuizPageState {
   id?: Id;
-  lessons?: unknown[];
-  sectionTitle?: string;
-  lessonTitle?: string;
+  /** The lesson's section, from the route: the results and a fresh quiz keep it. */
+  section?: Id;
   postType: 'quiz';
   lesson?: unknown;
   quizId?: string;
@@ -87,13 +90,11 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
 
   constructor(props: ScreenProps) {
     super(props);
-    const { id, lessons, sectionTitle, titleText } = this.params;
+    const { id, section } = this.params;
     this.state = {
       ...baseScreenState(),
       id,
-      lessons,
-      sectionTitle,
-      lessonTitle: titleText,
+      section,
       postType: 'quiz',
       quizSettled: false,
       lessonFailed: false,
@@ -125,6 +126,9 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   private async mountSteps(): Promise<void> {
     this.update({ isLoading: true });
     const lessonId = this.state.id;
+    // A fresh sitting: a result held of the lesson's last one is done with.
+    const checked = siteId(lessonId);
+    if (checked !== undefined) this.store.dispatch(quizResultCleared({ lessonId: checked }));
     const quizId = quizIdOf(await this.getSingle());
     if (lessonId === undefined || quizId === undefined) {
       // Without the lesson there is no quiz to load: offer the retry instead of waiting for ever.
@@ -147,7 +151,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   }
 
   /** The lesson record from the learning site; undefined when it cannot be had. */
-  getSingle = async (): Promise<unknown> => {
+  getSingle = async (): Promise<Post | undefined> => {
     const id = this.state.id;
     if (id === undefined || id === '') return undefined;
     const lesson = await contentTypes.lesson.fetchPost(id);
@@ -192,7 +196,7 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
    */
   handleSubmit = (quiz: QuestionRecord[] | undefined): void => {
     if (this.submitted) return;
-    const { id, user, lessonTitle, choices } = this.state;
+    const { id, section, user, choices } = this.state;
     const result = submission(readQuiz(quiz), choices);
     if (result.kind === 'no-questions') {
       // While the questions are still on their way the press waits for them.
@@ -203,18 +207,26 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
       showToast(UNANSWERED_TOAST, 'short');
       return;
     }
-    this.submitted = true;
-    const showResults = () =>
-      this.props.navigation.navigate('Quiz Results', {
-        correctAnswers: result.correctAnswers,
-        id,
-        quiz,
-        score: result.score,
-        titleText: lessonTitle,
-        userAnswers: result.userAnswers,
-      });
-    const userId = siteId(profileId(user));
     const lessonId = siteId(id);
+    if (lessonId === undefined || !quiz) return;
+    this.submitted = true;
+    this.store.dispatch(
+      quizMarked({
+        lessonId,
+        result: {
+          quiz,
+          userAnswers: result.userAnswers,
+          correctAnswers: result.correctAnswers,
+          score: result.score,
+        },
+      })
+    );
+    const showResults = () =>
+      this.props.navigation.navigate(
+        'Quiz Results',
+        section === undefined ? { id: lessonId } : { id: lessonId, section }
+      );
+    const userId = siteId(profileId(user));
     // The report needs a student; the lesson screens open the quiz only for one.
     if (!result.report || lessonId === undefined || userId === undefined) {
       showResults();

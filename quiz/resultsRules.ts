@@ -56,7 +56,7 @@ export function resultBlocks(
   return blocks;
 }
 
-/** The score as the route carries it, as a whole percentage; anything else counts as 0. */
+/** The score as the held result has it, as a whole percentage; anything else counts as 0. */
 export function readScore(value: unknown): number {
   const score = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof score === 'number' && Number.isFinite(score) ? Math.round(score) : 0;

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { parseNoParams } from '../../ui/navigation/noParams';
-import type { NoParams, ScreenProps } from '../../ui/navigation/types';
+import type { NoParams } from '../../ui/navigation/types';
 import {
   baseScreenState,
   ZoScreen,

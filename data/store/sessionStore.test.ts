@@ -45,6 +45,7 @@ describe('session store actions', () => {
     expect(createSessionStore().getState()).toEqual({
       session: { isLoggedIn: false },
       learner: initialLearnerState,
+      quizResults: {},
     });
   });
 });

@@ -1,13 +1,15 @@
 /**
  * The app's one store: the session (whether a user is logged in, and the
  * label and destination of the account button) and the learner (the logged-in
- * student's place in their courses, see learner.ts), which every screen shares.
+ * student's place in their courses, see learner.ts), which every screen shares,
+ * and the quiz results of this session (quizResults.ts).
  */
 import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { connect, type ReactReduxContextValue } from 'react-redux';
 
 import type { UserRecord } from '../userRecord';
 import { learnerReducer } from './learner';
+import { quizResultsReducer } from './quizResults';
 
 export interface SessionState {
   isLoggedIn: boolean;
@@ -72,7 +74,11 @@ export const isLoggedInReducer = createReducer(initialSessionState, (builder) =>
     }));
 });
 
-export const rootReducer = combineReducers({ session: isLoggedInReducer, learner: learnerReducer });
+export const rootReducer = combineReducers({
+  session: isLoggedInReducer,
+  learner: learnerReducer,
+  quizResults: quizResultsReducer,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 
