@@ -16,6 +16,8 @@ type CourseState = PostState & CourseFields;
 
 export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
   protected override readonly scaling = scalingSets.course;
+  /** The record's title is the main heading (ZoRecordContent). */
+  protected override readonly drawsOwnHeading = true;
   private readonly flow = new CourseFlow({
     state: () => this.state,
     update: (change) => this.update(change as Pick<CourseState, keyof CourseFields>),

@@ -39,6 +39,8 @@ export abstract class ZoLessonContentScreen<
   S extends LessonContentState,
   A extends object,
 > extends ZoLearningScreen<S, A> {
+  /** The record's title is the main heading (ZoRecordContent). */
+  protected override readonly drawsOwnHeading = true;
   /** The lesson's entry of the content-type table: where it is fetched and cached, how it is drawn. */
   protected abstract readonly contentType:
     typeof contentTypes.lesson | typeof contentTypes.singleLesson;

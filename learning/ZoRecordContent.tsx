@@ -1,9 +1,11 @@
 /**
- * A course's or lesson's title and HTML body through the content pipeline,
- * or the retry words when the record has no body.
+ * A course's or lesson's title, the screen's main heading, and its HTML body
+ * through the content pipeline, or the retry words when the record has no
+ * body. The screens that draw it tell the frame they draw their own heading.
  */
 import { Text, View } from 'react-native';
 
+import { ZoMainHeading } from '../ui/screen/ZoMainHeading';
 import type { StyleTable } from '../ui/theme/styleSets';
 import type { HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
@@ -26,9 +28,7 @@ export function ZoRecordContent(props: ZoRecordContentProps) {
   const { styles, mixedStyles } = props;
   return (
     <>
-      <Text accessibilityRole="header" style={styles.title}>
-        {props.title}
-      </Text>
+      <ZoMainHeading style={styles.title}>{props.title}</ZoMainHeading>
       <View style={styles.htmlBody}>
         {props.html ? (
           <ZoHtml

@@ -13,6 +13,8 @@ import { CourseFlow, courseFields, type CourseFields } from './courseFlow';
 type SingleCourseState = SinglePostState & CourseFields;
 
 export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> {
+  /** The record's title is the main heading (ZoRecordContent). */
+  protected override readonly drawsOwnHeading = true;
   private readonly flow = new CourseFlow({
     state: () => this.state,
     update: (change) => this.update(change as Pick<SingleCourseState, keyof CourseFields>),

@@ -10,6 +10,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
 import { RefreshText } from '../ui/chrome/RefreshText';
+import { ZoLink } from '../ui/chrome/ZoLink';
 import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
 import type { PostParams } from '../ui/navigation/types';
 import { ZoScreen, baseScreenState, type ScreenState, type SearchRow } from '../ui/screen/ZoScreen';
@@ -24,7 +25,7 @@ import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { POST_HTML, type ContentType } from './contentTypes';
 import { pathRules } from './linkRules';
-import { CANNOT_LOAD, chooseContent, shownTitle, type PostContent } from './postRules';
+import { CANNOT_LOAD, chooseContent, holdsForm, shownTitle, type PostContent } from './postRules';
 
 export interface ContentState extends ScreenState, LinkState {
   post?: Post;
@@ -200,6 +201,30 @@ export abstract class ZoContentScreen<
     return !sources || sources.body === '' || sources.body === CANNOT_LOAD;
   }
 
+  /**
+   * A tool built as a form in the page (a calculator) works on the site only:
+   * a short notice says so, with a link to use it there.
+   */
+  private renderToolNotice(body: string): ReactNode {
+    const link = this.state.post?.link;
+    if (!holdsForm(body) || typeof link !== 'string' || !/^https?:\/\//.test(link)) return null;
+    const { styles } = this.state;
+    return (
+      <View accessibilityRole="summary" style={{ marginHorizontal: 10, marginBottom: 10 }}>
+        <StyledText style={styles.text}>
+          This tool works on the site; the app shows its description only.
+        </StyledText>
+        <ZoLink
+          href={link}
+          onPress={() => this.props.navigation.navigate('WebScreen', { url: link })}
+          style={[styles.viewAllText, { marginHorizontal: 0 }]}
+        >
+          Use it on the site
+        </ZoLink>
+      </View>
+    );
+  }
+
   /** What the scroll view holds: the neighbours or list link, the title, body, video and references. */
   protected renderContent(): ReactNode {
     const { styles, post } = this.state;
@@ -220,7 +245,10 @@ export abstract class ZoContentScreen<
               screen={this.props.route.name}
             />
           ) : sources ? (
-            this.renderHtml(sources.body, htmlConfigs[html.body])
+            <>
+              {this.renderToolNotice(sources.body)}
+              {this.renderHtml(sources.body, htmlConfigs[html.body])}
+            </>
           ) : null}
           {sources?.video && html.video
             ? this.renderHtml(sources.video, htmlConfigs[html.video])

@@ -50,6 +50,15 @@ export function chooseContent(post: Post | undefined, type: ContentType | undefi
   return sources?.from === 'meta' ? fromMeta(post, sources) : html('');
 }
 
+/**
+ * Whether a body holds an HTML form: a calculator or another tool the site
+ * runs in the page. The app removes forms (they would post to the site or
+ * run its script), so what is left of such a tool is its text alone.
+ */
+export function holdsForm(html: string): boolean {
+  return /<form[\s>]/i.test(html);
+}
+
 /** The title a post screen shows: decoded, or "Error" when the post or its title is missing. */
 export const shownTitle = (post: Post | undefined): string =>
   postTitle(post) ? decode(postTitle(post)) : 'Error';

@@ -204,6 +204,27 @@ describe('post screens', () => {
     });
   });
 
+  it.each([
+    [
+      'a tool built as a form',
+      "<h3>Aliasing</h3><form><input name='f'/></form><p>Result: –</p>",
+      true,
+    ],
+    ['a body without a form', '<p>Informs the reader of formulas</p>', false],
+  ])('for %s, says whether it works on the site only', async (_case, body, notice) => {
+    stub.on('GET', /\/resources\/5$/, {
+      json: record(5, 'Tool', { _single_calculator_content: body }),
+    });
+    const { navigation } = await open(ZoResourceScreen, 'Resource', { id: 5 });
+    const link = screen.queryByRole('link', { name: 'Use it on the site' });
+    expect(link !== null).toBe(notice);
+    if (!link) return;
+    fireEvent.press(link);
+    expect(navigation.navigate).toHaveBeenCalledWith('WebScreen', {
+      url: 'http://lib.localhost:8090/post-5/',
+    });
+  });
+
   it('shows and hides the search field from the bar, and searches a trimmed text', async () => {
     stub.on('GET', /\/blog\/1$/, { json: record(1, 'Full', { _single_blog_content: 'B' }) });
     const { navigation } = await open(ZoArticleScreen, 'Article', { id: 1 });
