@@ -43,7 +43,11 @@ describe('quiz results screen', () => {
     const store = createSessionStore();
     if (result) store.dispatch(quizMarked({ lessonId: 303, result }));
     const stack = [
-      ...stackBelow.map((name, i) => ({ key: `${name}-${i}`, name })),
+      ...stackBelow.map((name, i) => ({
+        key: `${name}-${i}`,
+        name,
+        params: name === 'Lesson' ? { id: 303, section: 222 } : undefined,
+      })),
       { key: 'Quiz Results-0', name: 'Quiz Results', params },
     ];
     const navigation = Object.assign(fakeNavigation(stack), { dispatch: jest.fn() });
@@ -119,6 +123,21 @@ describe('quiz results screen', () => {
     fireEvent.press(pictures[0]);
     await act(async () => {});
     expect(screen.getByRole('image', { name: 'Image' }).props.source).toEqual({ uri: PICTURE });
+  });
+
+  it.each([
+    ['the lesson below', ['Lesson', 'Quiz'], 'pop'],
+    ['no lesson below (the quiz opened from its address)', ['Quiz'], 'replace'],
+  ])('offers the way back to the lesson after a pass, with %s', async (_, below, way) => {
+    const { navigation } = await open(results(100, ['B', 'B', 'A']), below);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the Lesson' }));
+    if (way === 'pop') expect(navigation.pop).toHaveBeenCalledWith(2);
+    else expect(navigation.replace).toHaveBeenCalledWith('Lesson', { id: 303, section: 222 });
+  });
+
+  it('offers no way on after a fail but "Try Again"', async () => {
+    await open(results(0, ['C', 'C', 'B']));
+    expect(screen.queryByRole('button', { name: 'Back to the Lesson' })).toBeNull();
   });
 
   it('"Try Again" puts a fresh quiz of the lesson and its section in place of the quiz below and closes', async () => {

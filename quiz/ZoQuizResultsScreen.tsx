@@ -30,7 +30,7 @@ import { readQuiz } from './quizAnswer';
 import { isPass } from './quizRules';
 import { QuizVerdictView, type OnwardAction } from './QuizVerdictView';
 import { ResultsQuestionView } from './ResultsQuestionView';
-import { quizVerdict, readScore } from './resultsRules';
+import { quizVerdict, readScore, stepsBackToLesson } from './resultsRules';
 import { ZoQuizPageScreen, type QuizPageState } from './ZoQuizPageScreen';
 
 /** The score and the verdict are larger than body text. */
@@ -218,10 +218,21 @@ export class ZoQuizResultsScreen extends ZoQuizPageScreen<ResultsState, QuizResu
     );
   }
 
-  /** The ways on after a pass ("Back to the lesson", "Next lesson"); none yet. */
+  /** The way on after a pass: back to the lesson, which shows itself complete and its next step. */
   protected onwardActions(): OnwardAction[] | undefined {
-    return undefined;
+    return [{ label: 'Back to the Lesson', onPress: this.backToLesson }];
   }
+
+  backToLesson = (): void => {
+    const { navigation } = this.props;
+    const { id, section } = this.state;
+    const state = navigation.getState();
+    const index = state.routes.findIndex((route) => route.key === this.props.route.key);
+    const steps = stepsBackToLesson(state.routes, index, id);
+    if (steps !== undefined) navigation.pop(steps);
+    else if (section !== undefined) navigation.replace('Lesson', { id, section });
+    else navigation.replace('SingleLesson', { id });
+  };
 
   override render() {
     const look = this.look;

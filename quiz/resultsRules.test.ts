@@ -1,5 +1,5 @@
 import { readQuiz } from './quizAnswer';
-import { quizVerdict, resultBlocks } from './resultsRules';
+import { quizVerdict, resultBlocks, stepsBackToLesson } from './resultsRules';
 import { quizRecords } from './testing/quizFixture';
 
 // Three questions, correct choices B, A and C.
@@ -97,5 +97,23 @@ describe('the verdict on the quiz', () => {
       headline: 'Fail',
       label: 'Fail',
     });
+  });
+});
+
+describe('the way back to the lesson after a pass', () => {
+  const lesson = { name: 'Lesson', params: { id: 5, section: 7 } };
+  const quiz = { name: 'Quiz', params: { id: 5 } };
+  const results = { name: 'Quiz Results', params: { id: 5 } };
+  it.each<[string, { name: string; params?: object }[], number | undefined]>([
+    ['the lesson below its quiz', [{ name: 'Menu' }, lesson, quiz, results], 2],
+    [
+      'a lesson opened on its own',
+      [{ name: 'SingleLesson', params: { id: '5' } }, quiz, results],
+      2,
+    ],
+    ['another lesson only', [{ name: 'Lesson', params: { id: 6 } }, quiz, results], undefined],
+    ['a quiz opened from its address', [{ name: 'Menu' }, quiz, results], undefined],
+  ])('is %s', (_, routes, steps) => {
+    expect(stepsBackToLesson(routes, routes.length - 1, 5)).toBe(steps);
   });
 });

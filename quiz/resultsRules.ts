@@ -101,3 +101,22 @@ export function quizVerdict(
     label: `${headline} — you answered ${right} of ${total} correctly`,
   };
 }
+
+/**
+ * How many screens back the lesson of the quiz is, from the results at
+ * `index`: the nearest lesson screen of that lesson below; none when the
+ * stack holds none (the quiz was opened from its address).
+ */
+export function stepsBackToLesson(
+  routes: readonly { name: string; params?: object }[],
+  index: number,
+  lessonId: unknown
+): number | undefined {
+  for (let below = index - 1; below >= 0; below--) {
+    const route = routes[below];
+    const id = (route?.params as { id?: unknown } | undefined)?.id;
+    const isLesson = route?.name === 'Lesson' || route?.name === 'SingleLesson';
+    if (isLesson && String(id) === String(lessonId)) return index - below;
+  }
+  return undefined;
+}
