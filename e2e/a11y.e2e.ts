@@ -153,7 +153,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await button(page, 'Complete Quiz').click();
       await expect(page.getByText('Select an answer for each question to continue.')).toBeVisible();
       await expectAccessible(page, 'a quiz with a question left open');
-      for (const choice of QUIZ_CHOICES) await button(page, choice).click();
+      for (const choice of QUIZ_CHOICES) {
+        await page.getByRole('radio', { name: choice, exact: true }).click();
+      }
       await button(page, 'Complete Quiz').click();
       await expect(page.getByRole('heading', { name: 'Quiz Results', exact: true })).toBeVisible();
       await expect(page.getByText('Fail', { exact: true })).toBeVisible();

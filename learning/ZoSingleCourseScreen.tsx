@@ -2,7 +2,7 @@
  * A course reached by a link or a search hit: what the course screen shows,
  * with a link to the whole course list.
  */
-import type { PostParams } from '../ui/navigation/types';
+import type { Id } from '../ui/navigation/types';
 import { contentTypes, type ContentType } from '../library/contentTypes';
 import { ZoSinglePostScreen, type SinglePostState } from '../library/ZoSinglePostScreen';
 import { ReactReduxContext } from 'react-redux';
@@ -52,16 +52,13 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
 
   /**
    * Another course reached by a link in this one's description: the screen
-   * follows it, with its own enrolment and sections.
+   * follows it, with its own enrolment and sections (in place of the single
+   * post screen's own fetch of the new id).
    */
-  protected override onUpdate(previous: PostParams, previousState: Readonly<SingleCourseState>) {
-    super.onUpdate(previous, previousState);
-    const { id } = this.params;
-    if (id === previous.id) return;
+  protected override async showNewId(id: Id | undefined): Promise<void> {
     this.update({ id, isLoading: true });
-    void this.flow
-      .courseRecord(id)
-      .then((post) => this.flow.follow({ post, id, user: this.state.user }));
+    const post = await this.flow.courseRecord(id);
+    this.flow.follow({ post, id, user: this.state.user });
   }
 
   /**
