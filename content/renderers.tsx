@@ -107,31 +107,31 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
   // An anchor without an address (a named anchor) is plain text.
   if (!href) return <TDefaultRenderer {...props} />;
   const follow = () => press(href, attributes);
-  const link = linkProps(hrefOf(href), follow);
+  const block = props.type === 'block' && linksAreAnchors;
+  const link = linkProps(hrefOf(href), follow, { around: block });
   const className = attributes.class;
   const button = isButtonClass(className);
   const label = button ? labelOf(tnode) || 'Link' : undefined;
   const role = button
     ? ({ accessibilityRole: 'button', accessibilityLabel: label } as const)
     : ({ accessibilityRole: 'link' } as const);
-  const drawn =
-    props.type === 'block' && linksAreAnchors ? (
-      <View {...(link as ViewProps)} {...role}>
-        <TDefaultRenderer
-          {...props}
-          onPress={undefined}
-          style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[className]] : props.style}
-        />
-      </View>
-    ) : (
+  const drawn = block ? (
+    <View {...(link as ViewProps)} {...role}>
       <TDefaultRenderer
         {...props}
-        onPress={follow}
+        onPress={undefined}
         style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[className]] : props.style}
-        viewProps={{ ...props.viewProps, ...role }}
-        textProps={{ ...props.textProps, ...role, ...(link as TextProps) }}
       />
-    );
+    </View>
+  ) : (
+    <TDefaultRenderer
+      {...props}
+      onPress={follow}
+      style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[className]] : props.style}
+      viewProps={{ ...props.viewProps, ...role }}
+      textProps={{ ...props.textProps, ...role, ...(link as TextProps) }}
+    />
+  );
   if (!button) return drawn;
   return (
     <View

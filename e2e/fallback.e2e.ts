@@ -10,9 +10,13 @@ async function shellKept(page: Page) {
     .toBe(true);
 }
 
-/** The app has mounted: React has drawn a screen (its main landmark) in the page's root. */
+/**
+ * The app has mounted: React has drawn a screen (its main landmark) in the
+ * page's root. The menu beneath the stack stays in the page, hidden, while
+ * another screen is in front: the one shown is the one looked for.
+ */
 async function appOnScreen(page: Page) {
-  await expect(page.locator('#root [role="main"]').first()).toBeVisible();
+  await expect(page.locator('#root [role="main"]').locator('visible=true').first()).toBeVisible();
   await expect(page.locator('#first-paint')).toHaveCount(0);
 }
 
