@@ -171,7 +171,7 @@ test('a double press of "Complete Quiz" opens one results screen and sends one r
   await button(page, 'Quiz: Strain Gauges').click();
   await button(page, 'Take Quiz').click();
   for (const choice of ['2', 'Full bridge', '0.7 Ω', 'the excitation at the sensor']) {
-    await button(page, choice).click();
+    await page.getByRole('radio', { name: choice, exact: true }).click();
   }
   await sites.addFault({
     match: `${LMS}/students/17/progress/313`,
@@ -203,7 +203,7 @@ test('a passed quiz whose report fails keeps the completion on this device and s
   await button(page, 'Quiz: Strain Gauges').click();
   await button(page, 'Take Quiz').click();
   for (const choice of ['2', 'Full bridge', '0.7 Ω', 'the excitation at the sensor']) {
-    await button(page, choice).click();
+    await page.getByRole('radio', { name: choice, exact: true }).click();
   }
   await sites.addFault({
     match: `${LMS}/students/17/progress/313`,
