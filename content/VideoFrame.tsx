@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ZoLink } from '../ui/chrome/ZoLink';
 import { Colors } from '../ui/theme/Colors';
 import { fontFamilies } from '../ui/theme/fonts';
 import { usePalette } from '../ui/theme/palette';
@@ -20,11 +21,14 @@ export const VIDEO_LINK_TEXT = 'Open the video [↗]';
  */
 export function VideoBox({
   height,
+  href,
   onOpen,
   children,
 }: {
   /** A fixed height; 16:9 of the width when not given. */
   height?: number;
+  /** The video's own address, which the link carries. */
+  href: string;
   onOpen: () => void;
   children: ReactNode;
 }) {
@@ -51,8 +55,8 @@ export function VideoBox({
         </View>
         {children}
       </View>
-      <Text
-        accessibilityRole="link"
+      <ZoLink
+        href={href}
         onPress={onOpen}
         style={{
           color: accent,
@@ -63,7 +67,7 @@ export function VideoBox({
         }}
       >
         {VIDEO_LINK_TEXT}
-      </Text>
+      </ZoLink>
     </View>
   );
 }
@@ -92,7 +96,7 @@ export function VideoFrame({
   const playable = playableAddress(address);
   if (!playable) return null;
   return (
-    <VideoBox onOpen={() => onOpen(playable)}>
+    <VideoBox href={playable} onOpen={() => onOpen(playable)}>
       <ZoWebView
         source={{ frame: playable, baseUrl }}
         style={{

@@ -304,6 +304,7 @@ const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
     return (
       <VideoBox
         height={typeof height === 'number' ? height : 300}
+        href={address}
         onOpen={() => press(address, { href: address })}
       >
         <ZoYouTubePlayer

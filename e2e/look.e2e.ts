@@ -160,7 +160,7 @@ test.describe('on a wide window', () => {
       async () => {
         await fromMenu(page, 'Glossary');
         await rows(page).first().click();
-        await expect(page.getByRole('heading').nth(1)).toBeVisible();
+        await expect(page.getByRole('heading', { level: 1 }).locator('visible=true')).toBeVisible();
       },
     ]) {
       await open();
