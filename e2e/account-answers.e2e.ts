@@ -162,8 +162,9 @@ test.describe('the session', () => {
     }
     await page.getByRole('button', { name: 'Login / Sign Up' }).first().click();
     await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    // A reload stays on the login screen, and still asks the site nothing.
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Login / Sign Up' }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
     expect(await sites.requests({ path: '/wp-json/jwt-auth/' })).toEqual([]);
     expect(errors.filter((text) => text.includes('jwt-auth'))).toEqual([]);
   });

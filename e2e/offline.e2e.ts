@@ -67,13 +67,14 @@ test('an article read before and a list older than a day open offline from their
 
   // A day later the list's copy has expired, and the refresh cannot reach the site.
   await stampStoredCopy(page, 'articles', Date.now() - 2 * 86_400_000);
-  await page.reload();
+  // A fresh start on the app's first address (a reload stays on the article).
+  await page.goto('/');
   await openArticles(page);
   await expect(page.getByText(OFFLINE)).toBeVisible();
 
   // Back online, fresh data wins again.
   await context.setOffline(false);
-  await page.reload();
+  await page.goto('/');
   await openArticles(page);
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
 });
