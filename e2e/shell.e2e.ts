@@ -99,7 +99,7 @@ test('a press made while the rest of the app is on its way shows the loading vie
   const release = await holdNavigator(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Articles', exact: true }).click();
-  await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
   await release();
   await expect(page.getByRole('toolbar', { name: 'Filters' })).toBeVisible();
 });
