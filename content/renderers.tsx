@@ -108,7 +108,7 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
   if (!href) return <TDefaultRenderer {...props} />;
   const follow = () => press(href, attributes);
   const block = props.type === 'block' && linksAreAnchors;
-  const link = linkProps(hrefOf(href), follow, { around: block });
+  const link = linkProps(hrefOf(href), follow);
   const className = attributes.class;
   const button = isButtonClass(className);
   const label = button ? labelOf(tnode) || 'Link' : undefined;
@@ -328,10 +328,16 @@ const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
   const element = tnode.domNode as unknown as Element | null;
   const parent = element?.parent;
   const link = isElement(parent) && parent.name === 'a' ? parent : undefined;
-  const onPress = () =>
-    link
-      ? press(link.attribs.href ?? '', link.attribs)
-      : press(tnode.attributes.src ?? '', tnode.attributes);
+  const onPress = (event?: { preventDefault?(): void }) => {
+    if (!link) {
+      press(tnode.attributes.src ?? '', tnode.attributes);
+      return;
+    }
+    // The press is the link's too: the anchor around the picture (the web)
+    // must not also load the address in the browser.
+    event?.preventDefault?.();
+    press(link.attribs.href ?? '', link.attribs);
+  };
   return (
     <View style={{ backgroundColor: Colors.light }}>
       <IMGElement

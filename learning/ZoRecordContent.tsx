@@ -5,7 +5,7 @@
  */
 import { Text, View } from 'react-native';
 
-import { ZoMainHeading } from '../ui/screen/ZoMainHeading';
+import { ZoRouteMainHeading } from '../ui/screen/ZoRouteMainHeading';
 import type { StyleTable } from '../ui/theme/styleSets';
 import type { HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
@@ -28,7 +28,7 @@ export function ZoRecordContent(props: ZoRecordContentProps) {
   const { styles, mixedStyles } = props;
   return (
     <>
-      <ZoMainHeading style={styles.title}>{props.title}</ZoMainHeading>
+      <ZoRouteMainHeading style={styles.title}>{props.title}</ZoRouteMainHeading>
       <View style={styles.htmlBody}>
         {props.html ? (
           <ZoHtml

@@ -1,12 +1,8 @@
 /** Phone links: a pressable text; the address is the app's business alone. */
-import type { AnchorOptions, AnchorProps } from './anchor';
+import type { AnchorProps } from './anchor';
 
 export const linksAreAnchors = false;
 
-export function anchorProps(
-  _href: string | undefined,
-  follow: () => void,
-  _options?: AnchorOptions
-): AnchorProps {
+export function anchorProps(_href: string | undefined, follow: () => void): AnchorProps {
   return { onPress: follow };
 }

@@ -10,8 +10,6 @@ export interface AnchorProps {
   href?: string;
   hrefAttrs?: { rel?: string; target?: string };
   onClick?: (event: ClickLike) => void;
-  /** A link around blocks (a picture) takes the click before what it holds. */
-  onClickCapture?: (event: ClickLike) => void;
   onPress?: () => void;
 }
 
@@ -24,7 +22,6 @@ export interface ClickLike {
   altKey?: boolean;
   defaultPrevented?: boolean;
   preventDefault(): void;
-  stopPropagation?(): void;
 }
 
 /** Whether links are drawn as anchors here (the web), so they carry an address. */
@@ -35,17 +32,4 @@ export declare const linksAreAnchors: boolean;
  * address that is not a web page, mail, phone or an app path gets no anchor:
  * the link still follows the app's way, but the browser never opens it itself.
  */
-export declare function anchorProps(
-  href: string | undefined,
-  follow: () => void,
-  options?: AnchorOptions
-): AnchorProps;
-
-export interface AnchorOptions {
-  /**
-   * The link is drawn around blocks that may take presses of their own (a
-   * picture opens the zoom view): the link takes a plain click first, so the
-   * browser never loads the address and the click is followed once.
-   */
-  around?: boolean;
-}
+export declare function anchorProps(href: string | undefined, follow: () => void): AnchorProps;

@@ -53,21 +53,6 @@ describe('a link on the web', () => {
     expect(anchorProps('/articles', () => {}).hrefAttrs).toBeUndefined();
   });
 
-  it('takes a plain click first when drawn around a picture that takes presses of its own', () => {
-    const follow = jest.fn();
-    const props = anchorProps('/article/gears', follow, { around: true });
-    expect(props.onClick).toBeUndefined();
-    const event = { ...click(), stopPropagation: jest.fn() };
-    props.onClickCapture?.(event);
-    expect(follow).toHaveBeenCalledTimes(1);
-    expect(event.preventDefault).toHaveBeenCalledTimes(1);
-    // The picture inside does not follow it a second time.
-    expect(event.stopPropagation).toHaveBeenCalledTimes(1);
-    const modified = { ...click({ ctrlKey: true }), stopPropagation: jest.fn() };
-    props.onClickCapture?.(modified);
-    expect(modified.stopPropagation).not.toHaveBeenCalled();
-  });
-
   it('is only pressable without an address', () => {
     const follow = jest.fn();
     const props = anchorProps(undefined, follow);

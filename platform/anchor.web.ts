@@ -4,7 +4,7 @@
  * browser from loading the address; a click with Ctrl, Cmd, Shift or Alt, or
  * with another button, is the browser's (a new tab, a new window, a download).
  */
-import type { AnchorOptions, AnchorProps, ClickLike } from './anchor';
+import type { AnchorProps, ClickLike } from './anchor';
 import { isExternallyOpenable } from './externalSchemes';
 
 export const linksAreAnchors = true;
@@ -29,22 +29,16 @@ export function followsInApp(event: ClickLike): boolean {
   );
 }
 
-export function anchorProps(
-  href: string | undefined,
-  follow: () => void,
-  { around = false }: AnchorOptions = {}
-): AnchorProps {
+export function anchorProps(href: string | undefined, follow: () => void): AnchorProps {
   if (!href || !isAnchorAddress(href)) return { onPress: follow };
-  const onClick = (event: ClickLike) => {
-    if (!followsInApp(event)) return;
-    event.preventDefault();
-    if (around) event.stopPropagation?.();
-    follow();
-  };
   return {
     href,
     // Outside pages opened from here get no hold on the app's window.
     hrefAttrs: APP_PATH.test(href) ? undefined : { rel: 'noopener noreferrer' },
-    ...(around ? { onClickCapture: onClick } : { onClick }),
+    onClick: (event) => {
+      if (!followsInApp(event)) return;
+      event.preventDefault();
+      follow();
+    },
   };
 }

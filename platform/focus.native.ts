@@ -10,6 +10,11 @@ export function isDrawn(target: unknown): boolean {
   return target !== null && target !== undefined && findNodeHandle(target as never) !== null;
 }
 
+/** The phones' screen reader keeps its own place; the target is the one to return to, if drawn. */
+export function drawnAgain(target: unknown): unknown {
+  return isDrawn(target) ? target : undefined;
+}
+
 /** The phones report no keyboard focus; the screen reader keeps its own place on return. */
 export function watchFocus(_listener: (target: unknown) => void): () => void {
   return () => {};

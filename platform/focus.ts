@@ -11,6 +11,13 @@ export declare function focusTarget(target: unknown): void;
 export declare function isDrawn(target: unknown): boolean;
 
 /**
+ * The control to return the focus to: the target while it is drawn, else the
+ * one drawn in its place (a screen that drew its content anew after a link
+ * press holds a new anchor with the same address and words); none without.
+ */
+export declare function drawnAgain(target: unknown): unknown;
+
+/**
  * Calls `listener` with each element that receives the keyboard focus, until
  * the answer is called; the phones report none.
  */

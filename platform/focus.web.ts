@@ -16,6 +16,26 @@ export function isDrawn(target: unknown): boolean {
   return isFocusable(target) && target.isConnected !== false;
 }
 
+/** What names a control to a reader: its tag, its address and its words or label. */
+function sameControl(a: Element, b: Element): boolean {
+  return (
+    a.tagName === b.tagName &&
+    a.getAttribute('href') === b.getAttribute('href') &&
+    a.getAttribute('aria-label') === b.getAttribute('aria-label') &&
+    a.textContent === b.textContent
+  );
+}
+
+export function drawnAgain(target: unknown): unknown {
+  if (isDrawn(target)) return target;
+  if (typeof document === 'undefined' || !(target instanceof Element)) return undefined;
+  return [...document.getElementsByTagName(target.tagName)].find(
+    (candidate) =>
+      sameControl(candidate, target) &&
+      (typeof candidate.checkVisibility !== 'function' || candidate.checkVisibility())
+  );
+}
+
 export function watchFocus(listener: (target: unknown) => void): () => void {
   if (typeof document === 'undefined') return () => {};
   const onFocus = (event: FocusEvent) => listener(event.target);

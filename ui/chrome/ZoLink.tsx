@@ -11,7 +11,7 @@
  */
 import { Text, type TextProps } from 'react-native';
 
-import { anchorProps, type AnchorOptions, type AnchorProps } from '../../platform/anchor';
+import { anchorProps, type AnchorProps } from '../../platform/anchor';
 
 export interface ZoLinkProps extends Omit<TextProps, 'onPress' | 'role' | 'accessibilityRole'> {
   /** Where the link leads: an app path or an outside address; without one it is only pressable. */
@@ -23,12 +23,8 @@ export interface ZoLinkProps extends Omit<TextProps, 'onPress' | 'role' | 'acces
 }
 
 /** The props that make any text a link to `href` that `follow` follows; the HTML renderer's links take these. */
-export function linkProps(
-  href: string | undefined,
-  follow: () => void,
-  options?: AnchorOptions
-): AnchorProps {
-  return anchorProps(href, follow, options);
+export function linkProps(href: string | undefined, follow: () => void): AnchorProps {
+  return anchorProps(href, follow);
 }
 
 export function ZoLink({ href, onPress, accessibilityRole = 'link', ...rest }: ZoLinkProps) {

@@ -5,8 +5,7 @@
  * one from the screen's title unless the screen draws its own with
  * `ZoScreen.mainHeading`; one drawn only for screen readers takes no room.
  */
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamilies } from '../theme/fonts';
@@ -18,8 +17,11 @@ export interface ZoMainHeadingProps {
   style?: StyleProp<TextStyle>;
   /** Drawn for screen readers and the keyboard focus only, in no room of its own. */
   unseen?: boolean;
-  /** The screen's route key; the route it is drawn in unless given. */
-  routeKey?: string;
+  /**
+   * The screen's route key, under which the focus follower knows it. The
+   * screens hand theirs over (the menu's comes before the navigator does).
+   */
+  routeKey: string | undefined;
   numberOfLines?: number;
   testID?: string;
 }
@@ -46,12 +48,10 @@ export function ZoMainHeading({
   children,
   style,
   unseen,
-  routeKey,
+  routeKey: key,
   numberOfLines,
   testID,
 }: ZoMainHeadingProps) {
-  const route = useContext(NavigationRouteContext);
-  const key = routeKey ?? route?.key;
   const ref = useRef<Text>(null);
   const { text } = usePalette();
   useEffect(() => {

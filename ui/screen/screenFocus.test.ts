@@ -9,6 +9,8 @@ jest.mock('../../platform/focus', () => ({
     mockWatchers.forEach((watcher) => watcher(target));
   },
   isDrawn: (target: { drawn: boolean }) => target.drawn,
+  drawnAgain: (target: { drawn: boolean; drawnInPlace?: unknown }) =>
+    target.drawn ? target : target.drawnInPlace,
   watchFocus: (listener: (target: unknown) => void) => {
     mockWatchers.add(listener);
     return () => mockWatchers.delete(listener);
@@ -95,6 +97,18 @@ describe('the focus as screens change', () => {
     entry.drawn = false;
     focus.stateChanged(stack('list'));
     expect(mockActive).toBe(heading);
+  });
+
+  it('returns to the control drawn in place of the opener when the screen drew itself anew', () => {
+    const focus = new ScreenFocus();
+    const link = element('link');
+    const drawnInPlace = element('the same link, drawn anew');
+    focus.stateChanged(stack('post'));
+    userFocuses(link);
+    focus.stateChanged(stack('post', 'linked'));
+    Object.assign(link, { drawn: false, drawnInPlace });
+    focus.stateChanged(stack('post'));
+    expect(mockActive).toBe(drawnInPlace);
   });
 
   it('forgets a heading that is gone', () => {

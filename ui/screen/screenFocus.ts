@@ -7,7 +7,7 @@
  *
  *   <NavigationContainer onStateChange={(state) => screenFocus.stateChanged(state)} …>
  */
-import { focusTarget, isDrawn, watchFocus } from '../../platform/focus';
+import { drawnAgain, focusTarget, isDrawn, watchFocus } from '../../platform/focus';
 
 /** The parts of a stack's state the focus follows. */
 export interface StackKeys {
@@ -67,9 +67,10 @@ export class ScreenFocus {
     }
     const opener = this.openers.get(move.key);
     this.openers.delete(move.key);
-    if (opener !== undefined && isDrawn(opener)) {
+    const control = opener === undefined ? undefined : drawnAgain(opener);
+    if (control !== undefined) {
       this.pending = undefined;
-      focusTarget(opener);
+      focusTarget(control);
     } else this.focusHeading(move.key);
   }
 
