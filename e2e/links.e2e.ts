@@ -67,11 +67,20 @@ test('the links of a post are anchors; Enter follows one, Back returns to it, a 
   await expect(windup).toHaveAttribute('href', '/article/anti-windup-in-practice');
 
   // Ctrl-click is the browser's: a new tab at that path, the app staying where it is.
-  const [tab] = await Promise.all([
+  const address = `${appOrigin}/article/anti-windup-in-practice`;
+  const [tab, opened] = await Promise.all([
     page.context().waitForEvent('page'),
+    // The page the new tab asks for is what counts: the tab itself may not get
+    // far here (its videos come from a site this machine cannot reach).
+    page
+      .context()
+      .waitForEvent(
+        'request',
+        (request) => request.resourceType() === 'document' && request.url() === address
+      ),
     windup.click({ modifiers: ['Control'] }),
   ]);
-  await tab.waitForURL(`${appOrigin}/article/anti-windup-in-practice`);
+  expect(opened.url()).toBe(address);
   await tab.close();
   await expect(postHeading(page, PID)).toBeVisible();
   await expect(mainHeadings(page)).toHaveAccessibleName(PID);
