@@ -6,6 +6,7 @@
 import { Text, View } from 'react-native';
 
 import { ZoMainHeading } from '../ui/screen/ZoMainHeading';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../ui/theme/boundedText';
 import type { StyleTable } from '../ui/theme/styleSets';
 import type { HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
@@ -28,7 +29,10 @@ export function ZoRecordContent(props: ZoRecordContentProps) {
   const { styles, mixedStyles } = props;
   return (
     <>
-      <ZoMainHeading style={styles.title}>{props.title}</ZoMainHeading>
+      {/* A title of any length shows a few lines; the body stays in reach below it. */}
+      <ZoMainHeading style={[styles.title, { marginHorizontal: 16 }]} numberOfLines={TITLE_LINES}>
+        {boundedText(props.title, TITLE_CHARACTERS)}
+      </ZoMainHeading>
       <View style={styles.htmlBody}>
         {props.html ? (
           <ZoHtml
