@@ -9,6 +9,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { fontFamilies } from '../theme/fonts';
 import { usePalette } from '../theme/palette';
 import { screenFocus } from './screenFocus';
 
@@ -63,7 +64,8 @@ export function ZoMainHeading({
       {...MAIN_HEADING_PROPS}
       numberOfLines={numberOfLines}
       testID={testID ?? 'main-heading'}
-      style={[{ color: text }, unseen ? UNSEEN : null, style]}
+      // In the theme's face even where unseen: a heading without a style of its own is no exception.
+      style={[{ color: text, fontFamily: fontFamilies.montserrat }, unseen ? UNSEEN : null, style]}
     >
       {children}
     </Text>
