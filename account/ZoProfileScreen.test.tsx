@@ -1,3 +1,4 @@
+import { TITLE_LINES } from '../ui/theme/boundedText';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -256,6 +257,22 @@ describe('the profile', () => {
       expect(
         screen.getAllByRole('button', { name: 'Sensors and Signal Conditioning' })
       ).toHaveLength(2);
+    });
+
+    it('bounds a course title of megabytes to a few lines, in its row and its certificate', async () => {
+      const huge = 'W'.repeat(2e6);
+      await storeCourses([SENSORS, { ...STATICS, title: { rendered: huge } }, THERMO]);
+      const { navigation } = await open();
+      await shown();
+      const bounded = 'W'.repeat(300) + '…';
+      const rows = screen.getAllByRole('button', { name: bounded });
+      // The enrolment's row and the certificate's, each a few lines at most.
+      expect(rows).toHaveLength(2);
+      for (const each of rows) {
+        expect(within(each).getByText(bounded).props.numberOfLines).toBe(TITLE_LINES);
+      }
+      fireEvent.press(row('Sensors and Signal Conditioning'));
+      expect(navigation.navigate).toHaveBeenCalledWith('Course', { id: 4 });
     });
 
     it('opens the course of a row with the course list', async () => {

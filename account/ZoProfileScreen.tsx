@@ -25,6 +25,7 @@ import { courseProgressRead } from '../data/store/learner';
 import { openLearnerIfClosed } from '../data/store/learnerStorage';
 import { scalingSets } from '../ui/theme/scaling';
 import { Colors } from '../ui/theme/Colors';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../ui/theme/boundedText';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { StyledPressable } from '../ui/theme/StyledPressable';
 import { keys } from '../data/keys';
@@ -281,7 +282,10 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
             ) : null}
           </View>
           <View style={[styles.button, { flex: 1, justifyContent: 'center', padding: 8 }]}>
-            <Text style={styles.buttonText}>{title}</Text>
+            {/* A title of any length shows a few lines; the row stays a row. */}
+            <Text numberOfLines={TITLE_LINES} style={styles.buttonText}>
+              {boundedText(title, TITLE_CHARACTERS)}
+            </Text>
             {extra?.completed ? (
               <Text
                 style={[styles.textExtraSmall, styles.textProfileProgress, { textAlign: 'right' }]}

@@ -40,7 +40,8 @@ async function openFirstLesson(page: Page, enrol = true): Promise<void> {
     await expect(page.getByText('You have successfully enrolled in this course.')).toBeVisible();
   }
   await button(page, SECTION).click();
-  await button(page, FIRST).click();
+  // Named "…, Completed" once it is.
+  await page.getByRole('button', { name: new RegExp('^' + FIRST) }).click();
   await expect(postHeading(page, FIRST)).toBeVisible();
 }
 
@@ -54,11 +55,13 @@ test('a lesson completed offline stays complete over a reload and reaches the si
   await sites.addFault({ match: `${LEARN}${progressPath(17, 361)}`, action: 'drop' });
   await button(page, 'Mark Lesson Complete').click();
   await expect(page.getByText(/saved on this device and will be sent/)).toBeVisible();
-  await expect(postHeading(page, SECOND)).toBeVisible();
+  // The student stays on the lesson the toast speaks of, shown completed.
+  await expect(postHeading(page, FIRST)).toBeVisible();
+  await expect(page.getByTestId('lesson-completed')).toBeVisible();
 
   await page.reload();
   await openFirstLesson(page, false);
-  await expect(button(page, 'Completed')).toBeVisible({ timeout: 25_000 });
+  await expect(page.getByTestId('lesson-completed')).toBeVisible({ timeout: 25_000 });
   await expect(page.getByText(/^Saved on this device\./)).toBeVisible();
   expect((await sites.progress(17, 361)).status).toBe('incomplete');
 
@@ -80,8 +83,10 @@ test('after the last lesson the course shows itself complete, without a reload',
   await logIn(page, 'student@example.com');
   await openFirstLesson(page);
   await button(page, 'Mark Lesson Complete').click();
+  await button(page, 'Next Lesson').click();
   await expect(postHeading(page, SECOND)).toBeVisible();
   await button(page, 'Mark Lesson Complete').click();
+  await button(page, 'Back to Course').click();
   // Back on the course the student left for the section.
   await expect(postHeading(page, VIBRATION)).toBeVisible();
   await expect(button(page, 'Course Complete: Back to All Courses')).toBeVisible();

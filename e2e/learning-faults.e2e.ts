@@ -118,7 +118,7 @@ test('a lesson whose progress cannot be read offers no "Mark Lesson Complete"', 
   await expect(button(page, 'Mark Lesson Complete')).toBeVisible();
 });
 
-test('a completion the site fails keeps it on this device, moves on, and sends it once later', async ({
+test('a completion the site fails keeps it on this device, shows it completed, and sends it once later', async ({
   page,
   sites,
 }) => {
@@ -133,7 +133,8 @@ test('a completion the site fails keeps it on this device, moves on, and sends i
   });
   await button(page, 'Mark Lesson Complete').click();
   await expect(page.getByText(/saved on this device and will be sent/)).toBeVisible();
-  await expect(postHeading(page, 'Instrumentation Amplifiers')).toHaveCount(0);
+  await expect(postHeading(page, 'Instrumentation Amplifiers')).toBeVisible();
+  await expect(page.getByTestId('lesson-completed')).toBeVisible();
   // The next try, a few seconds on, reaches the site.
   await expect
     .poll(async () => (await sites.progress(17, 314)).status, { timeout: 20_000 })
@@ -147,9 +148,10 @@ test('a double press of "Mark Lesson Complete" completes that lesson only', asyn
   await logIn(page);
   await openAmplifiers(page);
   await button(page, 'Mark Lesson Complete').dblclick({ delay: 40 });
-  await expect(postHeading(page, 'Anti-Alias Filters')).toBeVisible();
-  // Enabled only once its settle time is over: the second press, 40 ms after the first, has landed.
-  await expect(button(page, 'Mark Lesson Complete')).toBeEnabled();
+  // The second press lands on nothing: the lesson stays, completed, and "Next Lesson" waits.
+  await expect(page.getByTestId('lesson-completed')).toBeVisible();
+  await expect(button(page, 'Next Lesson')).toBeEnabled();
+  await expect(postHeading(page, 'Instrumentation Amplifiers')).toBeVisible();
   const posts = await sites.requests({
     host: LEARN,
     path: '/wp-json/llms/v1/students/17/progress/',

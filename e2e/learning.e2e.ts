@@ -116,9 +116,12 @@ test('a student enrols in a course and works through a section to its end', asyn
   await expect(button(page, 'Next Lesson: Integral & Derivative Action')).toBeVisible();
 
   await button(page, 'Mark Lesson Complete').click();
-  await expect(postHeading(page, 'Integral & Derivative Action')).toBeVisible();
   await expect(page.getByText('You have successfully completed this lesson.')).toBeVisible();
+  await expect(page.getByTestId('lesson-completed')).toBeVisible();
+  await button(page, 'Next Lesson').click();
+  await expect(postHeading(page, 'Integral & Derivative Action')).toBeVisible();
   await button(page, 'Mark Lesson Complete').click();
+  await button(page, 'Next Lesson').click();
 
   await expect(postHeading(page, 'Quiz: PID Basics')).toBeVisible();
   await expect(button(page, 'Take Quiz')).toBeVisible();
@@ -126,6 +129,7 @@ test('a student enrols in a course and works through a section to its end', asyn
   // The last lesson of the last section leads nowhere further.
   await expect(page.getByRole('button', { name: /^Next (Lesson|Section): / })).toHaveCount(0);
   await button(page, 'Mark Lesson Complete').click();
+  await button(page, 'Back to Course').click();
 
   // After the last lesson of the section the student is back on the course.
   await expect(postHeading(page, FEEDBACK)).toBeVisible();

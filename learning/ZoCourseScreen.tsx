@@ -73,7 +73,6 @@ export class ZoCourseScreen extends ZoPostScreen<CourseState, CourseParams> {
 
   protected override renderContent() {
     return this.flow.renderBody({
-      emphasised: true,
       logIn: this.logIn,
       backToCourses: this.backToCourses,
     });

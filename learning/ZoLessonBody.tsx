@@ -5,12 +5,12 @@
  */
 import { Text, View } from 'react-native';
 
+import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import type { StyleTable } from '../ui/theme/styleSets';
 import type { HtmlConfig } from '../content/htmlConfigs';
 import type { LinkAttributes } from '../data/getPost';
 import { postContent, type Post } from '../data/posts';
 import { lessonTitle } from './lessonRules';
-import { ZoMenuButton } from './ZoRecordButtons';
 import { ZoRecordContent } from './ZoRecordContent';
 
 export interface ZoLessonBodyProps {
@@ -20,8 +20,6 @@ export interface ZoLessonBodyProps {
   hasQuiz: boolean;
   /** A student with a profile is held. */
   loggedIn: boolean;
-  /** The login prompt's button in the primary style (the lesson screen) or plain. */
-  loginPrimary: boolean;
   styles: StyleTable;
   mixedStyles: StyleTable;
   classStyles: StyleTable;
@@ -34,18 +32,25 @@ export interface ZoLessonBodyProps {
 function QuizBlock(props: ZoLessonBodyProps) {
   const { styles } = props;
   if (props.loggedIn) {
-    return <ZoMenuButton label="Take Quiz" primary styles={styles} onPress={props.onTakeQuiz} />;
+    return (
+      <PrimaryButton
+        label="Take Quiz"
+        styles={styles}
+        onPress={props.onTakeQuiz}
+        style={{ marginHorizontal: 16 }}
+      />
+    );
   }
   return (
     <View>
       <Text style={[props.mixedStyles.p, { textAlign: 'center', marginHorizontal: 20 }]}>
         You must be logged in to take this quiz.
       </Text>
-      <ZoMenuButton
+      <PrimaryButton
         label="Login / Sign Up"
-        primary={props.loginPrimary}
         styles={styles}
         onPress={props.onLogin}
+        style={{ marginHorizontal: 16 }}
       />
     </View>
   );

@@ -48,8 +48,6 @@ export abstract class ZoLessonContentScreen<
   protected abstract hasQuiz(lesson: LmsRecord | undefined): boolean;
   /** The section handed on to the quiz, where the lesson has one. */
   protected abstract quizParams(): Pick<QuizParams, 'section'>;
-  /** The login prompt's button in the primary style. */
-  protected readonly loginPrimary: boolean = true;
 
   /** The stored user record, held when it is a user; the student's id when it has a profile. */
   protected async readUser(): Promise<number | string | undefined> {
@@ -123,7 +121,6 @@ export abstract class ZoLessonContentScreen<
         config={htmlConfigs[this.contentType.html.body]}
         hasQuiz={this.hasQuiz(targetLesson)}
         loggedIn={profileId(user) !== undefined}
-        loginPrimary={this.loginPrimary}
         styles={styles}
         mixedStyles={mixedStyles}
         classStyles={classStyles}

@@ -40,6 +40,9 @@ describe('lesson screen', () => {
     stub.on('GET', endpoints.lessons(222), { json: LESSONS });
     stub.on('GET', endpoints.sections(103), { json: SECTIONS });
   });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
   const open = async (params: RouteParams, user: unknown = STUDENT) => {
     if (user) secure.items.set('user', JSON.stringify(user));
@@ -55,6 +58,17 @@ describe('lesson screen', () => {
       .filter((label) => /^(Previous|Next) (Lesson|Section): /.test(label));
   const posts = () =>
     stub.requests.filter((request) => request.method === 'POST' && /progress/.test(request.url));
+  /** The rest after a completion, over which the control in its place takes no press. */
+  const settle = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    });
+  /** The lesson shown complete: its mark, and no "Mark Lesson Complete". */
+  const expectCompleted = () => {
+    // The mark's glyph, then its word.
+    expect(screen.getByTestId('completed-mark')).toHaveTextContent(/Completed$/);
+    expect(screen.queryByRole('button', { name: 'Mark Lesson Complete' })).toBeNull();
+  };
 
   it.each<[string, number, string[]]>([
     [
@@ -83,15 +97,27 @@ describe('lesson screen', () => {
     expect(neighbourLabels()).toEqual([]);
   });
 
-  it('marks a lesson complete and moves on to the next one once the site has recorded it', async () => {
+  it('marks a lesson complete, stays on it showing "Completed", and "Next Lesson" leads on', async () => {
+    jest.useFakeTimers();
     const { navigation, store } = await open({ ...IN_SECTION, id: 333 });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Proportional Action' });
     stub.on('POST', endpoints.progress(17, 333), { json: complete });
+    expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toHaveStyle({
+      backgroundColor: '#D60000',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
     // Busy until the site answers: no move, no claim.
     expect(screen.getByRole('button', { name: 'Mark Lesson Complete' })).toBeDisabled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     await act(async () => {});
+    // The toast speaks of the lesson still on screen, which shows itself completed.
+    expectCompleted();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Proportional Action' });
+    await settle();
+    const next = screen.getByRole('button', { name: 'Next Lesson' });
+    expect(next).toHaveStyle({ backgroundColor: '#D60000' });
+    fireEvent.press(next);
     expect(navigation.navigate).toHaveBeenCalledWith('Lesson', { ...IN_SECTION, id: 334 });
     expect(posts()).toHaveLength(1);
     expect(posts()[0].json()).toEqual({
@@ -109,24 +135,35 @@ describe('lesson screen', () => {
     expect(store.getState().learner.lessons[333]?.pending).toBeUndefined();
   });
 
-  it('goes back two screens after the last lesson of a section', async () => {
+  it('leads "Back to Course", two screens back, from the last lesson of a section', async () => {
+    jest.useFakeTimers();
     const { navigation } = await open({ ...IN_SECTION, id: 335 });
     stub.on('POST', endpoints.progress(17, 335), { json: complete });
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
     await act(async () => {});
+    expect(navigation.pop).not.toHaveBeenCalled();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Course' }));
     expect(navigation.pop).toHaveBeenCalledWith(2);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(posts()).toHaveLength(1);
   });
 
-  it('sends one completion for presses in quick succession', async () => {
+  it('sends one completion for presses in quick succession, and leads on by no second press', async () => {
+    jest.useFakeTimers();
     const { navigation } = await open({ ...IN_SECTION, id: 333 });
     stub.on('POST', endpoints.progress(17, 333), { json: complete });
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
     fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
     await act(async () => {});
+    // The second tap of a double tap lands on "Next Lesson", which rests a moment.
+    const next = screen.getByRole('button', { name: 'Next Lesson' });
+    expect(next).toBeDisabled();
+    fireEvent.press(next);
     expect(posts()).toHaveLength(1);
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Next Lesson' })).not.toBeDisabled();
   });
 
   it("lets the next lesson's control take no press meant for the lesson before", async () => {
@@ -136,6 +173,8 @@ describe('lesson screen', () => {
       stub.on('POST', /\/progress\/\d+$/, { json: complete });
       fireEvent.press(screen.getByRole('button', { name: 'Mark Lesson Complete' }));
       await act(async () => {});
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Next Lesson' }));
       setParams(navigation.navigate.mock.calls[0][1]);
       await act(async () => {});
       // The next lesson has loaded its own progress, but the second tap of a double tap lands now.
@@ -153,10 +192,11 @@ describe('lesson screen', () => {
     }
   });
 
-  it('sends nothing for a lesson already "Completed", and still moves on', async () => {
+  it('shows a lesson already complete "Completed", sends nothing, and leads on', async () => {
     stub.on('GET', endpoints.progress(17, 333), { json: complete });
     const { navigation } = await open({ ...IN_SECTION, id: 333 });
-    fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
+    expectCompleted();
+    fireEvent.press(screen.getByRole('button', { name: 'Next Lesson' }));
     await act(async () => {});
     expect(posts()).toHaveLength(0);
     expect(navigation.navigate).toHaveBeenCalledWith(
@@ -198,7 +238,7 @@ describe('lesson screen', () => {
     ['answers the lesson incomplete', { json: progress('incomplete') }],
     ['is answered by a site without the LMS', { status: 404, json: { code: 'rest_no_route' } }],
   ])(
-    'keeps the completion on this device when the update %s, says so, and moves on',
+    'keeps the completion on this device when the update %s, says so, and shows it "Completed"',
     async (_case, answer) => {
       const { navigation, store } = await open({ ...IN_SECTION, id: 334 });
       stub.on('POST', endpoints.progress(17, 334), answer);
@@ -211,10 +251,9 @@ describe('lesson screen', () => {
         ),
         'long'
       );
-      expect(navigation.navigate).toHaveBeenCalledWith(
-        'Lesson',
-        expect.objectContaining({ id: 335 })
-      );
+      expectCompleted();
+      expect(screen.getByText(/^Saved on this device\./)).toBeTruthy();
+      expect(navigation.navigate).not.toHaveBeenCalled();
       expect(store.getState().learner.lessons[334]).toMatchObject({
         status: 'complete',
         pending: true,
@@ -236,13 +275,13 @@ describe('lesson screen', () => {
     secure.items.set('user', JSON.stringify(STUDENT));
     renderWithParams(ZoLessonScreen, 'Lesson', { ...IN_SECTION, id: 334 }, store);
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
+    expectCompleted();
     expect(screen.getByText(/^Saved on this device\./)).toBeTruthy();
     await act(async () => {
       store.dispatch(completionSent({ lessonId: 334 }));
     });
     expect(screen.queryByText(/^Saved on this device\./)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
+    expectCompleted();
   });
 
   it.each<[string, object, RegExp]>([
@@ -275,7 +314,7 @@ describe('lesson screen', () => {
     );
     stub.on('GET', endpoints.progress(17, 334), { fail: 'cannot-connect' });
     await open({ ...IN_SECTION, id: 334 });
-    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
+    expectCompleted();
     expect(screen.getByText(/^Offline/)).toBeTruthy();
   });
 
@@ -314,7 +353,7 @@ describe('lesson screen', () => {
       await completeLesson(store, 333, 17);
     });
     await act(async () => navigation.emit('focus'));
-    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
+    expectCompleted();
     expect(posts()).toHaveLength(1);
   });
 

@@ -2,7 +2,8 @@
  * One lesson of a course section. The student moves through the course from
  * here: to the neighbour lessons within this screen, to the neighbour
  * sections by replacing it, and back to the course after the last lesson.
- * Lessons are marked complete on the learning site. The lesson is read by its
+ * Lessons are marked complete on the learning site; the student stays on the
+ * lesson, which then shows "Completed" with the way on. The lesson is read by its
  * id and its section's: the section's lessons hold it and name its course,
  * whose sections place the section; each list comes through the cache.
  */
@@ -14,7 +15,7 @@ import type { Id, LessonParams, ScreenProps } from '../ui/navigation/types';
 import { baseScreenState } from '../ui/screen/ZoScreen';
 import { boundedText, TITLE_CHARACTERS } from '../ui/theme/boundedText';
 import { scalingSets } from '../ui/theme/scaling';
-import { StyledPressable } from '../ui/theme/StyledPressable';
+import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { contentTypes } from '../library/contentTypes';
 import { postTitle, type Post } from '../data/posts';
 import { ZoNeighbourItem } from '../library/ZoNeighbourItem';
@@ -42,13 +43,18 @@ import {
   watchLearner,
 } from './progressActions';
 import { profileId, type ProgressRecord } from './progressRecord';
+import { ZoCompletedMark } from './ZoCompletedMark';
 import { ZoLessonContentScreen, type LessonContentState } from './ZoLessonContentScreen';
 
 export const COMPLETED_TOAST = 'You have successfully completed this lesson.';
 export const SAVED_TOAST = messages.completedSaved;
+/** The way on from a completed lesson: the next lesson, or the course after the last. */
+export const NEXT_LESSON = 'Next Lesson';
+export const BACK_TO_COURSE = 'Back to Course';
 /**
- * After the lesson changes, its completion control takes no press for this
- * long: a second tap meant for the lesson before lands on nothing.
+ * After the lesson changes or is completed, the control in the completion's
+ * place takes no press for this long: a second tap meant for the control
+ * before lands on nothing.
  */
 export const SETTLE_MS = 700;
 
@@ -347,16 +353,13 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
 
   /**
    * "Mark Lesson Complete": the update goes out once however often it is
-   * pressed, and the student moves on when the site has recorded it; a
-   * failure says so and leaves the student on the lesson. "Completed" moves on.
+   * pressed. The student stays on the lesson, which shows "Completed" (or a
+   * failure's toast) once the site has answered, so that what the toast says
+   * is of the lesson on screen; "Next Lesson" moves on from there.
    */
   private markComplete = (): void => {
     const { id, standing, settled } = this.state;
     if (this.completing || !settled) return;
-    if (standing.kind === 'complete') {
-      this.moveOn();
-      return;
-    }
     const userId = this.student;
     const lessonId = siteId(id);
     if (standing.kind !== 'incomplete' || userId === undefined || lessonId === undefined) return;
@@ -386,13 +389,15 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
             done.kind === 'sent' ? 'short' : 'long'
           );
           this.update({ progress: done.record, standing: { kind: 'complete' }, completing: false });
-          this.moveOn();
+          // "Next Lesson" now stands where the press landed: the second tap of a double tap goes nowhere.
+          this.unsettle();
       }
     });
   };
 
   /** On to the next lesson, or back to the course after the last. */
-  private moveOn(): void {
+  private moveOn = (): void => {
+    if (!this.state.settled) return;
     const { nextLesson } = this.state;
     if (nextLesson) {
       this.moveToLesson(nextLesson);
@@ -400,7 +405,7 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
     }
     const { routes, index } = this.props.navigation.getState();
     this.props.navigation.pop(stepsBackToCourse(routes, index));
-  }
+  };
 
   private renderControl(control: NeighbourControl | undefined) {
     if (!control) return null;
@@ -435,38 +440,42 @@ export class ZoLessonScreen extends ZoLessonContentScreen<LessonState, LessonPar
         </Text>
       );
     }
-    const label =
-      standing.kind === 'checking'
-        ? 'Checking Progress'
-        : standing.kind === 'complete'
-          ? 'Completed'
-          : 'Mark Lesson Complete';
-    const busy = completing || standing.kind === 'checking';
-    const off = busy || !settled;
     const lessonId = siteId(this.state.id);
     const pending =
       standing.kind === 'complete' &&
       lessonId !== undefined &&
       this.student !== undefined &&
       lessonOf(this.store, lessonId, this.student)?.pending === true;
+    const saved = pending ? (
+      <Text style={[mixedStyles.p, { textAlign: 'center', marginHorizontal: 20 }]}>
+        {messages.savedOnDevice}
+      </Text>
+    ) : null;
+    if (standing.kind === 'complete') {
+      return (
+        <View testID="lesson-completed">
+          <ZoCompletedMark styles={styles} large />
+          {saved}
+          <PrimaryButton
+            label={this.state.nextLesson ? NEXT_LESSON : BACK_TO_COURSE}
+            styles={styles}
+            disabled={!settled}
+            onPress={this.moveOn}
+            style={{ marginHorizontal: 16 }}
+          />
+        </View>
+      );
+    }
+    const checking = standing.kind === 'checking';
     return (
-      <>
-        <StyledPressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={off ? { disabled: true, busy } : undefined}
-          disabled={off}
-          onPress={this.markComplete}
-          style={[styles.button, styles.buttonMenu]}
-        >
-          <Text style={[styles.buttonText, styles.buttonTextMenu]}>{label}</Text>
-        </StyledPressable>
-        {pending ? (
-          <Text style={[mixedStyles.p, { textAlign: 'center', marginHorizontal: 20 }]}>
-            {messages.savedOnDevice}
-          </Text>
-        ) : null}
-      </>
+      <PrimaryButton
+        label={checking ? 'Checking Progress' : 'Mark Lesson Complete'}
+        styles={styles}
+        busy={completing || checking}
+        disabled={!settled}
+        onPress={this.markComplete}
+        style={{ marginHorizontal: 16 }}
+      />
     );
   }
 

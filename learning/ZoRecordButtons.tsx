@@ -1,79 +1,73 @@
 /**
- * The buttons of the learning screens: one per section or lesson in course
- * order, with a divider line between them and a lone entry in the primary
- * style where the screen asks for it.
+ * The rows of the learning screens: one per section or lesson in course
+ * order, divided by rules, each its title (a few lines at most) and, for a
+ * lesson the student has completed, "Completed" with its mark. Every list of
+ * sections or lessons looks the same; the screens' actions are primary
+ * buttons (PrimaryButton), never rows.
  */
 import { Text, View } from 'react-native';
 
-import { Colors } from '../ui/theme/Colors';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../ui/theme/boundedText';
 import { StyledPressable } from '../ui/theme/StyledPressable';
 import type { StyleTable } from '../ui/theme/styleSets';
 import { decodedTitle, sortByOrder, type LmsRecord } from './orderRules';
+import { COMPLETED, ZoCompletedMark } from './ZoCompletedMark';
 
-export interface ZoMenuButtonProps {
-  label: string;
-  primary: boolean;
+export interface ZoRecordRowProps {
+  title: string;
+  completed: boolean;
   styles: StyleTable;
   onPress(): void;
-  /** Keep the label on one line, shrinking it to fit. */
-  oneLine?: boolean;
-  /** Its request is under way: no press counts, and screen readers hear it is busy. */
-  busy?: boolean;
 }
 
-export function ZoMenuButton({
-  label,
-  primary,
-  styles,
-  onPress,
-  oneLine,
-  busy,
-}: ZoMenuButtonProps) {
+export function ZoRecordRow({ title, completed, styles, onPress }: ZoRecordRowProps) {
+  const shown = boundedText(title, TITLE_CHARACTERS);
   return (
     <StyledPressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
-      disabled={busy}
+      accessibilityLabel={completed ? `${shown}, ${COMPLETED}` : shown}
       onPress={onPress}
-      style={[styles.button, styles.buttonMenu, primary ? styles.buttonPrimary : null]}
+      style={{
+        paddingVertical: 14,
+        paddingHorizontal: 16,
+        minHeight: 56,
+        justifyContent: 'center',
+      }}
     >
-      <Text
-        numberOfLines={oneLine ? 1 : undefined}
-        adjustsFontSizeToFit={oneLine}
-        style={[styles.buttonText, styles.buttonTextMenu, primary ? { color: Colors.light } : null]}
-      >
-        {label}
+      <Text numberOfLines={TITLE_LINES} style={styles.menuItemText}>
+        {shown}
       </Text>
+      {completed ? <ZoCompletedMark styles={styles} /> : null}
     </StyledPressable>
   );
 }
 
 export interface ZoRecordButtonsProps {
-  /** The answer as held: a list is sorted by `order`, anything else gives no buttons. */
+  /** The answer as held: a list is sorted by `order`, anything else gives no rows. */
   records: unknown;
-  /** Divider lines between the buttons, and the primary style for a lone one. */
-  emphasised: boolean;
   styles: StyleTable;
+  /** Whether the student has completed the record (lessons); none is by default. */
+  completed?(record: LmsRecord): boolean;
   onPress(record: LmsRecord): void;
 }
 
-export function ZoRecordButtons({ records, emphasised, styles, onPress }: ZoRecordButtonsProps) {
+export function ZoRecordButtons({ records, styles, completed, onPress }: ZoRecordButtonsProps) {
   const sorted = sortByOrder(records);
-  const lone = emphasised && sorted.length === 1;
+  if (sorted.length === 0) return null;
   return (
-    <View>
+    <View testID="record-rows" style={{ marginTop: 8 }}>
       {sorted.map((record, index) => (
         <View key={`${String(record.id)}-${index}`}>
-          {emphasised && index > 0 ? <View testID="divider" style={styles.divider} /> : null}
-          <ZoMenuButton
-            label={decodedTitle(record)}
-            primary={lone}
+          <View testID={index > 0 ? 'divider' : undefined} style={styles.divider} />
+          <ZoRecordRow
+            title={decodedTitle(record)}
+            completed={completed?.(record) ?? false}
             styles={styles}
             onPress={() => onPress(record)}
           />
         </View>
       ))}
+      <View style={styles.divider} />
     </View>
   );
 }

@@ -6,6 +6,7 @@
 import { Text, View } from 'react-native';
 
 import { ZoRouteMainHeading } from '../ui/screen/ZoRouteMainHeading';
+import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../ui/theme/boundedText';
 import type { StyleTable } from '../ui/theme/styleSets';
 import type { HtmlConfig } from '../content/htmlConfigs';
 import { ZoHtml } from '../content/ZoHtml';
@@ -28,7 +29,13 @@ export function ZoRecordContent(props: ZoRecordContentProps) {
   const { styles, mixedStyles } = props;
   return (
     <>
-      <ZoRouteMainHeading style={styles.title}>{props.title}</ZoRouteMainHeading>
+      {/* A title of any length shows a few lines; the body stays in reach below it. */}
+      <ZoRouteMainHeading
+        style={[styles.title, { marginHorizontal: 16 }]}
+        numberOfLines={TITLE_LINES}
+      >
+        {boundedText(props.title, TITLE_CHARACTERS)}
+      </ZoRouteMainHeading>
       <View style={styles.htmlBody}>
         {props.html ? (
           <ZoHtml

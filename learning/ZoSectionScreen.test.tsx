@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../ui/testing/renderScreen';
+import { TITLE_LINES } from '../ui/theme/boundedText';
+import { lessonProgressRead } from '../data/store/learner';
+import { learnerFromRecord } from '../data/store/learnerRecord';
+import { createSessionStore } from '../data/store/sessionStore';
 import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { LESSONS, lesson, SECTIONS } from './testing/fixtures';
@@ -22,8 +26,8 @@ describe('section screen', () => {
     stub.on('GET', endpoints.sections(103), { json: SECTIONS });
   });
 
-  const open = async () => {
-    const utils = renderScreen(ZoSectionScreen, 'Section', PARAMS);
+  const open = async (store = createSessionStore()) => {
+    const utils = renderScreen(ZoSectionScreen, 'Section', PARAMS, { store });
     for (let turn = 0; turn < 3; turn++) await act(async () => {});
     return utils;
   };
@@ -47,6 +51,54 @@ describe('section screen', () => {
     expect(navigation.push).toHaveBeenCalledWith('Lesson', { id: 334, section: 222 });
     // A section's lessons are public at the learning gateway: no key pair, no token.
     expect(stub.requests.every((request) => request.header('Authorization') === null)).toBe(true);
+  });
+
+  it("draws the section title as the screen's main heading above its lessons", async () => {
+    stub.on('GET', endpoints.lessons(222), { json: LESSONS });
+    await open();
+    const heading = screen.getByRole('header', { name: 'PID Control' });
+    expect(heading.props.numberOfLines).toBe(TITLE_LINES);
+  });
+
+  it("bounds a title of megabytes, the heading's and a lesson row's, to a few lines", async () => {
+    const huge = 'W'.repeat(2e6);
+    stub.on('GET', endpoints.sections(103), {
+      json: SECTIONS.map((record) =>
+        record.id === 222 ? { ...record, title: { rendered: huge } } : record
+      ),
+    });
+    stub.on('GET', endpoints.lessons(222), { json: [lesson(340, 1, huge), ...LESSONS] });
+    const { navigation } = await open();
+    const bounded = 'W'.repeat(300) + '…';
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: bounded });
+    expect(screen.getByRole('header', { name: bounded }).props.numberOfLines).toBe(TITLE_LINES);
+    const row = screen.getByRole('button', { name: bounded });
+    expect(within(row).getByText(bounded).props.numberOfLines).toBe(TITLE_LINES);
+    fireEvent.press(screen.getByRole('button', { name: 'Proportional Action' }));
+    expect(navigation.push).toHaveBeenCalledWith('Lesson', { id: 333, section: 222 });
+  });
+
+  it('marks the lessons the learner record holds complete, and one completed meanwhile', async () => {
+    stub.on('GET', endpoints.lessons(222), { json: LESSONS });
+    const store = createSessionStore({
+      learner: learnerFromRecord(17, {
+        lesson_334: { status: 'complete' },
+        lesson_335: { status: 'incomplete' },
+      }),
+    });
+    await open(store);
+    expect(lessonButtons()).toEqual([
+      'Proportional Action',
+      'Integral & Derivative Action, Completed',
+      'Quiz: PID Basics',
+    ]);
+    expect(screen.getAllByTestId('completed-mark')).toHaveLength(1);
+    // Back from the lesson the student has just completed.
+    await act(async () => {
+      store.dispatch(lessonProgressRead({ lessonId: 333, status: 'complete' }));
+    });
+    expect(lessonButtons()[0]).toBe('Proportional Action, Completed');
+    expect(screen.getAllByTestId('completed-mark')).toHaveLength(2);
   });
 
   it('shows the stored lessons of a section seen days ago when the site cannot be reached', async () => {
@@ -75,11 +127,11 @@ describe('section screen', () => {
     expect(JSON.parse((await AsyncStorage.getItem('lessons_222')) ?? 'null')).toEqual(LESSONS);
   });
 
-  it('gives a lone lesson the primary style and no divider', async () => {
+  it('draws a lone lesson as a row like any other, not as a primary button', async () => {
     stub.on('GET', endpoints.lessons(222), { json: [lesson(340, 1, 'Only one')] });
     await open();
     const button = screen.getByRole('button', { name: 'Only one' });
-    expect(button).toHaveStyle({ backgroundColor: '#D60000' });
+    expect(button).not.toHaveStyle({ backgroundColor: '#D60000' });
     expect(screen.queryAllByTestId('divider')).toHaveLength(0);
   });
 

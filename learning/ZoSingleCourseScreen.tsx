@@ -84,7 +84,6 @@ export class ZoSingleCourseScreen extends ZoSinglePostScreen<SingleCourseState> 
       <>
         {this.renderAbove()}
         {this.flow.renderBody({
-          emphasised: false,
           logIn: this.logIn,
           backToCourses: this.backToCourses,
         })}

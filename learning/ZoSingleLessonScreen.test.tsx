@@ -47,7 +47,8 @@ describe('single lesson screen', () => {
     expect(screen.getByRole('header', { name: 'Quiz: Forces & Moments' })).toBeTruthy();
     expect(screen.getByText('You must be logged in to take this quiz.')).toBeTruthy();
     const login = screen.getByRole('button', { name: 'Login / Sign Up' });
-    expect(login).not.toHaveStyle({ backgroundColor: '#D60000' });
+    // The same primary button as on a lesson reached through its course.
+    expect(login).toHaveStyle({ backgroundColor: '#D60000' });
     // No progress and no neighbours here, only the lesson itself.
     expect(stub.urls().some((url) => url.includes('/llms/'))).toBe(false);
     expect(

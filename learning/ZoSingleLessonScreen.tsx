@@ -24,7 +24,6 @@ export class ZoSingleLessonScreen extends ZoLessonContentScreen<
 > {
   protected readonly scaling = scalingSets.post;
   protected readonly contentType = contentTypes.singleLesson;
-  protected override readonly loginPrimary = false;
 
   constructor(props: ScreenProps) {
     super(props);

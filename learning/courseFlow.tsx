@@ -275,8 +275,8 @@ export class CourseFlow {
     this.host.navigation().push('Section', { id, course });
   };
 
-  /** The course header, enrol control and section buttons. */
-  renderBody(options: { emphasised: boolean; logIn(): void; backToCourses(): void }) {
+  /** The course's picture, header, enrol control and section rows. */
+  renderBody(options: { logIn(): void; backToCourses(): void }) {
     const state = this.host.state();
     const courseId = courseIdOf(state);
     return (
@@ -289,7 +289,6 @@ export class CourseFlow {
         enrolling={state.enrolling}
         screenProps={this.host.screenProps()}
         buttonText={state.buttonText}
-        emphasised={options.emphasised}
         styles={state.styles}
         mixedStyles={state.mixedStyles}
         classStyles={state.classStyles}

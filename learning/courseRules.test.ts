@@ -1,4 +1,4 @@
-import { enrolButtonText, enrolControl, findCourse } from './courseRules';
+import { coursePicture, enrolButtonText, enrolControl, findCourse } from './courseRules';
 
 const student = { token: 't', profile: { id: 17 } };
 
@@ -62,5 +62,35 @@ describe('the course from the stored list', () => {
     ['no id', courses, undefined, undefined],
   ])('%s', (_case, list, id, found) => {
     expect(findCourse(list, id)?.id).toBe(found);
+  });
+});
+
+describe('the course picture', () => {
+  const withMedia = (media: unknown) =>
+    ({ id: 5, _embedded: { 'wp:featuredmedia': media } }) as Parameters<typeof coursePicture>[0];
+  const thumb = { sizes: { library_thumb: { source_url: 'https://s/thumb.png' } } };
+
+  it.each<[string, unknown, ReturnType<typeof coursePicture>]>([
+    [
+      'the whole image with its alternative text',
+      [{ source_url: 'https://s/full.png', alt_text: ' Block diagram ', media_details: thumb }],
+      { uri: 'https://s/full.png', alt: 'Block diagram' },
+    ],
+    [
+      "the list's thumbnail where the whole is missing",
+      [{ media_details: thumb }],
+      { uri: 'https://s/thumb.png', alt: '' },
+    ],
+    ['nothing for an address that is no web address', [{ source_url: 'javascript:x' }], undefined],
+    ['nothing for a null medium', [null], undefined],
+    ['nothing for media that is no list', { source_url: 'https://s/full.png' }, undefined],
+    ['nothing for an empty list', [], undefined],
+  ])('gives %s', (_case, media, expected) => {
+    expect(coursePicture(withMedia(media))).toEqual(expected);
+  });
+
+  it('gives nothing for a course without media', () => {
+    expect(coursePicture({ id: 5 })).toBeUndefined();
+    expect(coursePicture(undefined)).toBeUndefined();
   });
 });

@@ -46,3 +46,25 @@ export function findCourse(list: unknown, id: unknown): Post | undefined {
       entry !== null && typeof entry === 'object' && asInteger((entry as Post).id) === wanted
   );
 }
+
+/**
+ * The course's picture as the course screen shows it above the description:
+ * its featured image whole, else the list's thumbnail size of it, with the
+ * image's alternative text; undefined when the course has none.
+ */
+export function coursePicture(course: Post | undefined): { uri: string; alt: string } | undefined {
+  const media = course?._embedded?.['wp:featuredmedia'];
+  const first: unknown = Array.isArray(media) ? media[0] : undefined;
+  if (first === null || typeof first !== 'object') return undefined;
+  const record = first as {
+    source_url?: unknown;
+    alt_text?: unknown;
+    media_details?: { sizes?: { library_thumb?: { source_url?: unknown } } };
+  };
+  const thumb = record.media_details?.sizes?.library_thumb?.source_url;
+  const uri = [record.source_url, thumb].find(
+    (value): value is string => typeof value === 'string' && /^https?:\/\//.test(value)
+  );
+  if (!uri) return undefined;
+  return { uri, alt: typeof record.alt_text === 'string' ? record.alt_text.trim() : '' };
+}

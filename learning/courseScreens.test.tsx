@@ -11,6 +11,8 @@ import { COURSE, SECTIONS, section, STUDENT } from './testing/fixtures';
 import { renderWithParams } from './testing/renderWithParams';
 import { learnerOpened } from '../data/store/learner';
 import { userRecordRead } from '../data/store/sessionStore';
+import { TITLE_LINES } from '../ui/theme/boundedText';
+import { PICTURE_HEIGHT } from './ZoCourseBody';
 import { ZoCourseScreen } from './ZoCourseScreen';
 import { ZoSingleCourseScreen } from './ZoSingleCourseScreen';
 
@@ -358,24 +360,87 @@ describe('course screens', () => {
     expect(screen.queryByRole('button', { name: 'Login / Sign Up' })).toBeNull();
   });
 
-  it('gives a lone section the primary style on the course screen only', async () => {
-    stub.on('GET', endpoints.sections(103), { json: [section(221, 1, 'Block Diagrams')] });
-    await openCourse();
-    expect(screen.getByRole('button', { name: 'Block Diagrams' })).toHaveStyle({
-      backgroundColor: '#D60000',
+  describe.each([
+    ['picked from the list', () => openCourse],
+    ['reached by a link', () => openSingle],
+  ])('one look for each kind of control, %s', (_case, opener) => {
+    it.each<[string, unknown, string]>([
+      ['a student', STUDENT, 'Enroll'],
+      ['a visitor', null, 'Login / Sign Up'],
+    ])(
+      'gives %s the primary button "%s" and the sections plain rows',
+      async (_who, user, label) => {
+        await opener()({ id: 103 }, user);
+        expect(screen.getByRole('button', { name: label })).toHaveStyle({
+          backgroundColor: '#D60000',
+        });
+        for (const name of ['Block Diagrams', 'PID Control', 'Tuning & Practice']) {
+          expect(screen.getByRole('button', { name })).not.toHaveStyle({
+            backgroundColor: '#D60000',
+          });
+        }
+        expect(screen.getAllByTestId('divider')).toHaveLength(2);
+        expect(screen.getByRole('header', { name: 'Sections' })).toBeTruthy();
+      }
+    );
+
+    it('draws a lone section as a row too', async () => {
+      stub.on('GET', endpoints.sections(103), { json: [section(221, 1, 'Block Diagrams')] });
+      await opener()();
+      expect(screen.getByRole('button', { name: 'Block Diagrams' })).not.toHaveStyle({
+        backgroundColor: '#D60000',
+      });
     });
-    expect(screen.queryAllByTestId('divider')).toHaveLength(0);
+  });
+
+  it('bounds a title of megabytes to a few lines and leaves the course usable', async () => {
+    const huge = 'W'.repeat(2e6);
+    stub.on('GET', endpoints.learningPost('course', 103), {
+      json: { ...COURSE, title: { rendered: huge } },
+    });
+    const { navigation } = await openCourse();
+    const bounded = 'W'.repeat(300) + '…';
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: bounded });
+    expect(screen.getByRole('header', { name: bounded }).props.numberOfLines).toBe(TITLE_LINES);
+    fireEvent.press(screen.getByRole('button', { name: 'PID Control' }));
+    expect(navigation.push).toHaveBeenCalledWith('Section', { id: 222, course: 103 });
+  });
+
+  describe('the course picture', () => {
+    const media = (fields: object) => ({ ...COURSE, _embedded: { 'wp:featuredmedia': [fields] } });
+
+    it('shows the featured image above the title, bounded in height, named by its alternative text', async () => {
+      stub.on('GET', endpoints.learningPost('course', 103), {
+        json: media({ source_url: 'https://learn.example/c.png', alt_text: 'Block diagram' }),
+      });
+      await openCourse();
+      const picture = screen.getByTestId('course-picture');
+      expect(picture.props.source).toEqual({ uri: 'https://learn.example/c.png' });
+      expect(picture).toHaveStyle({ width: '100%' });
+      expect(picture.props.style.height).toBeLessThanOrEqual(PICTURE_HEIGHT);
+      expect(screen.getByLabelText('Block diagram')).toBe(picture);
+    });
+
+    it('draws none once its image fails to load', async () => {
+      stub.on('GET', endpoints.learningPost('course', 103), {
+        json: media({ source_url: 'https://learn.example/gone.png' }),
+      });
+      await openCourse();
+      // Without an alternative text it is kept from screen readers, which the title serves.
+      const hidden = { includeHiddenElements: true };
+      fireEvent(screen.getByTestId('course-picture', hidden), 'error');
+      expect(screen.queryByTestId('course-picture', hidden)).toBeNull();
+      // The title is still there, and the sections below it.
+      expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
+      expect(sectionLabels()).toHaveLength(3);
+    });
   });
 
   describe('reached by a link', () => {
-    it('shows the course of its id with a link to all courses and no dividers', async () => {
+    it('shows the course of its id with a link to all courses', async () => {
       stub.on('GET', endpoints.enrollment(17, 103), { status: 404, json: NOT_FOUND });
       const { navigation } = await openSingle({ id: 103 });
       expect(screen.getByRole('header', { name: 'Feedback Control Fundamentals' })).toBeTruthy();
-      expect(screen.queryAllByTestId('divider')).toHaveLength(0);
-      expect(screen.getByRole('button', { name: 'Enroll' })).not.toHaveStyle({
-        backgroundColor: '#D60000',
-      });
       fireEvent.press(screen.getByRole('link', { name: 'View All Courses' }));
       expect(navigation.navigate).toHaveBeenCalledWith('Courses');
     });

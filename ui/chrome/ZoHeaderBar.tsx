@@ -5,7 +5,7 @@
  * the menu can draw it before the navigator has arrived.
  */
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
@@ -14,6 +14,7 @@ import { HEADER_FONT } from '../theme/fonts';
 import { HOME_ROUTES } from '../navigation/homeRoutes';
 import type { RouteName } from '../navigation/types';
 import { HeaderIconButton } from './HeaderIconButton';
+import { headerTitle } from './navigationBarState';
 
 export interface InitialPreferences {
   toolbar_color?: string;
@@ -41,7 +42,14 @@ function headerBackground(preferences?: InitialPreferences | null): string {
   return typeof colour === 'string' && colour !== '' ? colour : DEFAULT_BACKGROUND;
 }
 
+/** The room of a control at the bar's ends (back, products, settings), with its gap. */
+const CONTROL_ROOM = 48;
+
 export function ZoHeaderBar({ back, routeName, initialPreferences, onSettings }: ZoHeaderBarProps) {
+  const { width } = useWindowDimensions();
+  const products = HOME_ROUTES.has(routeName);
+  // On a narrow window (a zoomed phone) the name drops to its short form rather than being cut.
+  const room = width - 16 - CONTROL_ROOM * (products ? 3 : 2);
   return (
     <View
       testID="header"
@@ -58,8 +66,7 @@ export function ZoHeaderBar({ back, routeName, initialPreferences, onSettings }:
       <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
         {back ?? <View style={{ width: 40, height: 40 }} />}
         <Text
-          // At a large text size the name takes a second line rather than being cut.
-          numberOfLines={2}
+          testID="header-title"
           style={{
             color: Colors.light,
             fontFamily: HEADER_FONT,
@@ -67,11 +74,11 @@ export function ZoHeaderBar({ back, routeName, initialPreferences, onSettings }:
             flexShrink: 1,
           }}
         >
-          Ordwin Library
+          {headerTitle(room)}
         </Text>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 20 }}>
-        {HOME_ROUTES.has(routeName) ? (
+        {products ? (
           <HeaderIconButton label="Products" icon="local-mall" onPress={openProducts} />
         ) : null}
         <HeaderIconButton label="Settings" icon="settings" onPress={onSettings} />

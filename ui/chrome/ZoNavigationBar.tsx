@@ -25,7 +25,7 @@ import { Colors } from '../theme/Colors';
 import { fontFamilies } from '../theme/fonts';
 import { themeStyle } from '../theme/getStyleSheet';
 import { currentScheme, onSchemeChange, palettes, type ColorScheme } from '../theme/palette';
-import { accountButton, barBanner } from './navigationBarState';
+import { accountButton, barBanner, barLabelSize } from './navigationBarState';
 
 const mainSiteLogo = require('../../assets/images/logo_foreground.png');
 
@@ -119,20 +119,23 @@ export class ZoNavigationBarView extends Component<Props, State> {
   ) {
     const palette = palettes[this.state.scheme];
     const colour = highlighted ? palette.accent : palette.icon;
+    const third = this.state.width / 3;
+    // A label too long for its third of a narrow bar (a zoomed page) takes a second line
+    // and a smaller size, never a cut: no word is broken and nothing ends in an ellipsis.
+    const base = themeStyle.styles.textSmall.fontSize;
+    const fontSize = barLabelSize(label, third - 4, typeof base === 'number' ? base : 16);
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={{ width: this.state.width / 3, alignItems: 'center' }}
+        style={{ width: third, alignItems: 'center' }}
       >
         {icon}
-        {/* A label too long for its third of a narrow bar (large text) takes a second line. */}
         <Text
-          numberOfLines={2}
           style={[
             themeStyle.styles.textSmall,
-            { color: colour, textAlign: 'center', paddingHorizontal: 2 },
+            { color: colour, textAlign: 'center', paddingHorizontal: 2, fontSize },
           ]}
         >
           {label}

@@ -1,5 +1,12 @@
 import { headerBackAction } from './headerBack';
-import { accountButton, barBanner } from './navigationBarState';
+import {
+  accountButton,
+  APP_NAME,
+  APP_SHORT_NAME,
+  barBanner,
+  barLabelSize,
+  headerTitle,
+} from './navigationBarState';
 
 const route = (name: string, n = 0) => ({ key: `${name}-${n}`, name });
 
@@ -50,5 +57,28 @@ describe('header back button', () => {
       routes: [routes[0], routes[2]],
       index: 1,
     });
+  });
+});
+
+describe('the bar and the header on a narrow window', () => {
+  it.each<[string, string, number, number]>([
+    ['a short label keeps the standard size in a phone third', 'Search', 160, 16],
+    ['a two-word label keeps it, on two lines', 'Library Home', 80, 16],
+    ['a long word shrinks to fit the third of a zoomed phone', 'Ordwin.com', 76, 11],
+    ['a long word shrinks less in a wider box', 'Ordwin.com', 100, 15],
+    ['four short words keep it, on two lines', 'Login / Sign Up', 76, 16],
+    ['four short words shrink in a narrower box', 'Login / Sign Up', 60, 14],
+    ['a word that fits nowhere takes the smallest size', 'W'.repeat(40), 76, 11],
+  ])('%s', (_case, label, width, size) => {
+    expect(barLabelSize(label, width)).toBe(size);
+  });
+
+  it.each<[number, string]>([
+    [200, APP_NAME],
+    [135, APP_NAME],
+    [120, APP_SHORT_NAME],
+    [40, APP_SHORT_NAME],
+  ])('the header title in %p px is "%s"', (room, title) => {
+    expect(headerTitle(room)).toBe(title);
   });
 });

@@ -64,6 +64,7 @@ export function ZoMainHeading({
       {...MAIN_HEADING_PROPS}
       numberOfLines={numberOfLines}
       testID={testID ?? 'main-heading'}
+      // In the theme's face even where unseen: a heading without a style of its own is no exception.
       style={[{ color: text, fontFamily: fontFamilies.montserrat }, unseen ? UNSEEN : null, style]}
     >
       {children}

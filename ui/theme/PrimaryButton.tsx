@@ -20,6 +20,8 @@ export interface PrimaryButtonProps {
   dimmed?: boolean;
   /** Half the width, centred. */
   half?: boolean;
+  /** Its request is under way: not pressable, drawn off, and screen readers hear it is busy. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -30,15 +32,18 @@ export function PrimaryButton({
   disabled = false,
   dimmed = false,
   half = false,
+  busy = false,
   style,
 }: PrimaryButtonProps) {
-  const off = disabled || dimmed;
+  const off = disabled || dimmed || busy;
   return (
     <StyledPressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
-      disabled={disabled}
+      accessibilityState={
+        busy ? { busy: true, disabled: true } : disabled ? { disabled } : undefined
+      }
+      disabled={disabled || busy}
       onPress={onPress}
       style={[
         styles.button,
