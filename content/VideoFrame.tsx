@@ -72,6 +72,14 @@ export function VideoBox({
   );
 }
 
+/** The address of a video site's player (Vimeo's), which opens the video outside the app; none for other frames. */
+export function videoPlayerAddress(address: string | undefined): string | undefined {
+  const playable = playableAddress(address);
+  return playable && /^https?:\/\/([a-z0-9-]+\.)*vimeo\.com\//i.test(playable)
+    ? playable
+    : undefined;
+}
+
 /**
  * Only web addresses reach a frame: a javascript: or data: address in content
  * would otherwise run in the frame page. Protocol-relative player addresses,

@@ -112,11 +112,13 @@ describe('ZoHtml frames, tables and text', () => {
     });
   });
 
-  it('shows any other iframe in a web view at its address', () => {
-    show('<iframe src="https://maps.example.test/embed?pb=1" width="600" height="450"></iframe>');
-    expect(screen.getByTestId('iframe').props.source).toMatchObject({
-      uri: 'https://maps.example.test/embed?pb=1',
-    });
+  it.each([
+    ['a map', 'https://maps.example.test/embed?pb=1', false],
+    ['a Vimeo player', 'https://player.vimeo.com/video/76979871', true],
+  ])('shows %s in a web view at its address, a player with the video’s link', (_, src, link) => {
+    show(`<iframe src="${src}" width="600" height="450"></iframe>`);
+    expect(screen.getByTestId('iframe').props.source).toMatchObject({ uri: src });
+    expect(screen.queryByRole('link', { name: 'Open the video [↗]' }) !== null).toBe(link);
   });
 
   it('plays the glossary shortcode video from its converted address', () => {

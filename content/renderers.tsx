@@ -40,7 +40,7 @@ import { linkProps } from '../ui/chrome/ZoLink';
 import { convertToEmbed, getVideoID } from './videoAddress';
 import { visitNode } from './visitNode';
 import { isButtonClass, type ButtonClass } from './visitors';
-import { VideoBox, VideoFrame } from './VideoFrame';
+import { VideoBox, VideoFrame, videoPlayerAddress } from './VideoFrame';
 
 export type LinkAttributes = Record<string, string>;
 /**
@@ -317,7 +317,22 @@ const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
     );
   }
   const style = height === undefined ? iframeProps.style : [iframeProps.style, { height: '100%' }];
-  return boxed(<HTMLIframe {...iframeProps} style={style as StyleProp<ViewStyle>} />);
+  const frame = <HTMLIframe {...iframeProps} style={style as StyleProp<ViewStyle>} />;
+  // Another site's player: like YouTube's, on its place with the video's link below it,
+  // so a player that cannot load leaves a way to the video rather than a blank box.
+  const player = videoPlayerAddress(props.tnode.attributes.src);
+  if (player) {
+    return (
+      <VideoBox
+        height={typeof height === 'number' ? height : undefined}
+        href={player}
+        onOpen={() => press(player, { href: player })}
+      >
+        {frame}
+      </VideoBox>
+    );
+  }
+  return boxed(frame);
 };
 
 /** An image on a white box; a press opens the link around it, or the image itself. */
