@@ -4,6 +4,9 @@
  * in the web build in Chromium. Measures the time from the press on
  * "Articles" in the menu to the first row drawn, and the rows in the page
  * once the list has settled and after scrolling into its middle.
+ * The two lists are opened in turn, round by round (the order swapped every
+ * round), after warm-up rounds that are not counted; the ratio is the median
+ * of the rounds' own ratios.
  * Targets: the first row at most 1.5 times as late; rows in the page bounded
  * by a few screens of them, not by the length of the list.
  *
@@ -16,13 +19,15 @@
 import type { Page } from 'playwright-core';
 
 import { keys } from '../data/keys';
-import { median } from './support/rounds';
+import { inTurn, median, medianRatio } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
 import { writeResults } from './support/results';
 
 const EXTRA_POSTS = 5_000;
 const SHORT = 50;
-const ROUNDS = 11;
+/** Counted rounds (odd, so that a median is one of them), after the warm-up ones. */
+const ROUNDS = 21;
+const WARM_UP = 2;
 const TIME_TARGET = 1.5;
 /** Screens of rows the page may hold: the list draws a few screens around the visible one. */
 const SCREENS_ALLOWED = 10;
@@ -71,7 +76,13 @@ async function storePut(page: Page, entries: Record<string, string>): Promise<vo
 
 const ROW = '[data-testid="post-row"]';
 
-/** Opens the menu, presses "Articles" and times the first row, in the page's own clock. */
+/**
+ * Opens the menu, presses "Articles" and times the first row drawn, in the
+ * page's own clock: to the end of the frame that draws the row (a message
+ * posted from that frame's animation callback runs once its painting is
+ * done). The row is looked for whenever the page changes as well as once a
+ * frame, so the time is not also rounded to the frame that notices it.
+ */
 async function timeFirstRow(page: Page, origin: string): Promise<number> {
   await page.goto(origin + '/');
   const entry = page.getByRole('button', { name: 'Articles', exact: true });
@@ -81,9 +92,30 @@ async function timeFirstRow(page: Page, origin: string): Promise<number> {
     window.firstRow = new Promise((resolve) => {
       document.addEventListener('pointerup', () => {
         const start = performance.now();
+        let found = false;
+        const laidOut = () => {
+          const row = document.querySelector('${ROW}');
+          return !!row && row.getBoundingClientRect().height > 0;
+        };
+        // Posted from a frame's callback, a message runs once that frame is painted.
+        const afterPaint = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
+        };
+        const observer = new MutationObserver(() => {
+          if (found || !laidOut()) return;
+          found = true;
+          observer.disconnect();
+          requestAnimationFrame(afterPaint);
+        });
+        observer.observe(document, { childList: true, subtree: true });
         const check = () => {
-          if (document.querySelector('${ROW}')) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
+          if (found) return;
+          if (!laidOut()) return void requestAnimationFrame(check);
+          found = true;
+          observer.disconnect();
+          afterPaint();
         };
         check();
       }, { capture: true, once: true });
@@ -131,34 +163,47 @@ async function main(): Promise<void> {
     const settled: Record<'short' | 'long', number> = { short: 0, long: 0 };
     const scrolled: Record<'short' | 'long', number> = { short: 0, long: 0 };
     let rowHeight = 0;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const size of ['short', 'long'] as const) {
-        await storePut(page, {
-          [keys.articles]: lists[size],
-          [keys.expires(keys.articles)]: String(Date.now()),
-        });
-        times[size].push(await timeFirstRow(page, sites.origin));
-        if (round === ROUNDS - 1) {
-          await page.waitForTimeout(1000);
-          settled[size] = await rowsInPage(page);
-          const first = await page.locator(ROW).first().boundingBox();
-          rowHeight = first?.height ?? 100;
-          await scrollToMiddle(page, counts[size], rowHeight);
-          scrolled[size] = await rowsInPage(page);
-        }
-      }
+    const open = async (size: 'short' | 'long') => {
+      await storePut(page, {
+        [keys.articles]: lists[size],
+        [keys.expires(keys.articles)]: String(Date.now()),
+      });
+      return timeFirstRow(page, sites.origin);
+    };
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      const [short, long] = await inTurn(
+        round,
+        () => open('short'),
+        () => open('long')
+      );
+      if (round < WARM_UP) continue;
+      times.short.push(short);
+      times.long.push(long);
+    }
+    // The rows in the page, each list opened once more and left to settle.
+    for (const size of ['short', 'long'] as const) {
+      await open(size);
+      await page.waitForTimeout(1000);
+      settled[size] = await rowsInPage(page);
+      const first = await page.locator(ROW).first().boundingBox();
+      rowHeight = first?.height ?? 100;
+      await scrollToMiddle(page, counts[size], rowHeight);
+      scrolled[size] = await rowsInPage(page);
     }
 
     const shortTime = median(times.short);
     const longTime = median(times.long);
-    const ratio = longTime / shortTime;
+    const ratio = medianRatio(times.long, times.short);
     const rowsPerScreen = Math.ceil(VIEWPORT.height / Math.max(rowHeight, 1));
     const rowBound = rowsPerScreen * SCREENS_ALLOWED;
     const rowsBounded = Math.max(settled.long, scrolled.long) <= rowBound;
     const timeWithin = ratio <= TIME_TARGET;
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`\nArticle list from a warm copy, median of ${ROUNDS} opens each`);
+    console.log(
+      `\nArticle list from a warm copy, medians of ${ROUNDS} opens each, in turn ` +
+        `(after ${WARM_UP} warm-up rounds); the ratio is the median of the rounds' ratios`
+    );
     console.log(`  ${String(counts.short).padStart(5)} posts: first row after ${ms(shortTime)}`);
     console.log(`  ${String(counts.long).padStart(5)} posts: first row after ${ms(longTime)}`);
     console.log(
@@ -177,6 +222,8 @@ async function main(): Promise<void> {
     );
 
     writeResults('lists', {
+      rounds: ROUNDS,
+      warmUp: WARM_UP,
       counts,
       times,
       shortTime,
