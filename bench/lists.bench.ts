@@ -26,7 +26,7 @@ import { writeResults } from './support/results';
 const EXTRA_POSTS = 5_000;
 const SHORT = 50;
 /** Counted rounds (odd, so that a median is one of them), after the warm-up ones. */
-const ROUNDS = 21;
+const ROUNDS = 31;
 const WARM_UP = 2;
 const TIME_TARGET = 1.5;
 /** Screens of rows the page may hold: the list draws a few screens around the visible one. */
@@ -83,7 +83,14 @@ const ROW = '[data-testid="post-row"]';
  * done). The row is looked for whenever the page changes as well as once a
  * frame, so the time is not also rounded to the frame that notices it.
  */
-async function timeFirstRow(page: Page, origin: string): Promise<number> {
+interface FirstRow {
+  /** To the row in the page with a box of its own: the app's work, unrounded. */
+  laidOut: number;
+  /** To the end of the frame that paints it. */
+  drawn: number;
+}
+
+async function timeFirstRow(page: Page, origin: string): Promise<FirstRow> {
   await page.goto(origin + '/');
   const entry = page.getByRole('button', { name: 'Articles', exact: true });
   await entry.waitFor();
@@ -93,6 +100,7 @@ async function timeFirstRow(page: Page, origin: string): Promise<number> {
       document.addEventListener('pointerup', () => {
         const start = performance.now();
         let found = false;
+        let laidOutAt = 0;
         const laidOut = () => {
           const row = document.querySelector('${ROW}');
           return !!row && row.getBoundingClientRect().height > 0;
@@ -100,11 +108,13 @@ async function timeFirstRow(page: Page, origin: string): Promise<number> {
         // Posted from a frame's callback, a message runs once that frame is painted.
         const afterPaint = () => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port1.onmessage = () =>
+            resolve({ laidOut: laidOutAt - start, drawn: performance.now() - start });
           channel.port2.postMessage(0);
         };
         const observer = new MutationObserver(() => {
           if (found || !laidOut()) return;
+          laidOutAt = performance.now();
           found = true;
           observer.disconnect();
           requestAnimationFrame(afterPaint);
@@ -113,6 +123,7 @@ async function timeFirstRow(page: Page, origin: string): Promise<number> {
         const check = () => {
           if (found) return;
           if (!laidOut()) return void requestAnimationFrame(check);
+          laidOutAt = performance.now();
           found = true;
           observer.disconnect();
           afterPaint();
@@ -123,7 +134,7 @@ async function timeFirstRow(page: Page, origin: string): Promise<number> {
     0; // not the promise: evaluate would wait for it
   `);
   await entry.click();
-  return page.evaluate(() => (window as unknown as { firstRow: Promise<number> }).firstRow);
+  return page.evaluate(() => (window as unknown as { firstRow: Promise<FirstRow> }).firstRow);
 }
 
 const rowsInPage = (page: Page) => page.locator(ROW).count();
@@ -160,6 +171,7 @@ async function main(): Promise<void> {
     const counts = { short: SHORT, long: all.length };
 
     const times: Record<'short' | 'long', number[]> = { short: [], long: [] };
+    const laidOut: Record<'short' | 'long', number[]> = { short: [], long: [] };
     const settled: Record<'short' | 'long', number> = { short: 0, long: 0 };
     const scrolled: Record<'short' | 'long', number> = { short: 0, long: 0 };
     let rowHeight = 0;
@@ -177,8 +189,10 @@ async function main(): Promise<void> {
         () => open('long')
       );
       if (round < WARM_UP) continue;
-      times.short.push(short);
-      times.long.push(long);
+      times.short.push(short.drawn);
+      times.long.push(long.drawn);
+      laidOut.short.push(short.laidOut);
+      laidOut.long.push(long.laidOut);
     }
     // The rows in the page, each list opened once more and left to settle.
     for (const size of ['short', 'long'] as const) {
@@ -194,6 +208,7 @@ async function main(): Promise<void> {
     const shortTime = median(times.short);
     const longTime = median(times.long);
     const ratio = medianRatio(times.long, times.short);
+    const laidOutRatio = medianRatio(laidOut.long, laidOut.short);
     const rowsPerScreen = Math.ceil(VIEWPORT.height / Math.max(rowHeight, 1));
     const rowBound = rowsPerScreen * SCREENS_ALLOWED;
     const rowsBounded = Math.max(settled.long, scrolled.long) <= rowBound;
@@ -204,10 +219,15 @@ async function main(): Promise<void> {
       `\nArticle list from a warm copy, medians of ${ROUNDS} opens each, in turn ` +
         `(after ${WARM_UP} warm-up rounds); the ratio is the median of the rounds' ratios`
     );
-    console.log(`  ${String(counts.short).padStart(5)} posts: first row after ${ms(shortTime)}`);
-    console.log(`  ${String(counts.long).padStart(5)} posts: first row after ${ms(longTime)}`);
+    for (const size of ['short', 'long'] as const) {
+      console.log(
+        `  ${String(counts[size]).padStart(5)} posts: first row drawn after ` +
+          `${ms(median(times[size]))} (laid out after ${ms(median(laidOut[size]))})`
+      );
+    }
     console.log(
-      `  ratio ${ratio.toFixed(2)} (target at most ${TIME_TARGET}): ${timeWithin ? 'within target' : 'OVER TARGET'}`
+      `  ratio ${ratio.toFixed(2)} (target at most ${TIME_TARGET}): ${timeWithin ? 'within target' : 'OVER TARGET'}` +
+        `; laid out, for comparison: ${laidOutRatio.toFixed(2)}`
     );
     console.log(
       `Rows in the page (bound ${rowBound}: ${SCREENS_ALLOWED} screens of ${rowsPerScreen})`
@@ -226,9 +246,11 @@ async function main(): Promise<void> {
       warmUp: WARM_UP,
       counts,
       times,
+      laidOut,
       shortTime,
       longTime,
       ratio,
+      laidOutRatio,
       settled,
       scrolled,
       rowBound,
