@@ -5,8 +5,11 @@
  * and the last paragraph laid out and visible), in the web build in Chromium.
  * Timed twice per round: the first open, which fetches the post from the
  * demo sites, and a second open served from the local copy. The floor is the
- * same HTML set as plain DOM (innerHTML of a blank page) until painted.
- * Target: the app's time well under 1 s.
+ * same HTML set as plain DOM (innerHTML of a blank page) until painted, timed
+ * in the same round; the two go in turn (the order swapped every round), after
+ * a warm-up round that is not counted, and each ratio is the median of the
+ * rounds' own ratios.
+ * Targets: the app's time well under 1 s; each open at most 4 times the plain DOM's.
  *
  *   npx tsx bench/article.bench.ts
  *
@@ -18,12 +21,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { localhostFetch } from '../sites/testing/localhostFetch';
 import { timePlainDom, timeTapToPainted } from './support/paint';
-import { median } from './support/rounds';
+import { inTurn, median, medianRatio } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
 import { writeResults } from './support/results';
 
-const ROUNDS = 7;
+/** Counted rounds (odd, so that a median is one of them), after the warm-up one. */
+const ROUNDS = 11;
+const WARM_UP = 1;
 const TARGET_MS = 1000;
+/** Each open against the plain DOM. */
+const RATIO_TARGET = 4;
 /** "Well under" the target: half of it. */
 const COMFORT_MS = TARGET_MS / 2;
 const VIEWPORT = { width: 420, height: 860 };
@@ -85,16 +92,24 @@ async function main(): Promise<void> {
     }
 
     const times = { fetched: [] as number[], local: [] as number[], plain: [] as number[] };
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const app = await appRound(browser, sites.origin);
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      const [app, plain] = await inTurn(
+        round,
+        () => appRound(browser, sites.origin),
+        () => plainRound(browser, html)
+      );
+      if (round < WARM_UP) continue;
       times.fetched.push(app.fetched);
       times.local.push(app.local);
-      times.plain.push(await plainRound(browser, html));
+      times.plain.push(plain);
     }
 
     const fetched = median(times.fetched);
     const local = median(times.local);
     const plain = median(times.plain);
+    const ratioFetched = medianRatio(times.fetched, times.plain);
+    const ratioLocal = medianRatio(times.local, times.plain);
+    const ratiosWithin = ratioFetched <= RATIO_TARGET && ratioLocal <= RATIO_TARGET;
     const verdict = (value: number) =>
       value < COMFORT_MS
         ? `well under ${TARGET_MS / 1000} s`
@@ -105,30 +120,35 @@ async function main(): Promise<void> {
 
     console.log(
       `\nLong article (${html.length.toLocaleString('en-US')} characters, a ${rows}-row table), ` +
-        `tap to body painted, median of ${ROUNDS} rounds`
+        `tap to body painted, medians of ${ROUNDS} rounds (after ${WARM_UP} warm-up), ` +
+        `app and plain DOM in turn`
     );
     console.log(`  app, first open (post fetched): ${ms(fetched)}  ${verdict(fetched)}`);
     console.log(`  app, from the local copy:       ${ms(local)}  ${verdict(local)}`);
     console.log(`  plain DOM, innerHTML:           ${ms(plain)}`);
     console.log(
-      `  ratio to plain DOM: ${(fetched / plain).toFixed(1)} (first open), ` +
-        `${(local / plain).toFixed(1)} (local copy)`
+      `  ratio to plain DOM (median of the rounds' ratios): ${ratioFetched.toFixed(2)} (first open), ` +
+        `${ratioLocal.toFixed(2)} (local copy); target at most ${RATIO_TARGET}: ` +
+        `${ratiosWithin ? 'within target' : 'ABOVE TARGET'}`
     );
 
     writeResults('article', {
       characters: html.length,
       rows,
       rounds: ROUNDS,
+      warmUp: WARM_UP,
       times,
       fetched,
       local,
       plain,
-      ratioFetched: fetched / plain,
-      ratioLocal: local / plain,
+      ratioFetched,
+      ratioLocal,
+      ratioTarget: RATIO_TARGET,
+      ratiosWithin,
       targetMs: TARGET_MS,
       wellUnder: fetched < COMFORT_MS && local < COMFORT_MS,
     });
-    if (fetched >= TARGET_MS || local >= TARGET_MS) process.exitCode = 1;
+    if (fetched >= TARGET_MS || local >= TARGET_MS || !ratiosWithin) process.exitCode = 1;
   });
 }
 

@@ -11,8 +11,10 @@
  * Reported beside them: the article path, which has no shortcode step (the
  * body chosen and the visitor pass over the shortcode-free body); glossary
  * entries, a few hundred bytes each, the texts that carry shortcodes on the
- * sites; and a link-dense body. Also the video id search over 10,000
- * addresses and over hostile 100 KB ones.
+ * sites; a link-dense body; and the body step's parts timed alone (the
+ * shortcode search over the body without one, and the one copy that makes it
+ * a paragraph). Also the video id search over 10,000 addresses and over
+ * hostile 100 KB ones.
  *
  *   npx tsx bench/content.bench.ts
  */
@@ -38,7 +40,7 @@ const { visitorsFor } =
   require('../content/domVisitors') as typeof import('../content/domVisitors');
 const { htmlConfigs } =
   require('../content/htmlConfigs') as typeof import('../content/htmlConfigs');
-const { replaceShortcodes } =
+const { flatJoin, replaceShortcodes, shortcodePieces } =
   require('../content/replaceShortcodes') as typeof import('../content/replaceShortcodes');
 const { contentTypes } =
   require('../library/contentTypes') as typeof import('../library/contentTypes');
@@ -281,6 +283,15 @@ function main() {
   const glossary = measure(glossaryPath());
   const dense = measure(articlePath(body(true)));
   const within = [withShortcodes, withoutShortcodes, article].every((m) => m.ratio <= TARGET);
+  // The body step's parts alone, over the body without a shortcode.
+  let held: readonly string[] | string = '';
+  const stepTimes = { search: [] as number[], copy: [] as number[] };
+  for (let round = 0; round < ROUNDS; round++) {
+    stepTimes.search.push(time(() => (held = shortcodePieces(plainBody))));
+    stepTimes.copy.push(time(() => (held = flatJoin(['<p>', plainBody, '</p>']))));
+  }
+  if (held.length === 0) throw new Error('nothing was made');
+  const steps = { searchMs: median(stepTimes.search), copyMs: median(stepTimes.copy) };
 
   const addresses = videoAddresses();
   let found = 0;
@@ -310,6 +321,12 @@ function main() {
   console.log(
     `article path (no shortcode step), the body with none: ${article.anchors} links; ` +
       `body chosen + visitor pass ${article.rewriteMs.toFixed(2)} ms; ${verdict(article.ratio)}`
+  );
+  const share = (ms: number) => (ms / withoutShortcodes.bareMs).toFixed(3);
+  console.log(
+    `the body step alone, the body with none: shortcode search ${steps.searchMs.toFixed(3)} ms ` +
+      `(${share(steps.searchMs)} of the bare parse), the one copy into a paragraph ` +
+      `${steps.copyMs.toFixed(3)} ms (${share(steps.copyMs)})`
   );
   const perEntry = (ms: number) => `${((ms * 1000) / glossary.texts).toFixed(1)} µs`;
   console.log(
@@ -343,6 +360,7 @@ function main() {
       withoutShortcodes,
     },
     article,
+    bodySteps: steps,
     glossary,
     linkDense: dense,
     addresses: { count: ADDRESSES, found, ms: addressesMs, targetMs: ADDRESSES_TARGET_MS },

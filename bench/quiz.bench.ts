@@ -5,7 +5,8 @@
  * the last question painted, and from the tap on a choice to its mark
  * painted. A tap must not draw every question again, so its time should stay
  * flat as the quiz grows: the ratio of the two quizzes' tap times is printed,
- * with 1.5 as the aim.
+ * with 1.5 as the aim. The two quizzes go in turn (the order swapped every
+ * round), after a warm-up round that is not counted.
  *
  * The quiz screen is opened directly, through the navigation the first
  * screen holds, for the seeded quiz lesson; the demo sites' answer for its
@@ -21,11 +22,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { generatedQuiz } from '../quiz/testing/quizFixture';
 import { PAINT_WATCH, timeTapToPainted } from './support/paint';
-import { median } from './support/rounds';
+import { inTurn, median } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
 import { writeResults } from './support/results';
 
 const ROUNDS = 5;
+const WARM_UP = 1;
 const TAPS = 7;
 const SMALL = 10;
 const LARGE = 100;
@@ -138,13 +140,17 @@ async function main(): Promise<void> {
       small: { load: [] as number[], taps: [] as number[] },
       large: { load: [] as number[], taps: [] as number[] },
     };
-    for (let n = 0; n < ROUNDS; n += 1) {
-      // Alternate, so a machine that slows down during the run weighs on both alike.
-      for (const [size, count] of [
-        ['small', SMALL],
-        ['large', LARGE],
+    for (let n = 0; n < WARM_UP + ROUNDS; n += 1) {
+      const [small, large] = await inTurn(
+        n,
+        () => round(browser, sites.origin, SMALL),
+        () => round(browser, sites.origin, LARGE)
+      );
+      if (n < WARM_UP) continue;
+      for (const [size, result] of [
+        ['small', small],
+        ['large', large],
       ] as const) {
-        const result = await round(browser, sites.origin, count);
         times[size].load.push(result.load);
         times[size].taps.push(...result.taps);
       }
@@ -158,7 +164,7 @@ async function main(): Promise<void> {
 
     console.log(
       `\nQuiz screen, ${CHOICES} choices a question, medians of ${ROUNDS} rounds ` +
-        `(${TAPS} taps a round)`
+        `(${TAPS} taps a round, after ${WARM_UP} warm-up), the two quizzes in turn`
     );
     console.log(
       `                              ${String(SMALL).padStart(3)} questions   ${LARGE} questions`
@@ -172,6 +178,7 @@ async function main(): Promise<void> {
 
     writeResults('quiz', {
       rounds: ROUNDS,
+      warmUp: WARM_UP,
       choices: CHOICES,
       times,
       loadSmall,

@@ -8,6 +8,9 @@
  * - a tap on an article row to its body painted (warm: the post already in the
  *   local copy), against the same HTML set as plain DOM;
  * - the JS heap after scrolling the whole article list.
+ * Loads and taps go in turn with their counterpart (app and bare app, tap and
+ * plain DOM; the order swapped every round), after a warm-up round that is
+ * not counted; each ratio is the median of the rounds' own ratios.
  * Targets: loads within 2× the bare app's, JavaScript at most 300 KB gzip,
  * tap to body within 4× plain DOM, heap at most 6 MB.
  *
@@ -28,13 +31,15 @@ import { startSites } from '../sites/server';
 import { localhostFetch } from '../sites/testing/localhostFetch';
 import { kb, packageTable, weighExport, type BundleWeight } from './support/bundleWeight';
 import { PAINT_WATCH, timePlainDom, timeTapToPainted } from './support/paint';
-import { median } from './support/rounds';
+import { inTurn, median, medianRatio } from './support/rounds';
 import { BARE_LAST_LABEL, BENCH_PORT, buildBareApp, buildWebApp, runBench } from './support/webApp';
 import { writeResults } from './support/results';
 
 const PORT = BENCH_PORT;
-const LOADS = 7;
-const TAPS = 5;
+/** Counted rounds (odd, so that a median is one of them), after the warm-up one. */
+const LOADS = 11;
+const TAPS = 9;
+const WARM_UP = 1;
 const THROTTLE = 4;
 const VIEWPORT = { width: 480, height: 960 };
 const MB = 1024 * 1024;
@@ -77,15 +82,41 @@ async function loadRound(
   }
 }
 
-async function loads(browser: Browser, origin: string, label: string) {
-  const cold: number[] = [];
-  const warm: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    const round = await loadRound(browser, origin, label);
-    cold.push(round.cold);
-    warm.push(round.warm);
+/** Load rounds of the app and of the bare app in turn, and the rounds' ratios. */
+async function loads(
+  browser: Browser,
+  app: { origin: string; label: string },
+  bare: { origin: string; label: string }
+) {
+  const all = {
+    app: { cold: [] as number[], warm: [] as number[] },
+    bare: { cold: [] as number[], warm: [] as number[] },
+  };
+  for (let round = 0; round < WARM_UP + LOADS; round++) {
+    const [ours, theirs] = await inTurn(
+      round,
+      () => loadRound(browser, app.origin, app.label),
+      () => loadRound(browser, bare.origin, bare.label)
+    );
+    if (round < WARM_UP) continue;
+    for (const kind of ['cold', 'warm'] as const) {
+      all.app[kind].push(ours[kind]);
+      all.bare[kind].push(theirs[kind]);
+    }
   }
-  return { cold: median(cold), warm: median(warm), all: { cold, warm } };
+  const medians = (side: typeof all.app) => ({
+    cold: median(side.cold),
+    warm: median(side.warm),
+    all: side,
+  });
+  return {
+    app: medians(all.app),
+    bare: medians(all.bare),
+    ratios: {
+      cold: medianRatio(all.app.cold, all.bare.cold),
+      warm: medianRatio(all.app.warm, all.bare.warm),
+    },
+  };
 }
 
 /** The last few words of the body's last text outside a link: what is painted last. */
@@ -234,15 +265,28 @@ async function main(): Promise<void> {
   });
   try {
     const article = await newestArticle(sites.mainOrigin);
-    console.log(`Loading each app ${LOADS} times, cold and warm, CPU throttled ${THROTTLE}× …`);
-    const appLoads = await loads(browser, sites.origin, LAST_ENTRY);
-    const bareLoads = await loads(browser, bareSites.origin, BARE_LAST_LABEL);
-    console.log(`Tapping "${article.title}" ${TAPS} times …`);
+    console.log(
+      `Loading each app ${WARM_UP + LOADS} times in turn, cold and warm, CPU throttled ${THROTTLE}× …`
+    );
+    const measuredLoads = await loads(
+      browser,
+      { origin: sites.origin, label: LAST_ENTRY },
+      { origin: bareSites.origin, label: BARE_LAST_LABEL }
+    );
+    const appLoads = measuredLoads.app;
+    const bareLoads = measuredLoads.bare;
+    console.log(`Tapping "${article.title}" ${WARM_UP + TAPS} times, plain DOM in turn …`);
     const taps: number[] = [];
     const plains: number[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      taps.push(await tapRound(browser, sites.origin, article));
-      plains.push(await plainRound(browser, article));
+    for (let round = 0; round < WARM_UP + TAPS; round++) {
+      const [tapped, plained] = await inTurn(
+        round,
+        () => tapRound(browser, sites.origin, article),
+        () => plainRound(browser, article)
+      );
+      if (round < WARM_UP) continue;
+      taps.push(tapped);
+      plains.push(plained);
     }
     const tap = median(taps);
     const plain = median(plains);
@@ -251,15 +295,15 @@ async function main(): Promise<void> {
 
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const ratios = {
-      cold: appLoads.cold / bareLoads.cold,
-      warm: appLoads.warm / bareLoads.warm,
-      tap: tap / plain,
+      ...measuredLoads.ratios,
+      tap: medianRatio(taps, plains),
       jsGzip: appWeight.gzip / bareWeight.gzip,
       entryGzip: appWeight.entryGzip / bareWeight.entryGzip,
     };
     console.log(
       `\nStart-up, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${THROTTLE}× throttled, ` +
-        `medians of ${LOADS} loads (cold: a fresh context each)`
+        `medians of ${LOADS} loads in turn (cold: a fresh context each) and ${TAPS} taps; ` +
+        `ratios: medians of the rounds' ratios`
     );
     console.log(
       `  ${''.padEnd(34)} ${'app'.padStart(11)} ${'bare Expo'.padStart(11)} ${'ratio'.padStart(7)}   target`
@@ -321,6 +365,7 @@ async function main(): Promise<void> {
     writeResults('startup', {
       throttle: THROTTLE,
       viewport: VIEWPORT,
+      rounds: { loads: LOADS, taps: TAPS, warmUp: WARM_UP },
       loads: { app: appLoads, bare: bareLoads },
       tap: {
         app: taps,

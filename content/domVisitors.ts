@@ -10,8 +10,8 @@ import { depthWatch } from './limitDepth';
 import {
   classesToRemove,
   classesToRemoveQel,
+  innerVisitor,
   onElement,
-  onElementInner,
   tagsToRemove,
   tagsToRemoveQel,
 } from './visitors';
@@ -54,7 +54,7 @@ export function visitorsFor(choice: VisitorChoice): DomVisitorCallbacks {
   switch (choice.kind) {
     case 'inner': {
       const { classes, tags } = LISTS[choice.lists];
-      return withDepthWatch((element) => onElementInner(element, classes, tags));
+      return withDepthWatch(innerVisitor(classes, tags));
     }
     case 'course':
       return domVisitors;

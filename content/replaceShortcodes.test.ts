@@ -1,6 +1,6 @@
 import { fc } from './testing/fastCheck';
 
-import { readShortcodeAttributes, replaceShortcodes } from './replaceShortcodes';
+import { readShortcodeAttributes, replaceShortcodes, shortcodePieces } from './replaceShortcodes';
 
 const markup = (style: string, thumbnail: string, url: string, title: string) =>
   `<div class="video-wrapper zo-video_lazy" style="${style}">\n\t<img src="${thumbnail}" ` +
@@ -73,6 +73,36 @@ describe('replaceShortcodes', () => {
 
   it('answers a long line of unclosed shortcodes without backtracking', () => {
     const text = "[zo_video_glossary url='a' ".repeat(40_000);
+    expect(replaceShortcodes(text)).toBe(text);
+  });
+});
+
+describe('shortcodePieces', () => {
+  const code = (n: number) =>
+    `[zo_video_glossary style='s${n}' thumbnail='t${n}' url='https://vimeo.com/${n}' title='T${n}']`;
+  const player = (n: number) => markup(`s${n}`, `t${n}`, `https://vimeo.com/${n}`, `T${n}`);
+
+  it.each([
+    ['none', 'Plain text [with] brackets.', ['Plain text [with] brackets.']],
+    ['one', `A ${code(1)} B`, ['A ', player(1), ' B']],
+    ['several: the first', `A ${code(1)} B ${code(2)}`, ['A ', player(1), ` B ${code(2)}`]],
+    ['one at the start', `${code(1)} B`, ['', player(1), ' B']],
+    ['one at the end', `A ${code(1)}`, ['A ', player(1), '']],
+    ['one cut short at the end', `A ${code(1).slice(0, -1)}`, [`A ${code(1).slice(0, -1)}`]],
+    [
+      'one broken across lines: the next whole one',
+      `A [zo_video_glossary url='x'\r\n] ${code(2)} C`,
+      [`A [zo_video_glossary url='x'\r\n] `, player(2), ' C'],
+    ],
+    ['one without attribute text', 'A [zo_video_glossary] B', ['A [zo_video_glossary] B']],
+  ])('of a text with %s', (_case, text, pieces) => {
+    expect(shortcodePieces(text)).toEqual(pieces);
+    expect(replaceShortcodes(text)).toBe(pieces.join(''));
+  });
+
+  it('hands back a text without a shortcode itself, uncopied', () => {
+    const text = 'x'.repeat(100_000);
+    expect(shortcodePieces(text)[0]).toBe(text);
     expect(replaceShortcodes(text)).toBe(text);
   });
 });

@@ -84,14 +84,15 @@ const attribute = (name: string, value: string | undefined) =>
   value === undefined ? '' : ' ' + name + '="' + attributeText(value) + '"';
 
 /**
- * The text with its first glossary video shortcode replaced by markup; the text
- * after it starts a new paragraph. Without a shortcode, or with one that has no
- * attribute text, the text is returned as it is. An attribute that is absent
- * leaves its attribute out of the markup (and the title empty).
+ * The text with its first glossary video shortcode replaced by markup, as the
+ * pieces whose joining is that text: the text before the shortcode, its
+ * markup and the text after it, or the text alone when there is nothing to
+ * replace. A caller that wraps the text (a paragraph) joins its wrapping with
+ * these pieces in one go, so that a long body is copied once.
  */
-export function replaceShortcodes(text: string): string {
+export function shortcodePieces(text: string): readonly string[] {
   const found = findShortcode(text);
-  if (!found || found.inner === '') return text;
+  if (!found || found.inner === '') return [text];
   const { style, thumbnail, url, title } = readShortcodeAttributes(found.inner);
   const markup =
     '<div class="video-wrapper zo-video_lazy"' +
@@ -103,7 +104,24 @@ export function replaceShortcodes(text: string): string {
     ' style="transition: all 0.3s ease 0s; opacity: 1;">\n\t<h3 class="js-video-title">' +
     elementText(title ?? '') +
     '</h3>\n</div><p>';
-  // Joined rather than concatenated: the parser then reads one flat string,
-  // not a rope it must first copy out (a megabyte body costs a copy either way).
-  return [text.slice(0, found.start), markup, text.slice(found.end)].join('');
+  return [text.slice(0, found.start), markup, text.slice(found.end)];
 }
+
+/**
+ * The text with its first glossary video shortcode replaced by markup; the text
+ * after it starts a new paragraph. Without a shortcode, or with one that has no
+ * attribute text, the text is returned as it is. An attribute that is absent
+ * leaves its attribute out of the markup (and the title empty).
+ */
+export function replaceShortcodes(text: string): string {
+  const pieces = shortcodePieces(text);
+  return pieces.length === 1 ? text : flatJoin(pieces);
+}
+
+/**
+ * The pieces as one flat string. Joined rather than concatenated: "+" makes a
+ * rope, which the parser then reads through an indirection at every character
+ * (over a megabyte body that costs about a tenth of the parse), besides the
+ * copy it makes to flatten it.
+ */
+export const flatJoin = (pieces: readonly string[]): string => pieces.join('');

@@ -57,6 +57,7 @@ export const isButtonClass = (value: string | undefined): value is ButtonClass =
 const DOWNLOAD_TYPES = ['doc', 'docx', 'pdf', 'xls'];
 /** Main-site sections that the app shows itself, so their links get no outside mark. */
 const IN_APP_SECTIONS = ['blog', 'resources', 'webinar'];
+const DOWNLOAD_PIECES = pieceSet(DOWNLOAD_TYPES);
 
 export const APP_MARKER = '?qelapp=1';
 export const DOWNLOAD_MARK = ' [↓]';
@@ -115,24 +116,34 @@ export function hasPiece(text: string, separator: string, piece: string): boolea
   return false;
 }
 
-/**
- * Whether some piece of `text` split at `separator` (one character) is one of
- * `pieces`: one walk over the separators, comparing only pieces of a fitting length.
- */
-export function hasAnyPiece(text: string, separator: string, pieces: readonly string[]): boolean {
+/** Pieces to look for, with the bounds of their lengths worked out once. */
+interface PieceSet {
+  pieces: readonly string[];
+  shortest: number;
+  longest: number;
+}
+
+function pieceSet(pieces: readonly string[]): PieceSet {
   let shortest = Infinity;
   let longest = 0;
   for (const piece of pieces) {
     shortest = Math.min(shortest, piece.length);
     longest = Math.max(longest, piece.length);
   }
+  return { pieces, shortest, longest };
+}
+
+/**
+ * `hasAnyPiece` over a set whose bounds are known: one walk over the
+ * separators, comparing only pieces of a fitting length.
+ */
+function hasPieceIn(text: string, separator: string, set: PieceSet): boolean {
   let start = 0;
   for (;;) {
     const end = text.indexOf(separator, start);
-    const stop = end === -1 ? text.length : end;
-    const length = stop - start;
-    if (length >= shortest && length <= longest) {
-      for (const piece of pieces) {
+    const length = (end === -1 ? text.length : end) - start;
+    if (length >= set.shortest && length <= set.longest) {
+      for (const piece of set.pieces) {
         if (piece.length === length && text.startsWith(piece, start)) return true;
       }
     }
@@ -140,6 +151,13 @@ export function hasAnyPiece(text: string, separator: string, pieces: readonly st
     start = end + 1;
   }
 }
+
+/**
+ * Whether some piece of `text` split at `separator` (one character) is one of
+ * `pieces`: one walk over the separators, comparing only pieces of a fitting length.
+ */
+export const hasAnyPiece = (text: string, separator: string, pieces: readonly string[]) =>
+  hasPieceIn(text, separator, pieceSet(pieces));
 
 function rename(element: Element, name: string): void {
   element.name = name;
@@ -152,6 +170,16 @@ const siteHosts = () =>
     main: siteHost(settings.mainSiteBaseUrl),
     learning: siteHost(settings.learningSiteBaseUrl),
   });
+
+/**
+ * Whether a "/"-piece of the link is a section the app shows itself. Asked
+ * section by section: a search for each of the few names costs less than a
+ * walk over every "/" of the link.
+ */
+function leadsInApp(href: string): boolean {
+  for (const section of IN_APP_SECTIONS) if (hasPiece(href, '/', section)) return true;
+  return false;
+}
 
 /**
  * An anchor with a fragment (rule shared by both visitors). Returns whether
@@ -220,53 +248,77 @@ function holdsCentredEquation(element: Element): boolean {
   return false;
 }
 
+/** A link of the main visitor: marked, tagged or turned into text by where it leads. */
+function visitLink(element: Element, href: string, className: string | undefined): void {
+  if (href.includes('#')) {
+    if (fragmentLink(element, href) !== 'renamed') return;
+  } else if (hasPieceIn(href, '.', DOWNLOAD_PIECES)) {
+    appendMark(element, DOWNLOAD_MARK);
+  } else {
+    const { main, learning } = siteHosts();
+    if (hasPiece(href, '/', learning)) {
+      element.attribs.href = withAppMarker(href);
+    } else if (hasPiece(href, '/', main)) {
+      element.attribs.href = withAppMarker(href);
+      if (!leadsInApp(href)) appendMark(element, OUTSIDE_MARK);
+    } else {
+      appendMark(element, OUTSIDE_MARK);
+    }
+  }
+  if (isButtonClass(className)) element.attribs.style = BUTTON_STYLE[className];
+}
+
+function visitCell(element: Element): void {
+  const attribs = hasCellSizing(element.attribs)
+    ? withoutCellSizing(element.attribs)
+    : element.attribs;
+  if (!holdsCentredEquation(element)) attribs.style = 'text-align: center;';
+  element.attribs = attribs;
+}
+
 /**
  * The main visitor. Class and tag tests compare the whole attribute text, so
  * "zo-button red wide" is not a button. Both lists may be left out.
+ *
+ * It runs on every element of a body, so it reads the element's attributes
+ * once and asks the name once; most elements need no more than that.
  */
 export function onElementInner(
   element: Element,
   classes?: readonly string[],
   tags?: readonly string[]
 ): void {
-  if (!isVisitable(element)) return;
-  if (removedByLists(element, classes, tags)) return;
+  const attribs = element.attribs;
+  if (typeof attribs !== 'object' || attribs === null || !element.parent) return;
   const name = element.name;
-  const href = name === 'a' ? element.attribs.href : undefined;
-
-  if (href) {
-    if (href.includes('#')) {
-      const outcome = fragmentLink(element, href);
-      if (outcome !== 'renamed') return;
-    } else if (hasAnyPiece(href, '.', DOWNLOAD_TYPES)) {
-      appendMark(element, DOWNLOAD_MARK);
-    } else {
-      const { main, learning } = siteHosts();
-      if (hasPiece(href, '/', learning)) {
-        element.attribs.href = withAppMarker(href);
-      } else if (hasPiece(href, '/', main)) {
-        element.attribs.href = withAppMarker(href);
-        if (!hasAnyPiece(href, '/', IN_APP_SECTIONS)) appendMark(element, OUTSIDE_MARK);
-      } else {
-        appendMark(element, OUTSIDE_MARK);
-      }
+  const className = attribs.class;
+  if (
+    (classes !== undefined && className !== undefined && classes.includes(className)) ||
+    (tags !== undefined && tags.includes(name))
+  ) {
+    removeElement(element);
+    return;
+  }
+  switch (name) {
+    case 'a': {
+      const href = attribs.href;
+      if (href) visitLink(element, href, className);
+      return;
     }
-    const className = element.attribs.class;
-    if (isButtonClass(className)) element.attribs.style = BUTTON_STYLE[className];
-    return;
+    case 'td':
+      visitCell(element);
+      return;
+    // The division renderer draws it; a "zo-video_loop" video thus plays its src in a frame.
+    case 'video':
+      rename(element, 'div');
   }
-
-  if (name === 'td') {
-    const sized = hasCellSizing(element.attribs);
-    const attribs = sized ? withoutCellSizing(element.attribs) : element.attribs;
-    if (!holdsCentredEquation(element)) attribs.style = 'text-align: center;';
-    element.attribs = attribs;
-    return;
-  }
-
-  // The division renderer draws it; a "zo-video_loop" video thus plays its src in a frame.
-  if (name === 'video') rename(element, 'div');
 }
+
+/** The main visitor with its lists, as one function for the renderer to call. */
+export const innerVisitor =
+  (classes?: readonly string[], tags?: readonly string[]) =>
+  (element: Element): void =>
+    onElementInner(element, classes, tags);
 
 /**
  * The course-description visitor: the learning site's page parts go, dead

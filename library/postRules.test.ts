@@ -1,3 +1,4 @@
+import { replaceShortcodes } from '../content/replaceShortcodes';
 import { contentTypes, type ContentTypeName } from './contentTypes';
 import { CANNOT_LOAD, chooseContent, neighbours, shownTitle } from './postRules';
 
@@ -110,6 +111,20 @@ describe('content by post type', () => {
       'class="video-wrapper zo-video_lazy"'
     );
   });
+
+  it.each([
+    ['at its head', "[zo_video_glossary url='u' title='Beam'] rest", '', ' rest'],
+    ['in the middle', "See [zo_video_glossary url='u' title='Beam'] rest", 'See ', ' rest'],
+    ['at its end', "See [zo_video_glossary url='u' title='Beam']", 'See ', ''],
+  ])(
+    'makes a glossary entry with a shortcode %s one paragraph around its player',
+    (_c, text, before, after) => {
+      const content = chooseContent(post({ _glossary_definition: text }), contentTypes.glossary);
+      expect(content.kind === 'html' && content.body).toBe(
+        `<p>${before}${replaceShortcodes(`[zo_video_glossary url='u' title='Beam']`)}${after}</p>`
+      );
+    }
+  );
 });
 
 describe('neighbours in the list', () => {

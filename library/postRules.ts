@@ -4,7 +4,7 @@
  */
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import { replaceShortcodes } from '../content/replaceShortcodes';
+import { flatJoin, shortcodePieces } from '../content/replaceShortcodes';
 import { postContent, postMeta, postTitle, type Post } from '../data/posts';
 import type { BodyChoice, BodySources, ContentType } from './contentTypes';
 
@@ -21,6 +21,18 @@ const html = (body: string, video = '', references = ''): PostContent => ({
   references,
 });
 
+/**
+ * The body field as the renderer gets it: its shortcode expanded and the whole
+ * made a paragraph, as the choice asks. A body is copied at most once, and
+ * into one flat string (see `flatJoin`); a body that needs neither is the
+ * record's own text.
+ */
+function bodyText(body: string, choice: BodyChoice): string {
+  const pieces = choice.shortcodes ? shortcodePieces(body) : [body];
+  if (choice.paragraph) return flatJoin(['<p>', ...pieces, '</p>']);
+  return pieces.length === 1 ? body : flatJoin(pieces);
+}
+
 /** The first of the content type's choices that the post fills, as HTML sources. */
 function fromMeta(post: Post, sources: Extract<BodySources, { from: 'meta' }>): PostContent {
   const meta = (key: BodyChoice['body'] | undefined) => (key ? postMeta(post, key) : '');
@@ -29,8 +41,7 @@ function fromMeta(post: Post, sources: Extract<BodySources, { from: 'meta' }>): 
     if (!body) continue;
     const video =
       meta(choice.video) || (choice.videoMissing ? `<p>${choice.videoMissing}</p>` : '');
-    const text = choice.shortcodes ? replaceShortcodes(body) : body;
-    return html(choice.paragraph ? `<p>${text}</p>` : text, video, meta(choice.references));
+    return html(bodyText(body, choice), video, meta(choice.references));
   }
   if (sources.otherwise === 'webPage' && typeof post.link === 'string' && post.link !== '') {
     return { kind: 'webPage', url: post.link };

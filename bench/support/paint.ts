@@ -7,7 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 /**
  * Page-side code as text (tsx would wrap named functions in a helper the page
  * lacks). `painted(marks)` resolves, once `window.paintStart` is set, with the
- * time from it to the frame after every mark was found laid out and visible.
+ * time from it to the end of the frame that draws every mark laid out and
+ * visible: a message posted from a frame's animation callback runs once that
+ * frame's painting is done. The marks are looked for whenever the page
+ * changes as well as once a frame, so that the time is not also rounded to
+ * the frame that notices them: a change seen between frames is drawn by the
+ * next frame; a frame's own check sees what that frame draws.
  */
 export const PAINT_WATCH = `
   window.findText = (text, root) =>
@@ -37,6 +42,23 @@ export const PAINT_WATCH = `
         at.set(mark, copies);
       }
     };
+    let done = false;
+    // Layout is asked for only once every mark has a copy in the page.
+    const allShown = () =>
+      window.paintStart !== undefined &&
+      marks.every((mark) => at.get(mark).length > 0) &&
+      marks.every((mark) => at.get(mark).some(window.visible));
+    const afterPaint = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - window.paintStart);
+      channel.port2.postMessage(0);
+    };
+    const finish = (inFrame) => {
+      done = true;
+      observer.disconnect();
+      if (inFrame) afterPaint();
+      else requestAnimationFrame(afterPaint);
+    };
     const observer = new MutationObserver((records) => {
       // Each changed subtree once: the text nodes a parser adds all point at one parent.
       const roots = new Set();
@@ -45,15 +67,14 @@ export const PAINT_WATCH = `
         else for (const node of record.addedNodes) roots.add(node.nodeType === 1 ? node : node.parentNode);
       }
       roots.forEach(look);
+      if (!done && allShown()) finish(false);
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
     look(document.body);
     const check = () => {
-      if (window.paintStart !== undefined && marks.every((mark) => at.get(mark).some(window.visible))) {
-        observer.disconnect();
-        // The frame after the one in which the marks were laid out: they are on screen.
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.paintStart)));
-      } else requestAnimationFrame(check);
+      if (done) return;
+      if (allShown()) finish(true);
+      else requestAnimationFrame(check);
     };
     check();
   });
