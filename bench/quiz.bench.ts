@@ -21,7 +21,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { generatedQuiz } from '../quiz/testing/quizFixture';
-import { PAINT_WATCH, timeTapToPainted } from './support/paint';
+import { PAINT_WATCH } from './support/paint';
 import { inTurn, median } from './support/rounds';
 import { runBench, withBrowserBench } from './support/webApp';
 import { writeResults } from './support/results';
@@ -84,14 +84,34 @@ function withinLimit(timing: Promise<number>, what: string): Promise<number> {
   return Promise.race([timing, limit]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * From the pointer's release on the choice to the frame after it is drawn
+ * chosen: a choice is a radio, and its checked state is what changes.
+ */
+async function timeTapToChecked(page: Page, label: string): Promise<number> {
+  await page.evaluate(`
+    window.paintStart = undefined;
+    document.addEventListener('pointerup', () => { window.paintStart = performance.now(); },
+      { capture: true, once: true });
+    window.result = new Promise((resolve) => {
+      const selector = '[aria-label=' + JSON.stringify(${JSON.stringify(label)}) + '][aria-checked="true"]';
+      const check = () => {
+        const chosen = document.querySelector(selector);
+        if (window.paintStart !== undefined && chosen && chosen.getBoundingClientRect().height > 0) {
+          requestAnimationFrame(() => resolve(performance.now() - window.paintStart));
+        } else requestAnimationFrame(check);
+      };
+      check();
+    });
+    0; // not the promise: evaluate would wait for it
+  `);
+  await page.getByRole('radio', { name: label, exact: true }).click();
+  return page.evaluate(() => (window as unknown as { result: Promise<number> }).result);
+}
+
 async function timeTap(page: Page, question: number): Promise<number> {
   const label = `Answer ${question}.2`;
-  return withinLimit(
-    timeTapToPainted(page, ['☑ ' + label], () =>
-      page.getByRole('button', { name: label, exact: true }).click()
-    ),
-    label
-  );
+  return withinLimit(timeTapToChecked(page, label), label);
 }
 
 /** One round in a fresh context: the quiz opened, its paint timed, then a few taps. */
