@@ -23,7 +23,12 @@ const secure = jest.requireMock('../platform/secureStore') as ReturnType<typeof 
 
 const USER = {
   token: 'eyJ.good',
-  profile: { id: 17, user_first_name: 'Ada', user_last_name: 'Lovelace' },
+  profile: {
+    id: 17,
+    user_first_name: 'Ada',
+    user_last_name: 'Lovelace',
+    user_email: 'ada@example.com',
+  },
 };
 const VALID = { code: 'jwt_auth_valid_token', data: { status: 200 } };
 const course = (id: number, title: string) => ({
@@ -216,6 +221,10 @@ describe('the profile', () => {
     it('lists a row per enrolled course with its progress, and the certificates', async () => {
       await open();
       await shown();
+      // Who is logged in.
+      const student = screen.getByTestId('profile-student');
+      expect(within(student).getByText('Ada Lovelace')).toBeTruthy();
+      expect(within(student).getByText('ada@example.com')).toBeTruthy();
       const statics = row('Statics & Free-Body Diagrams');
       expect(within(statics).getByText('100%')).toBeTruthy();
       expect(within(statics).getByTestId('completed-mark')).toBeTruthy();

@@ -28,6 +28,7 @@ import { Colors } from '../ui/theme/Colors';
 import { boundedText, TITLE_CHARACTERS, TITLE_LINES } from '../ui/theme/boundedText';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { StyledPressable } from '../ui/theme/StyledPressable';
+import { StyledText } from '../ui/theme/StyledText';
 import { keys } from '../data/keys';
 import type { Failure } from '../data/outcome';
 import { getThumbnailImage, type Post } from '../data/posts';
@@ -41,6 +42,7 @@ import {
   enrollmentRows,
   hasDivider,
   percentText,
+  profileName,
   type ProfileUser,
 } from './profileRules';
 import { loginReturn } from './loginReturn';
@@ -146,8 +148,8 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     const check = await this.session?.check();
     if (!check || check.kind === 'none' || check.kind === 'ended') return this.toLogin();
     if (check.kind === 'failed') return this.fail(check.failure);
-    const { id, firstName, lastName } = check.student;
-    const user = { id, firstName, lastName };
+    const { id, firstName, lastName, displayName, email } = check.student;
+    const user = { id, firstName, lastName, displayName, email };
     this.update({ user, isValidating: false });
 
     const courses = await this.courseList();
@@ -397,6 +399,32 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
     );
   }
 
+  /** Who is logged in: the student's name and e-mail, as the site gave them. */
+  private renderStudent() {
+    const { user, styles } = this.state;
+    if (!user) return null;
+    const name = boundedText(profileName(user), TITLE_CHARACTERS);
+    const email = boundedText(user.email ?? '', TITLE_CHARACTERS);
+    if (!name && !email) return null;
+    return (
+      <View
+        testID="profile-student"
+        style={{ alignItems: 'center', marginTop: 16, marginHorizontal: 16 }}
+      >
+        {name ? (
+          <StyledText style={[styles.text, { fontWeight: 'bold' }]} numberOfLines={TITLE_LINES}>
+            {name}
+          </StyledText>
+        ) : null}
+        {email ? (
+          <StyledText style={styles.text} numberOfLines={1}>
+            {email}
+          </StyledText>
+        ) : null}
+      </View>
+    );
+  }
+
   override render() {
     const { styles, isLoading, isValidating, refreshing } = this.state;
     if (isLoading || isValidating) {
@@ -417,6 +445,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
         contentContainerStyle={{ paddingBottom: 30 }}
       >
         {this.renderProblem()}
+        {this.renderStudent()}
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           My Enrolled Courses
         </Text>

@@ -1,4 +1,10 @@
-import { certificateRows, enrollmentRows, hasDivider, percentText } from './profileRules';
+import {
+  certificateRows,
+  enrollmentRows,
+  hasDivider,
+  percentText,
+  profileName,
+} from './profileRules';
 
 const course = (id: number, title: string) => ({ id, title: { rendered: title } });
 const enrolled = (postId: number, type: string | undefined = 'course') => ({ postId, type });
@@ -63,5 +69,24 @@ describe('the certificates', () => {
       [0, 'Thermo'],
       [2, 'Sensors'],
     ]);
+  });
+});
+
+describe("the student's name on the profile", () => {
+  it.each([
+    [
+      'first and last',
+      { firstName: 'Ada', lastName: 'Lovelace', displayName: 'ada' },
+      'Ada Lovelace',
+    ],
+    ['the first alone', { firstName: 'Ada', lastName: ' ', displayName: 'ada' }, 'Ada'],
+    [
+      'the display name without either',
+      { firstName: '', lastName: '', displayName: 'ada.l' },
+      'ada.l',
+    ],
+    ['nothing at all', { firstName: '', lastName: '' }, ''],
+  ])('is %s', (_, names, shown) => {
+    expect(profileName({ id: 1, ...names })).toBe(shown);
   });
 });

@@ -14,6 +14,14 @@ export interface ProfileUser {
   id: Id;
   firstName: string;
   lastName: string;
+  displayName?: string;
+  email?: string;
+}
+
+/** The student's name as the profile shows it: first and last, else the site's display name. */
+export function profileName(user: ProfileUser): string {
+  const full = [user.firstName, user.lastName].filter((part) => part.trim() !== '').join(' ');
+  return full || user.displayName?.trim() || '';
 }
 
 /** A progress percentage as the row prints it: a whole number and "%". */

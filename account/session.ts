@@ -45,6 +45,9 @@ export interface StoredStudent {
   id: number;
   firstName: string;
   lastName: string;
+  /** The name the site shows for the student, and their e-mail; '' where the answer had none. */
+  displayName: string;
+  email: string;
 }
 
 export type TokenCheck =
@@ -88,6 +91,8 @@ export class AccountSession {
       id: profile.id,
       firstName: profile.user_first_name ?? '',
       lastName: profile.user_last_name ?? '',
+      displayName: profile.user_display_name ?? '',
+      email: profile.user_email ?? '',
     };
   }
 

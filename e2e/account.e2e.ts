@@ -110,6 +110,11 @@ test('the seeded student sees the enrolled courses and a certificate dated by th
   await openLogin(page);
   await logIn(page, STUDENT.email, STUDENT.password);
   await expect(page.getByText('You have successfully logged in.')).toBeVisible();
+  // The menu leads to the profile once logged in, which says who is.
+  await page.getByRole('button', { name: 'User Profile' }).click();
+  await expect(page.getByTestId('profile-student')).toContainText('Ada Lovelace');
+  await expect(page.getByTestId('profile-student')).toContainText(STUDENT.email);
+  await page.getByRole('button', { name: 'Library Home' }).click();
   await openProfile(page);
 
   const statics = page.getByRole('button', { name: 'Statics & Free-Body Diagrams' });

@@ -87,7 +87,7 @@ describe('navigation bar', () => {
 
   it.each<[string, RouteName, boolean, string | undefined]>([
     ['login on the menu without a user', 'Menu', false, 'Login / Sign Up'],
-    ['none on the menu with a user', 'Menu', true, undefined],
+    ['the profile on the menu with a user', 'Menu', true, 'User Profile'],
     ['the profile on Courses with a user', 'Courses', true, 'User Profile'],
     ['none on Courses without a user', 'Courses', false, undefined],
   ])('shows the banner: %s', async (_case, routeName, loggedIn, banner) => {

@@ -148,7 +148,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
     const { isHome, searchAction, isSearch, isLoginProfile, isLoggedIn, navigation } = this.props;
     const palette = palettes[this.state.scheme];
     const iconColour = (highlighted: boolean) => (highlighted ? palette.accent : palette.icon);
-    const bannerAbove = isHome && !isLoggedIn;
+    const bannerAbove = barBanner(isHome, this.props.route.name, isLoggedIn) !== undefined;
     const account = accountButton(isLoggedIn);
     const home = isHome
       ? this.renderButton(

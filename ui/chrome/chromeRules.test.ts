@@ -13,7 +13,7 @@ const route = (name: string, n = 0) => ({ key: `${name}-${n}`, name });
 describe('navigation bar session state', () => {
   it.each<[string, boolean, string, boolean, string | undefined]>([
     ['a visitor on the menu', true, 'Menu', false, 'Login / Sign Up'],
-    ['a student on the menu', true, 'Menu', true, undefined],
+    ['a student on the menu', true, 'Menu', true, 'User Profile'],
     ['a student on the course list', false, 'Courses', true, 'User Profile'],
     ['a visitor on the course list', false, 'Courses', false, undefined],
     ['a visitor elsewhere', false, 'Settings', false, undefined],

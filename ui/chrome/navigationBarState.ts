@@ -17,7 +17,9 @@ export function barBanner(
   routeName: string,
   isLoggedIn: boolean
 ): BarBanner | undefined {
+  // The menu leads to the account either way: the login, or once logged in the profile.
   if (isHome && !isLoggedIn) return { label: 'Login / Sign Up', icon: 'login', route: 'Login' };
+  if (isHome) return { label: 'User Profile', icon: 'person', route: 'User Profile' };
   if (routeName === 'Courses' && isLoggedIn)
     return { label: 'User Profile', icon: 'person', route: 'User Profile' };
   return undefined;
