@@ -115,11 +115,11 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
   await expect(button(page, 'Complete Quiz')).toBeVisible();
   await backButton(page).click();
   await expect(postHeading(page, QUIZ_LESSON)).toBeVisible();
-  await expect(page.getByText('Completed', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('lesson-completed')).toContainText('Completed');
   await backButton(page).click();
   await button(page, QUIZ_LESSON).click();
   await expect(postHeading(page, QUIZ_LESSON)).toBeVisible();
-  await expect(page.getByText('Completed', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('lesson-completed')).toContainText('Completed');
 });
 
 test('a question picture opens in the zoom view, and taps on it leave the text size alone', async ({
