@@ -117,7 +117,8 @@ test('the student fails the quiz, takes it again and passes, and the lesson is c
   await expect(postHeading(page, QUIZ_LESSON)).toBeVisible();
   await expect(page.getByTestId('lesson-completed')).toContainText('Completed');
   await backButton(page).click();
-  await button(page, QUIZ_LESSON).click();
+  // The section's row says so too.
+  await button(page, `${QUIZ_LESSON}, Completed`).click();
   await expect(postHeading(page, QUIZ_LESSON)).toBeVisible();
   await expect(page.getByTestId('lesson-completed')).toContainText('Completed');
 });
