@@ -34,7 +34,7 @@ const config: ExpoConfig = {
   },
   android: { package: APP_ID, intentFilters: androidIntentFilters(buildSettings) },
   web: { bundler: 'metro', output: 'single', name: 'Ordwin Library' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: ['expo-secure-store', 'expo-font', 'expo-sharing'],
   extra: { settings: buildSettings },
 };
 

@@ -56,6 +56,8 @@ describe('the certificate page', () => {
       title: 'Certificate: Statics & Beams',
     });
     expect(picture.texts.map((text) => text.text)).toContain('Ada Lovelace');
+    // The drawn certificate goes with it: the phones share that view as a PNG.
+    expect(jest.mocked(keepPicture).mock.calls[0]![2]).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -5,7 +5,7 @@
  * is one picture for screen readers, named by what it says.
  */
 import { Asset } from 'expo-asset';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
@@ -96,6 +96,8 @@ export function CertificatePage({
   const [body, setBody] = useState<{ width: number; height: number }>();
   const [busy, setBusy] = useState<PictureAction>();
   const [problem, setProblem] = useState<string>();
+  // The drawn certificate, which the phones capture as the PNG they share.
+  const certificateView = useRef<View>(null);
   const area = body ?? { width: windowWidth, height: windowHeight - CHROME_ESTIMATE };
   const width = certificateWidth(area.width, area.height);
   const { height, lines, rule } = certificateLayout(width, texts);
@@ -111,7 +113,11 @@ export function CertificatePage({
     setProblem(undefined);
     void (async () => {
       const background = Asset.fromModule(blankCertificate).uri;
-      const outcome = await keepPicture(action, certificatePicture(texts, background));
+      const outcome = await keepPicture(
+        action,
+        certificatePicture(texts, background),
+        certificateView.current
+      );
       setBusy(undefined);
       if (outcome.kind === 'failed') setProblem(KEEP_FAILED);
     })();
@@ -128,6 +134,8 @@ export function CertificatePage({
         }}
       >
         <View
+          ref={certificateView}
+          collapsable={false}
           testID="certificate"
           accessible
           accessibilityRole="image"

@@ -1,8 +1,9 @@
 /**
  * Keeping a picture the app draws (a certificate): on the web it is drawn to
- * a PNG and downloaded, or printed alone on the page; on the phones it goes to
- * the system share sheet. The caller describes the picture: a background
- * image with texts and rules over it, in its own units.
+ * a PNG and downloaded, or printed alone on the page; on the phones the view
+ * that shows it is drawn to a PNG for the system share sheet. The caller
+ * describes the picture (a background image with texts and rules over it, in
+ * its own units) and hands over the view that draws it.
  */
 
 /** A line of text, centred on `x`, its top at `y`. */
@@ -52,5 +53,13 @@ export type KeepOutcome =
 /** The ways this platform keeps a picture, in the order they are offered. */
 export declare const pictureActions: readonly PictureAction[];
 
-/** Keeps the picture in one of `pictureActions`' ways. Never throws. */
-export declare function keepPicture(action: PictureAction, picture: Picture): Promise<KeepOutcome>;
+/**
+ * Keeps the picture in one of `pictureActions`' ways. `view` is the drawn
+ * view's instance (a ref's current value), which the phones capture; the web
+ * draws the picture from its description. Never throws.
+ */
+export declare function keepPicture(
+  action: PictureAction,
+  picture: Picture,
+  view?: unknown
+): Promise<KeepOutcome>;

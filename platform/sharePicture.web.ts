@@ -119,7 +119,11 @@ async function print(blob: Blob, title: string): Promise<void> {
   window.print();
 }
 
-export async function keepPicture(action: PictureAction, picture: Picture): Promise<KeepOutcome> {
+export async function keepPicture(
+  action: PictureAction,
+  picture: Picture,
+  _view?: unknown
+): Promise<KeepOutcome> {
   if (action === 'share') return { kind: 'failed', reason: 'Not in this browser: share' };
   try {
     const blob = await pngOf(await drawPicture(picture));
