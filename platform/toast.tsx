@@ -1,6 +1,10 @@
 /** Short notices shown over the app for a moment, the same on every platform. */
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
+import { toastBottomOffset } from './toastPlace';
+
+export { setToastClearance, toastBottomOffset } from './toastPlace';
+
 /** How long a toast stays, as Android's own short and long toasts do. */
 const VISIBLE_MS = { short: 2000, long: 3500 } as const;
 
@@ -26,25 +30,6 @@ const card: ToastConfig[string] = (props) => (
 );
 
 const config: ToastConfig = { notice: card, success: card, error: card, info: card };
-
-/** The room between a toast and the navigation bar under it. */
-const GAP = 12;
-/** Where a toast's bottom edge stands before the bar has been measured: a bar's usual height. */
-const DEFAULT_CLEARANCE = 76;
-let clearance = DEFAULT_CLEARANCE;
-
-/**
- * The height of the navigation bar at the bottom of the screen, as last drawn;
- * toasts show above it rather than over its buttons. Zero for a screen without one.
- */
-export function setToastClearance(height: number): void {
-  if (Number.isFinite(height) && height >= 0) clearance = height;
-}
-
-/** How far above the window's bottom edge the next toast stands. */
-export function toastBottomOffset(): number {
-  return clearance + GAP;
-}
 
 /** Mount once, last inside the app's root view, so toasts draw above every screen. */
 export function ToastHost() {

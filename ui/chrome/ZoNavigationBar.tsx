@@ -18,7 +18,7 @@ import { ZoIcon } from '../theme/ZoIcon';
 import { settings } from '../../data/settings';
 import { host } from '../../platform/host';
 import { openExternalUrl } from '../../platform/openExternalUrl';
-import { setToastClearance } from '../../platform/toast';
+import { setToastClearance } from '../../platform/toastPlace';
 import type { ScreenProps } from '../navigation/types';
 import { connectSession, type SessionProps } from '../../data/store/sessionStore';
 import { Colors } from '../theme/Colors';
