@@ -36,8 +36,6 @@ export interface SearchFieldProps {
   collapsible?: boolean;
   /** Automatic capitals; off unless asked for. */
   autoCapitalize?: 'none' | 'sentences';
-  /** Told when the field comes into use (focused, or holding text) and when it is out of use again. */
-  onEditingChange?(editing: boolean): void;
 }
 
 interface State {
@@ -48,16 +46,6 @@ interface State {
 export class ZoSearchField extends Component<SearchFieldProps, State> {
   override state: State = { text: '', showSearch: false };
   private readonly input = createRef<TextInput>();
-  private focused = false;
-  private editing = false;
-
-  private report(text: string): void {
-    const editing = this.focused || text !== '';
-    if (editing === this.editing) return;
-    this.editing = editing;
-    this.props.onEditingChange?.(editing);
-  }
-
   /** Shows the close icon and gives the field focus, reopening the keyboard if it had focus. */
   focusSearchInput = (): void => {
     const input = this.input.current;
@@ -84,14 +72,12 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
     this.setState({ text: '', showSearch: false });
     Keyboard.dismiss();
     this.input.current?.blur();
-    this.report('');
   };
 
   private submit = (): void => {
     const text = this.state.text.trim();
     if (text !== '' && this.props.clearOnSubmit) {
       this.setState({ text: '' });
-      this.report('');
     }
     this.props.onSubmit(text);
   };
@@ -125,19 +111,8 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
             autoCorrect={false}
             returnKeyType="search"
             value={this.state.text}
-            onChangeText={(text) => {
-              this.setState({ text });
-              this.report(text);
-            }}
-            onFocus={() => {
-              this.focused = true;
-              this.setState({ showSearch: true });
-              this.report(this.state.text);
-            }}
-            onBlur={() => {
-              this.focused = false;
-              this.report(this.state.text);
-            }}
+            onChangeText={(text) => this.setState({ text })}
+            onFocus={() => this.setState({ showSearch: true })}
             onSubmitEditing={this.submit}
             style={textStyle}
           />
