@@ -28,14 +28,14 @@ import {
 
 type TextField = Exclude<SignupField, 'country'>;
 
-interface FieldSpec {
+interface FieldEntry {
   field: TextField;
   /** The label shown and the field's name for assistive technology: one text. */
   name: string;
   traits: TextInputProps;
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldEntry[] = [
   {
     field: 'email',
     name: 'Email Address',
@@ -71,7 +71,7 @@ const COUNTRY_PLACEHOLDER = { label: 'Select a country:', value: null };
 
 /** The names of the fields, for the announcement of a problem. */
 export const FIELD_NAMES: Record<SignupField, string> = {
-  ...(Object.fromEntries(FIELDS.map((spec) => [spec.field, spec.name])) as Record<
+  ...(Object.fromEntries(FIELDS.map((entry) => [entry.field, entry.name])) as Record<
     TextField,
     string
   >),
@@ -107,7 +107,7 @@ export function SignupForm({ form, onChange, onSubmit, busy, styles, fontSize }:
   const [refs] = useState(
     () =>
       new Map<TextField, RefObject<TextInput | null>>(
-        FIELDS.map((spec) => [spec.field, createRef<TextInput>()])
+        FIELDS.map((entry) => [entry.field, createRef<TextInput>()])
       )
   );
   const [countryPicker] = useState(() => createRef<RNPickerSelect>());
@@ -179,28 +179,28 @@ export function SignupForm({ form, onChange, onSubmit, busy, styles, fontSize }:
       : { 'aria-invalid': false };
   };
 
-  const renderField = (spec: FieldSpec, index: number) => {
+  const renderField = (entry: FieldEntry, index: number) => {
     const next = FIELDS[index + 1];
-    const wrong = shown(spec.field) !== undefined;
+    const wrong = shown(entry.field) !== undefined;
     return (
-      <View key={spec.field} style={styles.inputContainer}>
-        <Text style={styles.inputLabel}>{spec.name + ': '}</Text>
+      <View key={entry.field} style={styles.inputContainer}>
+        <Text style={styles.inputLabel}>{entry.name + ': '}</Text>
         <TextInput
-          ref={refs.get(spec.field)}
-          accessibilityLabel={spec.name}
-          {...invalidProps(spec.field)}
+          ref={refs.get(entry.field)}
+          accessibilityLabel={entry.name}
+          {...invalidProps(entry.field)}
           style={[styles.input, wrong ? styles.inputError : null]}
-          value={form[spec.field] ?? ''}
-          onChangeText={(text) => onChange(spec.field, text)}
-          onBlur={() => leave(spec.field)}
+          value={form[entry.field] ?? ''}
+          onChangeText={(text) => onChange(entry.field, text)}
+          onBlur={() => leave(entry.field)}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => (next ? refs.get(next.field)?.current?.focus() : focusCountry())}
-          {...spec.traits}
+          {...entry.traits}
         />
-        {renderMessage(spec.field)}
+        {renderMessage(entry.field)}
       </View>
     );
   };
