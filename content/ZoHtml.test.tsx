@@ -76,6 +76,31 @@ describe('ZoHtml links and images', () => {
   });
 
   it.each([
+    ['with one more class word', 'zo-button gray extra', `${MAIN}/resources/`, '?qelapp=1'],
+    ['into a library section', 'zo-button gray', `${MAIN}/resources/#engineering-tools`, ''],
+  ])('draws a lesson button link %s as a button', (_case, className, href, marker) => {
+    const { onLinkPress } = show(
+      `<p><a class="${className}" href="${href}">All of them</a></p>`,
+      htmlConfigs.lesson
+    );
+    expect(screen.getByTestId('content-button')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'All of them' }));
+    expect(onLinkPress).toHaveBeenCalledWith(undefined, href + marker, expect.anything());
+  });
+
+  it("draws a lesson's inline figure as a picture named by its label, which opens nothing", () => {
+    const { onLinkPress } = show(
+      "<p>Four arms.</p><svg class='zo-figure' width='120' height='120' viewBox='0 0 120 120' role='img' aria-label='Bridge diamond'><path d='M60 10 L110 60 Z' /></svg>",
+      htmlConfigs.lesson
+    );
+    expect(screen.getByTestId('content-figure')).toBeTruthy();
+    const figure = screen.getByLabelText('Bridge diamond');
+    expect(figure.props.accessibilityRole).toBe('image');
+    fireEvent.press(figure);
+    expect(onLinkPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a plain image opens itself', `<p><img src="${MAIN}/a.png" alt="Gear"></p>`, `${MAIN}/a.png`],
     [
       'an image in a link opens the link',
