@@ -256,6 +256,29 @@ describe('ZoHtml for a screen reader', () => {
     expect(roleOf('Steel', 'table')).toBeTruthy();
   });
 
+  it("draws header cells bordered and aligned as the body's cells, whatever the site set", () => {
+    show(
+      '<table><thead><tr><th style="text-align:left" align="left">Material</th></tr></thead>' +
+        '<tbody><tr><td>Steel</td></tr></tbody></table>'
+    );
+    const cellOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && !['columnheader', 'cell'].includes(node.props.role)) node = node.parent;
+      return node;
+    };
+    const look = (text: string) => {
+      const style = StyleSheet.flatten(cellOf(text)?.props.style);
+      const textStyle = StyleSheet.flatten(screen.getByText(text).props.style);
+      return {
+        border: style.borderTopWidth,
+        left: style.borderLeftWidth,
+        align: textStyle.textAlign,
+      };
+    };
+    expect(look('Material')).toEqual({ border: 1, left: 1, align: 'center' });
+    expect(look('Material')).toEqual(look('Steel'));
+  });
+
   it('draws a numbered equation as the equation with its number beside it, not as a table', () => {
     show(
       '<table class="ql-equation-table"><tbody><tr>' +

@@ -202,6 +202,11 @@ describe('main visitor: removal, cells and videos', () => {
       '<td><div><p class="ql-center-displayed-equation">E</p></div></td>',
       '<td style="text-align: center;"><div><p class="ql-center-displayed-equation">E</p></div></td>',
     ],
+    [
+      'a header cell is centred like the body cells',
+      '<th align="left" style="text-align:left" width="30%" scope="col">Material</th>',
+      '<th scope="col" style="text-align: center;">Material</th>',
+    ],
   ])('%s', (_case, html, expected) => {
     expect(inner(`<table><tbody><tr>${html}</tr></tbody></table>`)).toBe(
       `<table><tbody><tr>${expected}</tr></tbody></table>`

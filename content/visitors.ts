@@ -349,7 +349,9 @@ export function onElementInner(
       if (href) visitLink(element, href, className);
       return;
     }
+    // Header cells as the body's: the sites' own left alignment would stand over centred columns.
     case 'td':
+    case 'th':
       visitCell(element);
       return;
     // The division renderer draws it; a "zo-video_loop" video thus plays its src in a frame.
