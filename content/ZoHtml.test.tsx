@@ -76,6 +76,31 @@ describe('ZoHtml links and images', () => {
   });
 
   it.each([
+    ['with one more class word', 'zo-button gray extra', `${MAIN}/resources/`, '?qelapp=1'],
+    ['into a library section', 'zo-button gray', `${MAIN}/resources/#engineering-tools`, ''],
+  ])('draws a lesson button link %s as a button', (_case, className, href, marker) => {
+    const { onLinkPress } = show(
+      `<p><a class="${className}" href="${href}">All of them</a></p>`,
+      htmlConfigs.lesson
+    );
+    expect(screen.getByTestId('content-button')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'All of them' }));
+    expect(onLinkPress).toHaveBeenCalledWith(undefined, href + marker, expect.anything());
+  });
+
+  it("draws a lesson's inline figure as a picture named by its label, which opens nothing", () => {
+    const { onLinkPress } = show(
+      "<p>Four arms.</p><svg class='zo-figure' width='120' height='120' viewBox='0 0 120 120' role='img' aria-label='Bridge diamond'><path d='M60 10 L110 60 Z' /></svg>",
+      htmlConfigs.lesson
+    );
+    expect(screen.getByTestId('content-figure')).toBeTruthy();
+    const figure = screen.getByLabelText('Bridge diamond');
+    expect(figure.props.accessibilityRole).toBe('image');
+    fireEvent.press(figure);
+    expect(onLinkPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a plain image opens itself', `<p><img src="${MAIN}/a.png" alt="Gear"></p>`, `${MAIN}/a.png`],
     [
       'an image in a link opens the link',
@@ -229,6 +254,29 @@ describe('ZoHtml for a screen reader', () => {
     expect(roleOf('Steel', 'cell')).toBeTruthy();
     expect(roleOf('Steel', 'row')).toBeTruthy();
     expect(roleOf('Steel', 'table')).toBeTruthy();
+  });
+
+  it("draws header cells bordered and aligned as the body's cells, whatever the site set", () => {
+    show(
+      '<table><thead><tr><th style="text-align:left" align="left">Material</th></tr></thead>' +
+        '<tbody><tr><td>Steel</td></tr></tbody></table>'
+    );
+    const cellOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && !['columnheader', 'cell'].includes(node.props.role)) node = node.parent;
+      return node;
+    };
+    const look = (text: string) => {
+      const style = StyleSheet.flatten(cellOf(text)?.props.style);
+      const textStyle = StyleSheet.flatten(screen.getByText(text).props.style);
+      return {
+        border: style.borderTopWidth,
+        left: style.borderLeftWidth,
+        align: textStyle.textAlign,
+      };
+    };
+    expect(look('Material')).toEqual({ border: 1, left: 1, align: 'center' });
+    expect(look('Material')).toEqual(look('Steel'));
   });
 
   it('draws a numbered equation as the equation with its number beside it, not as a table', () => {

@@ -3,7 +3,14 @@ import type { Post } from '../data/posts';
 import { settings } from '../data/settings';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import type { LinkContext, LinkState } from '../ui/screen/linkContext';
-import { handleOnPress, linkHandler, linkHref, routeLink, type PathRule } from './handleOnPress';
+import {
+  handleOnPress,
+  linkHandler,
+  linkHref,
+  routeLink,
+  type LinkRule,
+  type PathRule,
+} from './handleOnPress';
 
 const MAIN = settings.mainSiteBaseUrl;
 const LEARN = settings.learningSiteBaseUrl;
@@ -53,6 +60,44 @@ describe('routeLink', () => {
     const decision = routeLink(`${MAIN}/notes/gears/?qelapp=1`, rules);
     expect(decision.kind === 'lookup' && decision.rule.route).toBe('SingleArticle');
     expect(routeLink(`${MAIN}/notes/gears/`, []).kind).toBe('web');
+  });
+});
+
+describe('list rules', () => {
+  const withLists: LinkRule[] = [
+    { list: 'notes/how-to', route: 'Engineering Tools' },
+    { list: 'notes', route: 'Articles' },
+    ...rules,
+  ];
+  it.each([
+    ['the list itself', `${MAIN}/notes/`, 'Articles'],
+    ['the list without a trailing slash', `${MAIN}/notes`, 'Articles'],
+    ['the list with the app marker', `${MAIN}/notes/?qelapp=1`, 'Articles'],
+    ['a part of the list by its piece', `${MAIN}/notes/how-to/`, 'Engineering Tools'],
+    ['a part of the list by the fragment', `${MAIN}/notes/#how-to`, 'Engineering Tools'],
+    ['a fragment with a query after it', `${MAIN}/notes/#how-to?qelapp=1`, 'Engineering Tools'],
+    ['a fragment naming no part', `${MAIN}/notes/#top`, 'Articles'],
+    ['a list under a further path', `${LEARN}/site/notes/`, 'Articles'],
+  ])('opens %s (%s) as the list %s', (_case, url, route) => {
+    expect(routeLink(url, withLists)).toEqual({ kind: 'list', route });
+  });
+
+  it.each([
+    ['a post of the list', `${MAIN}/notes/gears/`, 'lookup'],
+    ['a post named like a part elsewhere', `${MAIN}/lesson/how-to/`, 'lookup'],
+    ['another host', 'https://other.test/notes/', 'web'],
+    ['a site page of no rule', `${MAIN}/notes-old/`, 'web'],
+  ])('leaves %s (%s) to the %s', (_case, url, kind) => {
+    expect(routeLink(url, withLists).kind).toBe(kind);
+  });
+
+  it("carries the list's app path on its anchor and opens it on a press", async () => {
+    expect(linkHref(`${MAIN}/notes/#how-to`, withLists)).toBe('/resources/engineering-tools');
+    const { ctx, states } = context();
+    await handleOnPress(ctx, withLists, undefined, `${MAIN}/notes/`, {});
+    expect(ctx.navigate).toHaveBeenCalledWith('Articles', {});
+    expect(lookUp).not.toHaveBeenCalled();
+    expect(states.at(-1)).toEqual({ isLoading: false });
   });
 });
 

@@ -39,7 +39,7 @@ import { ZoYouTubePlayer } from '../platform/webView';
 import { linkProps } from '../ui/chrome/ZoLink';
 import { convertToEmbed, getVideoID } from './videoAddress';
 import { visitNode } from './visitNode';
-import { isButtonClass, type ButtonClass } from './visitors';
+import { buttonClassOf, type ButtonClass } from './visitors';
 import { VideoBox, VideoFrame, videoPlayerAddress } from './VideoFrame';
 
 export type LinkAttributes = Record<string, string>;
@@ -109,8 +109,7 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
   const follow = () => press(href, attributes);
   const block = props.type === 'block' && linksAreAnchors;
   const link = linkProps(hrefOf(href), follow);
-  const className = attributes.class;
-  const button = isButtonClass(className);
+  const button = buttonClassOf(attributes.class);
   const label = button ? labelOf(tnode) || 'Link' : undefined;
   const role = button
     ? ({ accessibilityRole: 'button', accessibilityLabel: label } as const)
@@ -120,14 +119,14 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
       <TDefaultRenderer
         {...props}
         onPress={undefined}
-        style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[className]] : props.style}
+        style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[button]] : props.style}
       />
     </View>
   ) : (
     <TDefaultRenderer
       {...props}
       onPress={follow}
-      style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[className]] : props.style}
+      style={button ? [props.style, { padding: 4 }, BUTTON_TEXT[button]] : props.style}
       viewProps={{ ...props.viewProps, ...role }}
       textProps={{ ...props.textProps, ...role, ...(link as TextProps) }}
     />
@@ -135,7 +134,7 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
   if (!button) return drawn;
   return (
     <View
-      style={{ backgroundColor: BUTTON_BACKGROUND[className], margin: 8, padding: 10 }}
+      style={{ backgroundColor: BUTTON_BACKGROUND[button], margin: 8, padding: 10 }}
       testID="content-button"
     >
       {drawn}
@@ -340,6 +339,24 @@ const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
   const imageProps = useIMGElementProps(props);
   const press = useLinkPress();
   const { tnode } = props;
+  const src = tnode.attributes.src ?? '';
+  // A drawing of the body itself (the visitors' figures) has nothing to open.
+  if (src.startsWith('data:image/')) {
+    return (
+      <View style={{ backgroundColor: Colors.light, alignSelf: 'center' }} testID="content-figure">
+        <IMGElement
+          {...imageProps}
+          source={{ uri: src }}
+          alt={tnode.attributes.alt}
+          containerProps={{
+            ...imageProps.containerProps,
+            accessibilityRole: 'image',
+            accessibilityLabel: tnode.attributes.alt || 'Figure',
+          }}
+        />
+      </View>
+    );
+  }
   const element = tnode.domNode as unknown as Element | null;
   const parent = element?.parent;
   const link = isElement(parent) && parent.name === 'a' ? parent : undefined;

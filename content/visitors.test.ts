@@ -11,6 +11,7 @@ import {
   onElement,
   onElementInner,
   tagsToRemove,
+  tagsToRemoveQel,
 } from './visitors';
 
 const MAIN = settings.mainSiteBaseUrl;
@@ -85,9 +86,14 @@ describe('main visitor: links', () => {
       `<span href="${MAIN}/x/#a">A</span>`,
     ],
     [
-      'as a button naming a library section disappears',
-      `<p><a href="${MAIN}/tech-talks/#list" class="zo-button gray">All</a></p>`,
-      '<p></p>',
+      'as a button naming a library section stays a styled link, unmarked',
+      `<p><a href="${MAIN}/resources/#engineering-tools" class="zo-button gray">All</a></p>`,
+      `<p><a href="${MAIN}/resources/#engineering-tools" class="zo-button gray" style="color: #FFF; text-align: center; text-decoration: none; text-transform: uppercase;">All</a></p>`,
+    ],
+    [
+      'as a plain link naming a library section becomes text',
+      `<a href="${MAIN}/resources/#engineering-tools">All</a>`,
+      `<span href="${MAIN}/resources/#engineering-tools">All</span>`,
     ],
     [
       'as another main-site button becomes a styled span',
@@ -108,9 +114,23 @@ describe('main visitor: links', () => {
     );
   });
 
-  it('does not take a button class with one more class for a button', () => {
-    expect(inner(`<a href="${MAIN}/blog/" class="zo-button red wide">Go</a>`)).toBe(
-      `<a href="${MAIN}/blog/?qelapp=1" class="zo-button red wide">Go</a>`
+  it.each([
+    ['one more word', 'zo-button red wide', 'color: #FFF; '],
+    ['words around it', 'big zo-button  gray extra', 'color: #FFF; '],
+    ['a white button with more', 'zo-button white extra', ''],
+  ])('takes a button class with %s for a button (%s)', (_case, className, colour) => {
+    expect(inner(`<a href="${MAIN}/blog/" class="${className}">Go</a>`)).toBe(
+      `<a href="${MAIN}/blog/?qelapp=1" class="${className}" style="${colour}text-align: center; text-decoration: none; text-transform: uppercase;">Go</a>`
+    );
+  });
+
+  it.each([
+    ['no colour', 'zo-button'],
+    ['a colour without the button word', 'gray extra'],
+    ['a longer word holding it', 'zo-buttons gray'],
+  ])('takes no button from %s (%s)', (_case, className) => {
+    expect(inner(`<a href="${MAIN}/blog/" class="${className}">Go</a>`)).toBe(
+      `<a href="${MAIN}/blog/?qelapp=1" class="${className}">Go</a>`
     );
   });
 
@@ -182,6 +202,11 @@ describe('main visitor: removal, cells and videos', () => {
       '<td><div><p class="ql-center-displayed-equation">E</p></div></td>',
       '<td style="text-align: center;"><div><p class="ql-center-displayed-equation">E</p></div></td>',
     ],
+    [
+      'a header cell is centred like the body cells',
+      '<th align="left" style="text-align:left" width="30%" scope="col">Material</th>',
+      '<th scope="col" style="text-align: center;">Material</th>',
+    ],
   ])('%s', (_case, html, expected) => {
     expect(inner(`<table><tbody><tr>${html}</tr></tbody></table>`)).toBe(
       `<table><tbody><tr>${expected}</tr></tbody></table>`
@@ -192,6 +217,36 @@ describe('main visitor: removal, cells and videos', () => {
     expect(inner('<video class="zo-video_loop" src="https://v.test/a.mp4"></video>')).toBe(
       '<div class="zo-video_loop" src="https://v.test/a.mp4"></div>'
     );
+  });
+});
+
+describe('main visitor: figures', () => {
+  const lesson = (html: string) =>
+    visitToHtml(html, { onElement: (e) => onElementInner(e, classesToRemoveQel, tagsToRemoveQel) });
+  const figure = `<svg class="zo-figure" width="120" height="90" viewBox="0 0 120 90" aria-label="Bridge diamond"><path d="M60 10 L110 60 Z" stroke="#c8102e"/></svg>`;
+
+  it('draws a figure as a picture of its own markup, named by its label', () => {
+    const html = lesson(`<p>Before</p>${figure}`);
+    const src = /src="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(html).toBe(
+      `<p>Before</p><img class="zo-figure" src="${src}" alt="Bridge diamond" width="120" height="90">`
+    );
+    expect(src.startsWith('data:image/svg+xml;charset=utf-8,')).toBe(true);
+    const markup = decodeURIComponent(src.slice(src.indexOf(',') + 1));
+    expect(markup).toContain('xmlns="http://www.w3.org/2000/svg"');
+    expect(markup).toContain('viewBox="0 0 120 90"');
+    expect(markup).toContain('<path d="M60 10 L110 60 Z" stroke="#c8102e"/>');
+  });
+
+  it.each([
+    ['with no label', '<svg class="zo-figure"><path d="M0 0"/></svg>', 'Figure'],
+    ['named by its title', '<svg class="wide zo-figure" title="Gauge"></svg>', 'Gauge'],
+  ])('draws a figure %s', (_case, html, alt) => {
+    expect(lesson(html)).toContain(`alt="${alt}"`);
+  });
+
+  it('still drops other drawings', () => {
+    expect(lesson('<p>A<svg class="icon"><path d="M0 0"/></svg></p>')).toBe('<p>A</p>');
   });
 });
 

@@ -6,7 +6,7 @@
  * children already in place), so a whole body is rewritten in the parse pass.
  */
 import type { ChildNode, Element, Text } from 'domhandler';
-import { removeElement } from 'domutils';
+import { getOuterHTML, removeElement } from 'domutils';
 
 import { Colors } from '../ui/theme/Colors';
 import { settings } from '../data/settings';
@@ -51,8 +51,20 @@ export const librarySections = [
 export const buttonClasses = ['zo-button gray', 'zo-button red', 'zo-button white'] as const;
 export type ButtonClass = (typeof buttonClasses)[number];
 
-export const isButtonClass = (value: string | undefined): value is ButtonClass =>
-  (buttonClasses as readonly (string | undefined)[]).includes(value);
+/**
+ * The button a class text makes: "zo-button" with one of the colours among
+ * its words, whatever other words it has ("zo-button gray extra" is a gray
+ * button); none otherwise.
+ */
+export function buttonClassOf(value: string | undefined): ButtonClass | undefined {
+  if (!value?.includes('zo-button')) return undefined;
+  const words = value.split(/\s+/);
+  if (!words.includes('zo-button')) return undefined;
+  return buttonClasses.find((button) => words.includes(button.slice('zo-button '.length)));
+}
+
+export const isButtonClass = (value: string | undefined): boolean =>
+  buttonClassOf(value) !== undefined;
 
 const DOWNLOAD_TYPES = ['doc', 'docx', 'pdf', 'xls'];
 /** Main-site sections that the app shows itself, so their links get no outside mark. */
@@ -182,21 +194,20 @@ function leadsInApp(href: string): boolean {
 }
 
 /**
- * An anchor with a fragment (rule shared by both visitors). Returns whether
- * the element is gone, so that nothing else is done to it.
+ * An anchor with a fragment (rule shared by both visitors): a button into a
+ * library section stays a link (the app opens the section's list); any other
+ * becomes text. Returns what became of it; marked text gets nothing more.
  */
-function fragmentLink(element: Element, href: string): 'removed' | 'renamed' | 'text' {
+function fragmentLink(element: Element, href: string): 'link' | 'renamed' | 'text' {
   if (!href.includes(siteHosts().main)) {
     rename(element, 'span');
     return 'text';
   }
-  if (!isButtonClass(element.attribs.class)) {
-    rename(element, 'span');
-    return 'renamed';
-  }
-  if (librarySections.some((section) => href.includes(section))) {
-    removeElement(element);
-    return 'removed';
+  if (
+    isButtonClass(element.attribs.class) &&
+    librarySections.some((section) => href.includes(section))
+  ) {
+    return 'link';
   }
   rename(element, 'span');
   return 'renamed';
@@ -248,10 +259,38 @@ function holdsCentredEquation(element: Element): boolean {
   return false;
 }
 
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+export const FIGURE_CLASS = 'zo-figure';
+
+const isFigure = (className: string | undefined) =>
+  className !== undefined && hasPiece(className, ' ', FIGURE_CLASS);
+
+/**
+ * An inline drawing of a body ("<svg class='zo-figure'>") as a picture of
+ * itself: an image whose address holds the drawing, named by its label. As a
+ * picture it runs nothing, whatever the markup holds.
+ */
+function drawFigure(element: Element): void {
+  const { width, height } = element.attribs;
+  const label = element.attribs['aria-label'] || element.attribs.title || 'Figure';
+  if (!element.attribs.xmlns) element.attribs.xmlns = SVG_NAMESPACE;
+  const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(getOuterHTML(element))}`;
+  for (const child of element.children) child.parent = null;
+  element.children = [];
+  element.name = 'img';
+  element.attribs = {
+    class: FIGURE_CLASS,
+    src,
+    alt: label,
+    ...(width ? { width } : {}),
+    ...(height ? { height } : {}),
+  };
+}
+
 /** A link of the main visitor: marked, tagged or turned into text by where it leads. */
 function visitLink(element: Element, href: string, className: string | undefined): void {
   if (href.includes('#')) {
-    if (fragmentLink(element, href) !== 'renamed') return;
+    if (fragmentLink(element, href) === 'text') return;
   } else if (hasPieceIn(href, '.', DOWNLOAD_PIECES)) {
     appendMark(element, DOWNLOAD_MARK);
   } else {
@@ -265,7 +304,8 @@ function visitLink(element: Element, href: string, className: string | undefined
       appendMark(element, OUTSIDE_MARK);
     }
   }
-  if (isButtonClass(className)) element.attribs.style = BUTTON_STYLE[className];
+  const button = buttonClassOf(className);
+  if (button) element.attribs.style = BUTTON_STYLE[button];
 }
 
 function visitCell(element: Element): void {
@@ -277,8 +317,8 @@ function visitCell(element: Element): void {
 }
 
 /**
- * The main visitor. Class and tag tests compare the whole attribute text, so
- * "zo-button red wide" is not a button. Both lists may be left out.
+ * The main visitor. Class and tag tests of the lists compare the whole
+ * attribute text; a button is known by its words. Both lists may be left out.
  *
  * It runs on every element of a body, so it reads the element's attributes
  * once and asks the name once; most elements need no more than that.
@@ -292,6 +332,10 @@ export function onElementInner(
   if (typeof attribs !== 'object' || attribs === null || !element.parent) return;
   const name = element.name;
   const className = attribs.class;
+  if (name === 'svg' && isFigure(className)) {
+    drawFigure(element);
+    return;
+  }
   if (
     (classes !== undefined && className !== undefined && classes.includes(className)) ||
     (tags !== undefined && tags.includes(name))
@@ -305,7 +349,9 @@ export function onElementInner(
       if (href) visitLink(element, href, className);
       return;
     }
+    // Header cells as the body's: the sites' own left alignment would stand over centred columns.
     case 'td':
+    case 'th':
       visitCell(element);
       return;
     // The division renderer draws it; a "zo-video_loop" video thus plays its src in a frame.

@@ -1,13 +1,15 @@
 // The screenshots of docs/screens/ of the learning and account screens: a
 // course, a section, a lesson, a quiz and its results, a certificate, the
-// sign-up form and the profile, on a phone in the light scheme. Written only
+// sign-up form and the profile, on a phone in the light scheme; and the menu,
+// a post, the login, those learning screens and the sign-up form on a phone
+// in the dark scheme and on a 1280 px window in the light one. Written only
 // when QEL_SCREENS_DIR names a folder (and QEL_SCREENS_TAG a prefix, "before"
 // or "after"); otherwise the road is skipped.
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { postHeading, rows } from './support/content';
+import { HOOKE, openArticle, postHeading, rows } from './support/content';
 import { expect, test } from './support/fixtures';
 import { logIn } from './support/student';
 
@@ -15,6 +17,7 @@ const folder = process.env.QEL_SCREENS_DIR;
 const tag = process.env.QEL_SCREENS_TAG ?? 'after';
 
 const PHONE = { width: 480, height: 960 };
+const WIDE = { width: 1280, height: 800 };
 const SENSORS = 'Sensors and Signal Conditioning';
 const STATICS = 'Statics & Free-Body Diagrams';
 const QUIZ_CHOICES = ['2', 'Quarter bridge', '7 Ω', 'the excitation at the sensor'];
@@ -103,21 +106,57 @@ const SHOTS: { name: string; student: boolean; open(page: Page): Promise<void> }
   { name: 'profile', student: true, open: openProfile },
 ];
 
-test.describe('the screenshots of docs/screens: learning and account', () => {
-  test.skip(!folder, 'QEL_SCREENS_DIR names the folder to write to');
-  test.use({ viewport: PHONE, colorScheme: 'light' });
-  for (const shot of SHOTS) {
-    test(`${shot.name}, phone, light`, async ({ page, sites }) => {
-      void sites;
-      if (shot.student) await logIn(page);
-      await shot.open(page);
-      // The last images and the fonts in, and the login's toast gone.
-      await page.waitForLoadState('networkidle');
-      await page.evaluate(() => document.fonts.ready);
-      await expect(page.getByText('You have successfully logged in.')).toHaveCount(0, {
-        timeout: 15_000,
+const shotNamed = (name: string) => SHOTS.find((entry) => entry.name === name)!;
+
+/** The screens shot in the dark scheme and on a wide window. */
+const MORE_SHOTS: typeof SHOTS = [
+  {
+    name: 'menu',
+    student: false,
+    open: async (page) => {
+      await page.goto('/');
+      await expect(button(page, 'Courses')).toBeVisible();
+    },
+  },
+  { name: 'post', student: false, open: (page) => openArticle(page, HOOKE) },
+  {
+    name: 'login',
+    student: false,
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Login / Sign Up' }).first().click();
+      await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    },
+  },
+  ...['signup', 'course', 'section', 'lesson', 'quiz', 'quiz-results', 'certificate'].map(
+    shotNamed
+  ),
+];
+
+/** Each look: its file name part, window and scheme, and the screens shot in it. */
+const LOOKS = [
+  { look: 'phone-light', viewport: PHONE, colorScheme: 'light', shots: SHOTS },
+  { look: 'phone-dark', viewport: PHONE, colorScheme: 'dark', shots: MORE_SHOTS },
+  { look: 'wide-light', viewport: WIDE, colorScheme: 'light', shots: MORE_SHOTS },
+] as const;
+
+for (const { look, viewport, colorScheme, shots } of LOOKS) {
+  test.describe(`the screenshots of docs/screens: learning and account, ${look}`, () => {
+    test.skip(!folder, 'QEL_SCREENS_DIR names the folder to write to');
+    test.use({ viewport, colorScheme });
+    for (const shot of shots) {
+      test(`${shot.name}, ${look}`, async ({ page, sites }) => {
+        void sites;
+        if (shot.student) await logIn(page);
+        await shot.open(page);
+        // The last images and the fonts in, and the login's toast gone.
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => document.fonts.ready);
+        await expect(page.getByText('You have successfully logged in.')).toHaveCount(0, {
+          timeout: 15_000,
+        });
+        await page.screenshot({ path: join(folder!, `${tag}-${shot.name}-${look}.png`) });
       });
-      await page.screenshot({ path: join(folder!, `${tag}-${shot.name}-phone-light.png`) });
-    });
-  }
-});
+    }
+  });
+}

@@ -393,18 +393,24 @@ describe('course screens', () => {
     });
   });
 
-  it('bounds a title of megabytes to a few lines and leaves the course usable', async () => {
-    const huge = 'W'.repeat(2e6);
-    stub.on('GET', endpoints.learningPost('course', 103), {
-      json: { ...COURSE, title: { rendered: huge } },
-    });
-    const { navigation } = await openCourse();
-    const bounded = 'W'.repeat(300) + '…';
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: bounded });
-    expect(screen.getByRole('header', { name: bounded }).props.numberOfLines).toBe(TITLE_LINES);
-    fireEvent.press(screen.getByRole('button', { name: 'PID Control' }));
-    expect(navigation.push).toHaveBeenCalledWith('Section', { id: 222, course: 103 });
-  });
+  it.each([
+    ['picked from the list', () => openCourse],
+    ['reached by a link', () => openSingle],
+  ])(
+    'bounds a title of megabytes to a few lines and leaves the course usable, %s',
+    async (_case, opener) => {
+      const huge = 'W'.repeat(2e6);
+      stub.on('GET', endpoints.learningPost('course', 103), {
+        json: { ...COURSE, title: { rendered: huge } },
+      });
+      const { navigation } = await opener()();
+      const bounded = 'W'.repeat(300) + '…';
+      expect(navigation.setOptions).toHaveBeenCalledWith({ title: bounded });
+      expect(screen.getByRole('header', { name: bounded }).props.numberOfLines).toBe(TITLE_LINES);
+      fireEvent.press(screen.getByRole('button', { name: 'PID Control' }));
+      expect(navigation.push).toHaveBeenCalledWith('Section', { id: 222, course: 103 });
+    }
+  );
 
   describe('the course picture', () => {
     const media = (fields: object) => ({ ...COURSE, _embedded: { 'wp:featuredmedia': [fields] } });

@@ -1,4 +1,4 @@
-import { handleOnPress, routeLink } from '../content/handleOnPress';
+import { handleOnPress, linkHref, routeLink } from '../content/handleOnPress';
 import { endpoints } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
@@ -37,6 +37,46 @@ describe('the path rules of site links', () => {
     expect(decision.kind === 'lookup' && decision.rule.route).toBe(route);
   });
 
+  it.each([
+    [`${MAIN}/resources/`, 'Resources', '/resources'],
+    [`${MAIN}/resources/?qelapp=1`, 'Resources', '/resources'],
+    [`${MAIN}/resources/#engineering-tools`, 'Engineering Tools', '/resources/engineering-tools'],
+    [`${MAIN}/resources/engineering-tools/`, 'Engineering Tools', '/resources/engineering-tools'],
+    [`${MAIN}/resources/#case-studies`, 'Case Studies', '/resources/case-studies'],
+    [`${MAIN}/resources/#research-papers`, 'Research and Papers', '/resources/research-papers'],
+    [`${MAIN}/resources/technical-notes/`, 'Technical Notes', '/resources/technical-notes'],
+    [`${MAIN}/resources/#videos`, 'Video Tips', '/resources/videos'],
+    [`${MAIN}/resources/#tech-talks`, 'Tech Talks', '/tech-talks'],
+    [`${MAIN}/resources/#nothing-known`, 'Resources', '/resources'],
+    [`${MAIN}/blog/?qelapp=1`, 'Articles', '/articles'],
+    [`${MAIN}/blog/#latest`, 'Articles', '/articles'],
+    [`${MAIN}/webinar/`, 'Tech Talks', '/tech-talks'],
+    [`${MAIN}/tech-talks/#list`, 'Tech Talks', '/tech-talks'],
+    [`${LEARN}/glossary/`, 'Glossary', '/glossary'],
+    [`${LEARN}/courses/`, 'Courses', '/courses'],
+    [`${MAIN}/manuals/`, 'Manuals', '/manuals'],
+  ])('opens the list screen for the list address %s (%s, anchor %s)', (url, route, href) => {
+    expect(routeLink(url, pathRules)).toEqual({ kind: 'list', route });
+    expect(linkHref(url, pathRules)).toBe(href);
+  });
+
+  it.each([
+    ['a post of a list word', `${MAIN}/blog/videos/?qelapp=1`, 'SingleArticle'],
+    ['a post with a fragment', `${MAIN}/resources/calc/#engineering-tools`, 'SingleResource'],
+    ['a lesson on a course path', `${LEARN}/course/motion/lesson/intro/`, 'SingleLesson'],
+  ])('still looks up %s', (_case, url, route) => {
+    const decision = routeLink(url, pathRules);
+    expect(decision.kind === 'lookup' && decision.rule.route).toBe(route);
+  });
+
+  it('opens a list by its route alone, asking nothing', async () => {
+    const { ctx, states } = context();
+    await press(ctx, `${MAIN}/resources/#engineering-tools`, {});
+    expect(ctx.navigate).toHaveBeenCalledWith('Engineering Tools', {});
+    expect(stub.requests).toEqual([]);
+    expect(states.at(-1)).toEqual({ isLoading: false });
+  });
+
   it('leaves a site page of no known kind to the web screen', () => {
     expect(routeLink(`${MAIN}/about/?qelapp=1`, pathRules).kind).toBe('web');
   });
@@ -72,9 +112,9 @@ describe('the path rules of site links', () => {
     expect(ctx.navigate).not.toHaveBeenCalled();
     expect(states.at(-1)).toEqual({ isLoading: false });
   });
-  it('asks nothing for a glossary link without a slug', async () => {
+  it('asks nothing for a lesson link without a slug', async () => {
     const { ctx } = context();
-    await press(ctx, `${LEARN}/glossary/`, {});
+    await press(ctx, `${LEARN}/lesson/`, {});
     expect(stub.requests).toEqual([]);
     expect(ctx.navigate).not.toHaveBeenCalled();
   });

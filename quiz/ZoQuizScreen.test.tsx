@@ -7,6 +7,7 @@ import { endpoints } from '../data/endpoints';
 import { fetchStubForEachTest } from '../data/testing/fetchStub';
 import { showToast } from '../platform/toast';
 import { lessonMarks } from './lessonMarks';
+import { QUIZ_TEXT_CHARACTERS } from './quizAnswer';
 import { generatedQuiz, quizRecords } from './testing/quizFixture';
 import { NOT_LOADED_TOAST, UNANSWERED_TOAST, ZoQuizScreen, quizIdOf } from './ZoQuizScreen';
 
@@ -88,6 +89,18 @@ describe('quiz screen', () => {
       checked: false,
       disabled: false,
     });
+  });
+
+  it('bounds a question and a choice of megabytes without spaces and stays usable', async () => {
+    const huge = 'W'.repeat(2e6);
+    await open(quizRecords([{ title: huge, choices: [huge, 'Two'] }]));
+    const bounded = 'W'.repeat(QUIZ_TEXT_CHARACTERS) + '…';
+    // The question and its first choice.
+    expect(screen.getAllByText(bounded)).toHaveLength(2);
+    const [first, second] = screen.getAllByRole('radio');
+    expect(label(first)).toBe(bounded);
+    fireEvent.press(second);
+    expect(screen.getByRole('radio', { name: 'Two' }).props.accessibilityState.checked).toBe(true);
   });
 
   it('shows what it can of a malformed quiz and scores it without counting a choice twice', async () => {

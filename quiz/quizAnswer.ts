@@ -5,6 +5,7 @@
  * scoring never meet a malformed record.
  */
 import { decodeEntities } from '../platform/htmlEntities';
+import { boundedText } from '../ui/theme/boundedText';
 
 /** A picture shown with its question; its link opens the image view. */
 export interface ImageEntry {
@@ -73,6 +74,15 @@ export function orderedMembers(record: Record<string, unknown>): [string, unknow
   return [...numbered, ...named];
 }
 
+/**
+ * Characters of a question or a choice that the quiz screens lay out: far
+ * more than a real one holds, all of it shown (a student must read the whole
+ * question, so no title bound of a few lines here), yet a text of megabytes
+ * without spaces, which a browser takes seconds to break into lines, cannot
+ * stop the screen.
+ */
+export const QUIZ_TEXT_CHARACTERS = 2000;
+
 /** Removes every inline style attribute written as ` style="…"` (double quotes only, as the site writes them). */
 export function stripStyles(html: string): string {
   return html.replace(/ style="[^"]*"/g, '');
@@ -99,7 +109,7 @@ function readEntry(key: string, value: unknown): QuizEntry | undefined {
     questionId: readKey(value.question_id),
     marker: readKey(value.marker),
     correct: isCorrect(value.correct),
-    label: choiceLabel(value.choice),
+    label: boundedText(choiceLabel(value.choice), QUIZ_TEXT_CHARACTERS),
   };
 }
 
@@ -110,7 +120,7 @@ function readQuestion(record: Record<string, unknown>): Question {
     const entry = readEntry(key, value);
     if (entry) entries.push(entry);
   }
-  return { html: '<p>' + stripStyles(title) + '</p>', entries };
+  return { html: '<p>' + boundedText(stripStyles(title), QUIZ_TEXT_CHARACTERS) + '</p>', entries };
 }
 
 const questionCache = new WeakMap<object, Question[]>();
