@@ -6,6 +6,7 @@ import { settings } from '../data/settings';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoYouTubePlayer } from '../platform/webView';
 import { htmlConfigs, type HtmlConfig } from './htmlConfigs';
+import { figureSize } from './renderers';
 import * as videoFrame from './VideoFrame';
 import { htmlProps, ZoHtml } from './ZoHtml';
 
@@ -380,5 +381,22 @@ describe('htmlProps', () => {
       expect(props(config).defaultTextProps).toEqual({ selectable: true });
       expect(props(config).systemFonts).toEqual(expect.arrayContaining(['bebas', 'Montserrat']));
     }
+  });
+});
+
+describe("a body's figure", () => {
+  it.each([
+    ['its own size where it fits', 200, 100, 360, { width: 200, height: 100 }],
+    ['narrowed to the content, its shape kept', 720, 360, 360, { width: 360, height: 180 }],
+    [
+      'the content width at 4:3 where it names no size',
+      undefined,
+      undefined,
+      300,
+      { width: 300, height: 225 },
+    ],
+    ['a size that is no number as none', '100%', 'auto', 300, { width: 300, height: 225 }],
+  ])('is drawn at %s', (_, width, height, contentWidth, size) => {
+    expect(figureSize(width, height, contentWidth)).toEqual(size);
   });
 });

@@ -35,6 +35,7 @@ import { settings } from '../data/settings';
 import { Colors } from '../ui/theme/Colors';
 import { currentPalette } from '../ui/theme/palette';
 import { linksAreAnchors } from '../platform/anchor';
+import { FigurePicture } from '../platform/figure';
 import { ZoYouTubePlayer } from '../platform/webView';
 import { linkProps } from '../ui/chrome/ZoLink';
 import { convertToEmbed, getVideoID } from './videoAddress';
@@ -334,6 +335,20 @@ const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
   return boxed(frame);
 };
 
+/** A figure's size: its own, made narrower to fit the content's width, 4:3 where it names none. */
+export function figureSize(
+  width: string | number | undefined,
+  height: string | number | undefined,
+  contentWidth: number | undefined
+): { width: number; height: number } {
+  const own = Number(width);
+  const ownHeight = Number(height);
+  const room = contentWidth && contentWidth > 0 ? contentWidth : 320;
+  const drawn = Number.isFinite(own) && own > 0 ? Math.min(own, room) : room;
+  const ratio = own > 0 && ownHeight > 0 ? ownHeight / own : 3 / 4;
+  return { width: drawn, height: Math.round(drawn * ratio) };
+}
+
 /** An image on a white box; a press opens the link around it, or the image itself. */
 const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
   const imageProps = useIMGElementProps(props);
@@ -342,17 +357,14 @@ const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {
   const src = tnode.attributes.src ?? '';
   // A drawing of the body itself (the visitors' figures) has nothing to open.
   if (src.startsWith('data:image/')) {
+    const size = figureSize(imageProps.width, imageProps.height, imageProps.contentWidth);
     return (
       <View style={{ backgroundColor: Colors.light, alignSelf: 'center' }} testID="content-figure">
-        <IMGElement
-          {...imageProps}
-          source={{ uri: src }}
-          alt={tnode.attributes.alt}
-          containerProps={{
-            ...imageProps.containerProps,
-            accessibilityRole: 'image',
-            accessibilityLabel: tnode.attributes.alt || 'Figure',
-          }}
+        <FigurePicture
+          uri={src}
+          width={size.width}
+          height={size.height}
+          label={tnode.attributes.alt || 'Figure'}
         />
       </View>
     );
