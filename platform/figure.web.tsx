@@ -1,15 +1,12 @@
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { FigureProps } from './figure';
 
+/** The browser draws the drawing as an image; the box around it is what readers meet. */
 export function FigurePicture({ uri, width, height, label }: FigureProps) {
   return (
-    <Image
-      source={{ uri }}
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      style={{ width, height }}
-      resizeMode="contain"
-    />
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ width, height }}>
+      <Image source={{ uri }} style={{ width, height }} resizeMode="contain" />
+    </View>
   );
 }
