@@ -165,6 +165,33 @@ test('a wrong password shows the notice and the reset line', async ({ page }) =>
   await expect(page.getByText('Reset It')).toBeVisible();
 });
 
+test('a sign-up with wrong fields says beside each what is wrong, and marks it invalid', async ({
+  page,
+  sites,
+}) => {
+  await openLogin(page);
+  await page.getByLabel('Email Address', { exact: true }).fill('not-an-address');
+  await page.getByLabel('New Password', { exact: true }).fill('learn-qel-2026');
+  await page.getByLabel('Confirm Password', { exact: true }).fill('learn-qel-2027');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  for (const [label, message] of [
+    ['Email Address', 'Enter an e-mail address like name@example.com.'],
+    ['Confirm Password', 'The passwords do not match.'],
+    ['First Name', 'Enter your first name.'],
+  ]) {
+    const field = page.getByLabel(label, { exact: true });
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByLabel('New Password', { exact: true })).not.toHaveAttribute(
+    'aria-invalid',
+    'true'
+  );
+  // Nothing reached the site.
+  expect(await sites.requests({ path: '/wp-json/llms/v1/students', method: 'POST' })).toEqual([]);
+  await expectAccessible(page, 'sign-up with wrong fields');
+});
+
 test('signing up with an address already in use shows the long notice', async ({ page }) => {
   await openLogin(page);
   await signUp(page, { ...NEWCOMER, email: STUDENT.email });

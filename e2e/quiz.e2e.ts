@@ -31,6 +31,8 @@ async function openQuiz(page: Page): Promise<void> {
   await openQuizLesson(page);
   await button(page, 'Take Quiz').click();
   await expect(page.getByText(QUESTIONS[3].text)).toBeVisible();
+  // Each question's choices are a radio group.
+  await expect(page.getByRole('radiogroup')).toHaveCount(QUESTIONS.length);
   await expectAccessible(page, 'the quiz');
 }
 
