@@ -6,18 +6,9 @@ import RNPickerSelect from 'react-native-picker-select';
 import { themeStyle } from '../ui/theme/getStyleSheet';
 import type { SignupForm as Values } from './signupRules';
 import { BUSY_TEXTS, SignupForm } from './SignupForm';
+import { completeSignup } from './testing/signupFixture';
 
-const COMPLETE: Values = {
-  email: 'ada@example.com',
-  newPassword: 'pw',
-  newPasswordConfirm: 'pw',
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  city: 'LONDON',
-  state: 'Greater London',
-  zipCode: '10001',
-  country: 'GB',
-};
+const COMPLETE: Values = completeSignup;
 
 function Harness({
   start = {},

@@ -14,18 +14,9 @@ import {
   type CompleteSignup,
   type SignupForm,
 } from './signupRules';
+import { completeSignup } from './testing/signupFixture';
 
-const complete: CompleteSignup = {
-  email: 'ada@example.com',
-  newPassword: 'pw',
-  newPasswordConfirm: 'pw',
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  city: 'LONDON',
-  state: 'Greater London',
-  zipCode: '10001',
-  country: 'GB',
-};
+const complete: CompleteSignup = completeSignup;
 
 describe('the sign-up checks', () => {
   const cleared = (...flags: string[]) => Object.fromEntries(flags.map((flag) => [flag, false]));

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { palettes } from '../ui/theme/palette';
-import { themeStyle } from '../ui/theme/getStyleSheet';
-import { questionLookMemo, questionTextWidth } from './QuestionHeading';
+import { questionTextWidth } from './QuestionHeading';
 import { readQuiz, type ChoiceEntry, type Question } from './quizAnswer';
 import { choosePress, pressedKeys, type ChoiceState } from './quizRules';
 import { QuizQuestionView } from './QuizQuestionView';
+import { phoneQuestionLook } from './testing/questionLook';
 
 // The web's keyboard handling, in the test's native renderer.
 jest.mock('../ui/theme/rovingFocus', () => ({
@@ -17,14 +17,7 @@ jest.mock('../ui/theme/rovingFocus', () => ({
   }),
 }));
 
-const look = questionLookMemo()({
-  width: 480,
-  styles: themeStyle.styles,
-  mixedStyles: themeStyle.mixedStyles,
-  classStyles: themeStyle.classStyles,
-  fontSize: undefined,
-  onLinkPress: jest.fn(),
-});
+const look = phoneQuestionLook();
 
 const [question] = readQuiz([
   {

@@ -3,21 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { themeStyle } from '../ui/theme/getStyleSheet';
 import { palettes } from '../ui/theme/palette';
-import { questionLookMemo } from './QuestionHeading';
 import { readQuiz } from './quizAnswer';
 import { QuizVerdictView } from './QuizVerdictView';
 import { ResultsQuestionView } from './ResultsQuestionView';
 import { quizVerdict } from './resultsRules';
 import { quizRecords } from './testing/quizFixture';
+import { phoneQuestionLook } from './testing/questionLook';
 
-const look = questionLookMemo()({
-  width: 480,
-  styles: themeStyle.styles,
-  mixedStyles: themeStyle.mixedStyles,
-  classStyles: themeStyle.classStyles,
-  fontSize: undefined,
-  onLinkPress: jest.fn(),
-});
+const look = phoneQuestionLook();
 const { styles } = themeStyle;
 
 // Correct choices B, A; the student chose C and A.
