@@ -1,5 +1,5 @@
 /**
- * The root: the session store, the fonts, and the first screen. On the web
+ * The root: the fonts and the first screen. On the web
  * the menu is drawn at once from the first bundle; the navigator (with every
  * other screen and the toasts) follows in a bundle of its own and mounts
  * beside the menu, which stays where it is: a press, the focus or text typed
@@ -15,7 +15,6 @@ import {
   initialWindowMetrics,
   type Metrics,
 } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { startLoadingFonts, useFontsReady, type FontMap } from '../platform/appFonts';
 import { splitBundles } from '../platform/bundles';
@@ -27,7 +26,6 @@ import type { NavigationRequest } from './menu/shellNavigation';
 import { ZoMenuShell } from './menu/ZoMenuShell';
 import { moduleAtHand, type ModuleImport } from './navigation/moduleImport';
 import type { NavigatorLink } from './navigation/ZoAppNavigator';
-import { store } from '../data/store/sessionStore';
 import { Colors } from '../ui/theme/Colors';
 import { currentPalette } from '../ui/theme/palette';
 import { fontFamilies, HEADER_FONT } from '../ui/theme/fonts';
@@ -235,9 +233,7 @@ export default function App({ initialPreferences }: AppProps) {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={firstMetrics()}>
-        <Provider store={store}>{body}</Provider>
-      </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>{body}</SafeAreaProvider>
     </GestureRoot>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
-import { Provider } from 'react-redux';
+import { SessionProvider } from '../data/store/SessionProvider';
 
 import type { RouteName, RouteParams, ScreenProps } from '../ui/navigation/types';
 import { logScreenView } from '../data/screenViewReport';
@@ -72,9 +72,9 @@ describe('post lists', () => {
       current = { ...current, ...change };
       const route = { key: `${name}-0`, name, params: current };
       utils.rerender(
-        <Provider store={utils.store}>
+        <SessionProvider store={utils.store}>
           <Screen navigation={navigation as never} route={route as never} />
-        </Provider>
+        </SessionProvider>
       );
     });
     return { ...utils, navigation };

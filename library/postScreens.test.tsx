@@ -13,6 +13,7 @@ import { ZoResourceScreen } from './ZoResourceScreen';
 import { ZoSingleArticleScreen } from './ZoSingleArticleScreen';
 import { ZoSingleGlossaryScreen } from './ZoSingleGlossaryScreen';
 import { ZoSingleResourceScreen } from './ZoSingleResourceScreen';
+import { SessionProvider } from '../data/store/SessionProvider';
 import { ZoSingleWebinarScreen } from './ZoSingleWebinarScreen';
 import { ZoWebinarScreen } from './ZoWebinarScreen';
 
@@ -470,9 +471,8 @@ describe('single post screens', () => {
     const { navigation, rerender, store } = await open(ZoSingleArticleScreen, 'SingleArticle', {
       id: 1,
     });
-    const { Provider } = require('react-redux');
     rerender(
-      <Provider store={store}>
+      <SessionProvider store={store}>
         <ZoSingleArticleScreen
           navigation={navigation as never}
           route={
@@ -483,7 +483,7 @@ describe('single post screens', () => {
             } as never
           }
         />
-      </Provider>
+      </SessionProvider>
     );
     await act(async () => {});
     expect(screen.getByText('Two')).toBeTruthy();

@@ -23,6 +23,7 @@ import { logScreenView } from '../../data/screenViewReport';
 import { settings } from '../../data/settings';
 import { keepLearner } from '../../data/store/learnerStorage';
 import { store } from '../../data/store/sessionStore';
+import { SessionProvider } from '../../data/store/SessionProvider';
 import { sendCompletion } from '../../learning/progressActions';
 import { appLinkPrefixes } from '../../platform/appLink';
 import { ToastHost } from '../../platform/toast';
@@ -158,7 +159,7 @@ export function ZoAppNavigator({
   );
 
   return (
-    <>
+    <SessionProvider store={store}>
       {menuBeneath ? (
         // While the menu beneath is in front the stack is not drawn at all: its
         // screens set their own visibility, and a clear card would still take presses.
@@ -168,6 +169,6 @@ export function ZoAppNavigator({
       )}
       {/* Over every screen, the menu beneath included. */}
       <ToastHost />
-    </>
+    </SessionProvider>
   );
 }

@@ -5,9 +5,10 @@
  * and the quiz results of this session (quizResults.ts).
  */
 import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
-import { connect, type ReactReduxContextValue } from 'react-redux';
+import type { ReactReduxContextValue } from 'react-redux';
 
 import type { UserRecord } from '../userRecord';
+import { appLogin, type LoginSource } from './loginState';
 import { learnerReducer } from './learner';
 import { quizResultsReducer } from './quizResults';
 
@@ -86,10 +87,19 @@ export function createSessionStore(preloadedState?: Partial<RootState>) {
   return configureStore({ reducer: rootReducer, preloadedState });
 }
 
+export type SessionStore = ReturnType<typeof createSessionStore>;
+
+/** A store's login state, as the bottom bar reads it. */
+export function loginSourceOf(store: SessionStore): LoginSource {
+  return {
+    isLoggedIn: () => store.getState().session.isLoggedIn,
+    subscribe: (listener) => store.subscribe(listener),
+  };
+}
+
 /** The app's store, created once at start; a restart creates it afresh. */
 export const store = createSessionStore();
-
-export type SessionStore = ReturnType<typeof createSessionStore>;
+appLogin.follow(loginSourceOf(store));
 
 /**
  * The session store as a screen class reaches it: the class sets
@@ -101,34 +111,3 @@ export function sessionStoreOf(context: unknown): SessionStore | undefined {
 
 /** The store of a screen class's context; the app's own where a screen is drawn without one. */
 export const storeOf = (context: unknown): SessionStore => sessionStoreOf(context) ?? store;
-
-const sessionDispatch = {
-  setLoggedInTrue,
-  setLoggedInFalse,
-  setButtonLoggedInNotProfile,
-  setButtonLoggedInProfile,
-  setButtonLoggedOutNotProfile,
-  setButtonLoggedOutProfile,
-};
-
-/** Connects a component to the login state and the six session operations. */
-export const connectSession = connect(
-  ({ session }: RootState) => ({
-    isLoggedIn: session.isLoggedIn,
-    buttonText: session.buttonText,
-    buttonDestination: session.buttonDestination,
-  }),
-  sessionDispatch
-);
-
-export interface SessionProps {
-  isLoggedIn: boolean;
-  buttonText?: string;
-  buttonDestination?: string;
-  setLoggedInTrue(): void;
-  setLoggedInFalse(): void;
-  setButtonLoggedInNotProfile(): void;
-  setButtonLoggedInProfile(): void;
-  setButtonLoggedOutNotProfile(): void;
-  setButtonLoggedOutProfile(): void;
-}

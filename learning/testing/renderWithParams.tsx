@@ -4,7 +4,7 @@
  */
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
+import { SessionProvider } from '../../data/store/SessionProvider';
 
 import type {
   RouteName,
@@ -23,12 +23,12 @@ export function renderWithParams(
 ) {
   const navigation = fakeNavigation([{ key: `${name}-0`, name, params }]);
   const element = (current: RouteParams) => (
-    <Provider store={store}>
+    <SessionProvider store={store}>
       <Screen
         navigation={navigation as unknown as ZoNavigationProp}
         route={{ key: `${name}-0`, name, params: current } as ScreenProps['route']}
       />
-    </Provider>
+    </SessionProvider>
   );
   const utils = render(element(params));
   return {

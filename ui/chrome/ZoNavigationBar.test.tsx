@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { SessionProvider } from '../../data/store/SessionProvider';
 
 import { fetchStubForEachTest } from '../../data/testing/fetchStub';
 import { host } from '../../platform/host';
@@ -49,7 +49,9 @@ describe('navigation bar', () => {
     const store = createSessionStore();
     if (loggedIn) store.dispatch(setLoggedInTrue());
     const navigation = fakeNavigation();
-    const utils = render(<Provider store={store}>{bar(routeName, navigation, props)}</Provider>);
+    const utils = render(
+      <SessionProvider store={store}>{bar(routeName, navigation, props)}</SessionProvider>
+    );
     await act(async () => {});
     return { store, navigation, ...utils };
   };
@@ -58,7 +60,7 @@ describe('navigation bar', () => {
     secure.items.set('user', JSON.stringify({ token: 'abc', profile: { id: 12 } }));
     const { store, navigation, rerender } = await mount('Articles', false);
     for (const routeName of ['Courses', 'Settings', 'Menu'] as RouteName[]) {
-      rerender(<Provider store={store}>{bar(routeName, navigation)}</Provider>);
+      rerender(<SessionProvider store={store}>{bar(routeName, navigation)}</SessionProvider>);
       await act(async () => {});
     }
     act(() => navigation.emit('focus'));

@@ -20,7 +20,7 @@ import { host } from '../../platform/host';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { setToastClearance } from '../../platform/toastPlace';
 import type { ScreenProps } from '../navigation/types';
-import { connectSession, type SessionProps } from '../../data/store/sessionStore';
+import { useLoggedIn } from '../../data/store/loginState';
 import { Colors } from '../theme/Colors';
 import { fontFamilies } from '../theme/fonts';
 import { themeStyle } from '../theme/getStyleSheet';
@@ -36,7 +36,7 @@ export interface NavigationBarOwnProps extends ScreenProps {
   isLoginProfile?: boolean;
 }
 
-type Props = NavigationBarOwnProps & SessionProps;
+type Props = NavigationBarOwnProps & { isLoggedIn: boolean };
 
 interface State {
   width: number;
@@ -207,4 +207,7 @@ export class ZoNavigationBarView extends Component<Props, State> {
   }
 }
 
-export const ZoNavigationBar = connectSession(ZoNavigationBarView);
+/** The bar as screens draw it: it follows the login state itself. */
+export function ZoNavigationBar(props: NavigationBarOwnProps) {
+  return <ZoNavigationBarView {...props} isLoggedIn={useLoggedIn()} />;
+}

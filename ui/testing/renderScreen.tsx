@@ -5,7 +5,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import * as ReactNative from 'react-native';
-import { Provider } from 'react-redux';
+import { SessionProvider } from '../../data/store/SessionProvider';
 
 import { ZoImageModal } from '../screen/ZoImageModal';
 import type { RouteName, RouteParams, ScreenProps, ZoNavigationProp } from '../navigation/types';
@@ -104,9 +104,9 @@ export function renderScreen(
   const navigation = options.navigation ?? fakeNavigation([{ key: `${name}-0`, name, params }]);
   const route = { key: `${name}-0`, name, params } as ScreenProps['route'];
   const utils = render(
-    <Provider store={store}>
+    <SessionProvider store={store}>
       <Screen navigation={navigation as unknown as ZoNavigationProp} route={route} />
-    </Provider>
+    </SessionProvider>
   );
   return { ...utils, store, navigation };
 }

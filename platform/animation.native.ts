@@ -1,2 +1,0 @@
-/** Native: animations run on the native driver. */
-export const useNativeDriver = true;
