@@ -2,7 +2,7 @@
 import { Image, useWindowDimensions } from 'react-native';
 
 import { themeStyle } from '../theme/getStyleSheet';
-import { Pulse } from '../../platform/pulse';
+import { ZoAnimatedScreen } from './ZoAnimatedScreen';
 
 const logo = require('../../assets/images/qel-logo_large.png');
 
@@ -10,7 +10,7 @@ export function ZoLoadingScreen() {
   const { width, height } = useWindowDimensions();
   const size = width > height ? height : width;
   return (
-    <Pulse style={[themeStyle.styles.loadingContainer, { height: '100%' }]}>
+    <ZoAnimatedScreen style={[themeStyle.styles.loadingContainer, { height: '100%' }]}>
       <Image
         source={logo}
         accessibilityRole="image"
@@ -18,6 +18,6 @@ export function ZoLoadingScreen() {
         resizeMode="contain"
         style={{ width: size, height: size, maxHeight: '100%' }}
       />
-    </Pulse>
+    </ZoAnimatedScreen>
   );
 }
