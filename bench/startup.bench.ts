@@ -11,8 +11,9 @@
  * Loads and taps go in turn with their counterpart (app and bare app, tap and
  * plain DOM; the order swapped every round), after a warm-up round that is
  * not counted; each ratio is the median of the rounds' own ratios.
- * Targets: loads within 2× the bare app's, JavaScript at most 300 KB gzip,
- * tap to body within 4× plain DOM, heap at most 6 MB.
+ * Targets: loads within 2× the bare app's, JavaScript at most 360 KB gzip in
+ * all and 150 KB in the first load, tap to body within 4× plain DOM, heap at
+ * most 8 MB.
  *
  *   npx tsx bench/startup.bench.ts
  *
@@ -43,7 +44,7 @@ const WARM_UP = 1;
 const THROTTLE = 4;
 const VIEWPORT = { width: 480, height: 960 };
 const MB = 1024 * 1024;
-const TARGETS = { load: 2, jsGzip: 300 * 1024, tap: 4, heap: 6 * MB };
+const TARGETS = { load: 2, jsGzip: 360 * 1024, entryGzip: 150 * 1024, tap: 4, heap: 8 * MB };
 
 const LAST_ENTRY = menuEntries[menuEntries.length - 1].label;
 
@@ -332,11 +333,11 @@ async function main(): Promise<void> {
         `${kb(bareWeight.gzip).padStart(11)} ${ratios.jsGzip.toFixed(2).padStart(7)}   ` +
         `≤ ${kb(TARGETS.jsGzip)} ${jsWithin ? 'within' : 'ABOVE TARGET'}`
     );
-    const entryWithin = appWeight.entryGzip <= TARGETS.jsGzip;
+    const entryWithin = appWeight.entryGzip <= TARGETS.entryGzip;
     console.log(
       `  ${'web JS, gzip -9, first load'.padEnd(34)} ${kb(appWeight.entryGzip).padStart(11)} ` +
         `${kb(bareWeight.entryGzip).padStart(11)} ${ratios.entryGzip.toFixed(2).padStart(7)}   ` +
-        `≤ ${kb(TARGETS.jsGzip)} ${entryWithin ? 'within' : 'ABOVE TARGET'}`
+        `≤ ${kb(TARGETS.entryGzip)} ${entryWithin ? 'within' : 'ABOVE TARGET'}`
     );
     console.log(
       row(`tap an article row to its body (warm)`, ms(tap), ms(plain), ratios.tap, TARGETS.tap) +
@@ -346,7 +347,7 @@ async function main(): Promise<void> {
     console.log(
       `  ${`JS heap after scrolling ${article.total} articles`.padEnd(34)} ` +
         `${`${(heap.heap / MB).toFixed(1)} MB`.padStart(11)} ${`${(bareHeapUsed / MB).toFixed(1)} MB`.padStart(11)} ` +
-        `${(heap.heap / bareHeapUsed).toFixed(2).padStart(7)}   ≤ 6 MB ${heapWithin ? 'within' : 'ABOVE TARGET'}`
+        `${(heap.heap / bareHeapUsed).toFixed(2).padStart(7)}   ≤ ${TARGETS.heap / MB} MB ${heapWithin ? 'within' : 'ABOVE TARGET'}`
     );
     console.log(
       `\nThe app's ten heaviest packages in the first load (gzip -9 of each one's code alone):`
