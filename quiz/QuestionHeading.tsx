@@ -4,7 +4,7 @@
  * handler so that a site picture opens in the image view.
  */
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../ui/theme/fonts';
 import { usePalette } from '../ui/theme/palette';
@@ -27,6 +27,13 @@ const DIGIT_SHARE = 0.42;
 /** The row's padding on each side and the gap between the number and the text. */
 const ROW_PADDING = 10;
 const NUMBER_GAP = 10;
+
+// The parts that never change: on the web they are style classes, made once, not styles on each element.
+const sheet = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_PADDING },
+  number: { fontFamily: fontFamilies.bebas, fontSize: NUMBER_SIZE, marginRight: NUMBER_GAP },
+  text: { flex: 1 },
+});
 
 /**
  * The width left for the question's text beside its number: the screen's
@@ -99,21 +106,16 @@ export const QuestionHeading = memo(function QuestionHeading({
   const palette = usePalette();
   const textWidth = questionTextWidth(look.width, index);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_PADDING }}>
+    <View style={sheet.row}>
       <Text
         accessibilityRole="header"
         aria-level={2}
         accessibilityLabel={`Question ${index + 1}`}
-        style={{
-          fontFamily: fontFamilies.bebas,
-          fontSize: NUMBER_SIZE,
-          color: palette.subdued,
-          marginRight: NUMBER_GAP,
-        }}
+        style={[sheet.number, { color: palette.subdued }]}
       >
         {index + 1}
       </Text>
-      <View style={{ flex: 1, maxWidth: textWidth }}>
+      <View style={[sheet.text, { maxWidth: textWidth }]}>
         <ZoHtml
           html={html}
           config={htmlConfigs.quizQuestion}

@@ -7,7 +7,7 @@
  * costs the same in a long quiz as in a short one.
  */
 import { createRef, memo, useState, type RefObject } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette, type Palette } from '../ui/theme/palette';
 import { rovingFocusProps, type GroupKeyEvent } from '../ui/theme/rovingFocus';
@@ -30,6 +30,24 @@ export interface QuizQuestionViewProps {
 
 /** The size of the radio icon beside a choice. */
 const MARK_SIZE = 24;
+
+// The parts that never change: on the web they are style classes, made once, not styles on each element.
+const sheet = StyleSheet.create({
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderWidth: 2,
+    borderRadius: 6,
+  },
+  unchoosable: { opacity: 0.6 },
+  mark: { marginRight: 10 },
+  label: { flexShrink: 1, fontWeight: 'normal' },
+  chosenLabel: { fontWeight: 'bold' },
+  divider: { marginVertical: 10 },
+  group: { paddingHorizontal: 6 },
+});
 
 type Handle = RefObject<View | null>;
 
@@ -66,30 +84,27 @@ function ChoiceRadio({
       {...rovingFocusProps(tabStop, onKey)}
       style={[
         styles.button,
+        sheet.choice,
         {
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingVertical: 10,
-          paddingHorizontal: 12,
-          borderWidth: 2,
-          borderRadius: 6,
           borderColor: checked ? palette.accent : palette.muted,
           backgroundColor: checked ? palette.chosen : palette.background,
-          opacity: enabled ? 1 : 0.6,
         },
+        enabled ? null : sheet.unchoosable,
       ]}
     >
       <ZoIcon
         name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={MARK_SIZE}
         color={checked ? palette.accent : palette.muted}
-        style={{ marginRight: 10 }}
+        style={sheet.mark}
         decorative
       />
       <Text
         style={[
           styles.buttonText,
-          { color: palette.text, flexShrink: 1, fontWeight: checked ? 'bold' : 'normal' },
+          sheet.label,
+          { color: palette.text },
+          checked ? sheet.chosenLabel : null,
         ]}
       >
         {entry.label}
@@ -143,18 +158,14 @@ export const QuizQuestionView = memo(function QuizQuestionView({
 
   return (
     <View>
-      {index > 0 ? <View style={[look.styles.divider, { marginVertical: 10 }]} /> : null}
+      {index > 0 ? <View style={[look.styles.divider, sheet.divider]} /> : null}
       <QuestionHeading index={index} html={question.html} look={look} />
       {question.entries.map((entry) =>
         entry.kind === 'image' ? (
           <QuizPicture key={entry.key} src={entry.src} index={index} look={look} />
         ) : null
       )}
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={groupName}
-        style={{ paddingHorizontal: 6 }}
-      >
+      <View accessibilityRole="radiogroup" accessibilityLabel={groupName} style={sheet.group}>
         {choices.map((entry, at) => (
           <ChoiceRadio
             key={entry.key}

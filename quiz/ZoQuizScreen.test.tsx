@@ -18,6 +18,20 @@ jest.mock('../platform/secureStore', () =>
   })
 );
 
+/** Radio icons drawn: a question drawn draws one per choice. */
+const mockRadioIcons = { drawn: 0 };
+jest.mock('../ui/theme/ZoIcon', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../ui/theme/ZoIcon')>('../ui/theme/ZoIcon');
+  return {
+    ...actual,
+    ZoIcon: (props: Parameters<typeof actual.ZoIcon>[0]) => {
+      if (props.name.startsWith('radio-button')) mockRadioIcons.drawn += 1;
+      return createElement(actual.ZoIcon, props);
+    },
+  };
+});
+
 const LESSON_ID = 303;
 /** The quiz's route: the lesson and its section, ids only. */
 const PARAMS = { id: LESSON_ID, section: 211 };
@@ -89,6 +103,19 @@ describe('quiz screen', () => {
       checked: false,
       disabled: false,
     });
+  });
+
+  it('draws again only the question a choice is tapped in, however long the quiz', async () => {
+    await open(generatedQuiz(10));
+    for (const tapped of ['Answer 6.2', 'Answer 6.3', 'Answer 9.1']) {
+      mockRadioIcons.drawn = 0;
+      fireEvent.press(screen.getByRole('radio', { name: tapped }));
+      expect(screen.getByRole('radio', { name: tapped }).props.accessibilityState.checked).toBe(
+        true
+      );
+      // The four choices of the tapped question, and no other question's.
+      expect(mockRadioIcons.drawn).toBe(4);
+    }
   });
 
   it('bounds a question and a choice of megabytes without spaces and stays usable', async () => {

@@ -19,6 +19,7 @@ import type {
   ScreenProps,
 } from '../ui/navigation/types';
 import { baseScreenState } from '../ui/screen/ZoScreen';
+import { blockStack } from '../ui/theme/blockStack';
 import { scalingSets } from '../ui/theme/scaling';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
 import { loadCached } from '../data/loadCached';
@@ -256,16 +257,21 @@ export class ZoQuizScreen extends ZoQuizPageScreen<QuizState, QuizParams> {
   private renderQuestions(questions: Question[]) {
     const { choices } = this.state;
     const look = this.look;
-    return questions.map((question, index) => (
-      <QuizQuestionView
-        key={index}
-        question={question}
-        index={index}
-        pressed={pressedKeys(choices, question)}
-        onChoice={this.handleChoicePress}
-        look={look}
-      />
-    ));
+    return (
+      // One stack, so that a tap lays out its own question only.
+      <View style={blockStack}>
+        {questions.map((question, index) => (
+          <QuizQuestionView
+            key={index}
+            question={question}
+            index={index}
+            pressed={pressedKeys(choices, question)}
+            onChoice={this.handleChoicePress}
+            look={look}
+          />
+        ))}
+      </View>
+    );
   }
 
   override render() {
