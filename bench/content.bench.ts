@@ -12,8 +12,8 @@
  * body chosen and the visitor pass over the shortcode-free body); glossary
  * entries, a few hundred bytes each, the texts that carry shortcodes on the
  * sites; a link-dense body; and the body step's parts timed alone (the
- * shortcode search over the body without one, and the one copy that makes it
- * a paragraph). Also the video id search over 10,000 addresses and over
+ * shortcode search over the body without one, and the whole body step, which
+ * hands the body on as the pieces of a paragraph, uncopied). Also the video id search over 10,000 addresses and over
  * hostile 100 KB ones.
  *
  *   npx tsx bench/content.bench.ts
@@ -40,8 +40,11 @@ const { visitorsFor } =
   require('../content/domVisitors') as typeof import('../content/domVisitors');
 const { htmlConfigs } =
   require('../content/htmlConfigs') as typeof import('../content/htmlConfigs');
-const { flatJoin, replaceShortcodes, shortcodePieces } =
+const { joinPieces, replaceShortcodes, shortcodePieces } =
   require('../content/replaceShortcodes') as typeof import('../content/replaceShortcodes');
+type HtmlPieces = import('../content/replaceShortcodes').HtmlPieces;
+const { parseBodyDocument } =
+  require('../content/bodyDocument') as typeof import('../content/bodyDocument');
 const { contentTypes } =
   require('../library/contentTypes') as typeof import('../library/contentTypes');
 type ContentType = import('../library/contentTypes').ContentType;
@@ -187,8 +190,8 @@ interface Path {
   texts: string[];
   /** The texts the bare parse reads: those by default. */
   floor?: string[];
-  /** What the app does with one of them before the renderer parses it. */
-  prepare(text: string): string;
+  /** What the app does with one of them before it parses it for the renderer. */
+  prepare(text: string): HtmlPieces;
 }
 
 const meta = (key: string, text: string) => ({ id: 1, meta: { [key]: text } });
@@ -207,7 +210,7 @@ const articlePath = (text: string): Path => ({
 /** The whole pipeline, shortcode step included, against a bare parse of the text it hands the renderer. */
 const pipelinePath = (text: string): Path => {
   const prepare = (t: string) => chosenBody(t, contentTypes.glossary);
-  return { texts: [text], floor: [prepare(text)], prepare };
+  return { texts: [text], floor: [joinPieces(prepare(text))], prepare };
 };
 const glossaryPath = (): Path => {
   const texts = Array.from({ length: GLOSSARY_BATCH }, definition);
@@ -220,11 +223,11 @@ const glossaryPath = (): Path => {
 
 /** Median times of the bare parse and of the app's path over the same texts. */
 function measure({ texts, floor = texts, prepare }: Path) {
-  const visitors = visitorsFor(htmlConfigs.postBody.visitor) as Parameters<typeof parseBody>[1];
+  const visitors = visitorsFor(htmlConfigs.postBody.visitor);
   let anchors = 0;
   let elements = 0;
   for (const text of texts) {
-    parseBody(prepare(text), {
+    parseBody(joinPieces(prepare(text)), {
       onElement: (element) => {
         elements += 1;
         if (element.name === 'a') anchors += 1;
@@ -238,7 +241,10 @@ function measure({ texts, floor = texts, prepare }: Path) {
   };
   const rewrite = () => {
     for (const text of texts) {
-      if (parseBody(prepare(text), visitors).children.length === 0) throw new Error('bad parse');
+      // What the app hands the renderer: the chosen body parsed once, visitors applied.
+      if (parseBodyDocument(prepare(text), visitors).children.length === 0) {
+        throw new Error('bad parse');
+      }
     }
   };
   // Warm both up, then alternate them so drift hits both alike.
@@ -284,14 +290,14 @@ function main() {
   const dense = measure(articlePath(body(true)));
   const within = [withShortcodes, withoutShortcodes, article].every((m) => m.ratio <= TARGET);
   // The body step's parts alone, over the body without a shortcode.
-  let held: readonly string[] | string = '';
-  const stepTimes = { search: [] as number[], copy: [] as number[] };
+  let held: HtmlPieces = '';
+  const stepTimes = { search: [] as number[], body: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
     stepTimes.search.push(time(() => (held = shortcodePieces(plainBody))));
-    stepTimes.copy.push(time(() => (held = flatJoin(['<p>', plainBody, '</p>']))));
+    stepTimes.body.push(time(() => (held = chosenBody(plainBody, contentTypes.glossary))));
   }
   if (held.length === 0) throw new Error('nothing was made');
-  const steps = { searchMs: median(stepTimes.search), copyMs: median(stepTimes.copy) };
+  const steps = { searchMs: median(stepTimes.search), bodyMs: median(stepTimes.body) };
 
   const addresses = videoAddresses();
   let found = 0;
@@ -325,8 +331,8 @@ function main() {
   const share = (ms: number) => (ms / withoutShortcodes.bareMs).toFixed(3);
   console.log(
     `the body step alone, the body with none: shortcode search ${steps.searchMs.toFixed(3)} ms ` +
-      `(${share(steps.searchMs)} of the bare parse), the one copy into a paragraph ` +
-      `${steps.copyMs.toFixed(3)} ms (${share(steps.copyMs)})`
+      `(${share(steps.searchMs)} of the bare parse), the whole step (a paragraph's pieces) ` +
+      `${steps.bodyMs.toFixed(3)} ms (${share(steps.bodyMs)})`
   );
   const perEntry = (ms: number) => `${((ms * 1000) / glossary.texts).toFixed(1)} µs`;
   console.log(

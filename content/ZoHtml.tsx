@@ -11,6 +11,7 @@ import RenderHTML, {
   defaultSystemFonts,
   HTMLContentModel,
   type CustomTagRendererRecord,
+  type HTMLSourceDom,
   type HTMLElementModelRecord,
   type MixedStyleRecord,
   type RenderHTMLProps,
@@ -22,6 +23,7 @@ import { StyledText } from '../ui/theme/StyledText';
 import type { StyleTable } from '../ui/theme/styleSets';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoWebView } from '../platform/webView';
+import { parseBodyDocument } from './bodyDocument';
 import { visitorsFor } from './domVisitors';
 import { accessibleModels } from './elementModels';
 import type { HtmlConfig, RendererName } from './htmlConfigs';
@@ -36,6 +38,7 @@ import {
   type LinkHrefOf,
   type LinkPressHandler,
 } from './renderers';
+import { samePieces, type HtmlPieces } from './replaceShortcodes';
 
 const RENDERERS: Record<RendererName, CustomTagRendererRecord[string]> = {
   a: aRenderer,
@@ -55,10 +58,26 @@ const DEFAULT_BODY_MARGIN = 20;
 interface EngineProps {
   renderers: CustomTagRendererRecord;
   customHTMLElementModels: HTMLElementModelRecord;
-  domVisitors: RenderHTMLProps['domVisitors'];
   ignoredStyles: RenderHTMLProps['ignoredStyles'];
 }
 const engineProps = new WeakMap<HtmlConfig, EngineProps>();
+/** The visitors of each configuration, applied where the body is parsed (`parseBodyDocument`). */
+const configVisitors = new WeakMap<HtmlConfig, NonNullable<RenderHTMLProps['domVisitors']>>();
+
+function visitorsOf(config: HtmlConfig): NonNullable<RenderHTMLProps['domVisitors']> {
+  let visitors = configVisitors.get(config);
+  if (!visitors) {
+    visitors = visitorsFor(config.visitor);
+    configVisitors.set(config, visitors);
+  }
+  return visitors;
+}
+
+/** The body as the renderer draws it: parsed once, with the configuration's visitors applied. */
+export const bodySource = (html: HtmlPieces, config: HtmlConfig) => ({
+  // The renderer types its DOM with its own copy of domhandler's types; the nodes are the same.
+  dom: parseBodyDocument(html, visitorsOf(config)) as unknown as HTMLSourceDom['dom'],
+});
 
 function engineFor(config: HtmlConfig): EngineProps {
   let built = engineProps.get(config);
@@ -83,7 +102,6 @@ function engineFor(config: HtmlConfig): EngineProps {
   built = {
     renderers,
     customHTMLElementModels: models,
-    domVisitors: visitorsFor(config.visitor),
     ignoredStyles: [...config.ignoredStyles] as RenderHTMLProps['ignoredStyles'],
   };
   engineProps.set(config, built);
@@ -156,20 +174,26 @@ export function htmlProps(
 }
 
 export interface ZoHtmlProps extends HtmlOptions {
-  html: string;
+  /** The HTML, or the pieces it is made of (see `HtmlPieces`). */
+  html: HtmlPieces;
   config: HtmlConfig;
 }
 
 /** What a body that cannot be drawn shows instead of a broken screen. */
-class HtmlFailure extends Component<{ children: ReactNode; html: string }, { failed: boolean }> {
+class HtmlFailure extends Component<
+  { children: ReactNode; html: HtmlPieces },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  override componentDidUpdate(previous: { html: string }): void {
-    if (previous.html !== this.props.html && this.state.failed) this.setState({ failed: false });
+  override componentDidUpdate(previous: { html: HtmlPieces }): void {
+    if (!samePieces(previous.html, this.props.html) && this.state.failed) {
+      this.setState({ failed: false });
+    }
   }
 
   override render() {
@@ -178,9 +202,19 @@ class HtmlFailure extends Component<{ children: ReactNode; html: string }, { fai
   }
 }
 
+const sameProps = (previous: ZoHtmlProps, next: ZoHtmlProps): boolean => {
+  for (const key in next) {
+    const name = key as keyof ZoHtmlProps;
+    if (name === 'html' ? !samePieces(previous.html, next.html) : previous[name] !== next[name]) {
+      return false;
+    }
+  }
+  return Object.keys(previous).length === Object.keys(next).length;
+};
+
 /**
- * A body is the heaviest thing a screen draws; it is drawn again only when
- * what it is drawn from changes, not whenever its screen's state does.
+ * A body is the heaviest thing a screen draws; it is parsed and drawn again
+ * only when what it is drawn from changes, not whenever its screen's state does.
  */
 export const ZoHtml = memo(function ZoHtml({
   html,
@@ -195,10 +229,24 @@ export const ZoHtml = memo(function ZoHtml({
     () => htmlProps(config, { width, contentWidth, mixedStyles, classStyles, onLinkPress }),
     [config, width, contentWidth, mixedStyles, classStyles, onLinkPress]
   );
-  const source = useMemo(() => ({ html }), [html]);
   return (
     <HtmlFailure html={html}>
-      <RenderHTML source={source} {...props} />
+      <ParsedBody html={html} config={config} props={props} />
     </HtmlFailure>
   );
-});
+}, sameProps);
+
+/** Parsed inside the failure view, so that a body that cannot be parsed shows its notice too. */
+function ParsedBody({
+  html,
+  config,
+  props,
+}: {
+  html: HtmlPieces;
+  config: HtmlConfig;
+  props: Omit<RenderHTMLProps, 'source'>;
+}) {
+  // Parsed again only for another text or configuration: the screen hands the same pieces on.
+  const source = useMemo(() => bodySource(html, config), [html, config]);
+  return <RenderHTML source={source} {...props} />;
+}

@@ -125,3 +125,21 @@ export function replaceShortcodes(text: string): string {
  * copy it makes to flatten it.
  */
 export const flatJoin = (pieces: readonly string[]): string => pieces.join('');
+
+/**
+ * HTML as one text, or as the pieces whose joining is that text: a body is
+ * handed on in pieces where joining them would copy it (the paragraph around
+ * a glossary entry, the player its shortcode becomes).
+ */
+export type HtmlPieces = string | readonly string[];
+
+/** The pieces as one string; a string is itself. */
+export const joinPieces = (text: HtmlPieces): string =>
+  typeof text === 'string' ? text : flatJoin(text);
+
+/** Whether two texts are the same HTML piece by piece (as the app builds them, they split alike). */
+export function samePieces(a: HtmlPieces, b: HtmlPieces): boolean {
+  if (a === b) return true;
+  if (typeof a === 'string' || typeof b === 'string') return false;
+  return a.length === b.length && a.every((piece, i) => piece === b[i]);
+}

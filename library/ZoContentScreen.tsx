@@ -19,6 +19,7 @@ import { StyledText } from '../ui/theme/StyledText';
 import type { LinkState } from '../ui/screen/linkContext';
 import { linkHandler } from '../content/handleOnPress';
 import { htmlConfigs, type HtmlConfig } from '../content/htmlConfigs';
+import type { HtmlPieces } from '../content/replaceShortcodes';
 import { ZoHtml } from '../content/ZoHtml';
 import { loadCached } from '../data/loadCached';
 import { postTitle, type Post } from '../data/posts';
@@ -91,9 +92,14 @@ export abstract class ZoContentScreen<
     if (id === undefined || id === null || id === '') return undefined;
     if (!type.postKey) return this.getSingle();
     let handedOver: Post | undefined;
+    // A single record is never served from the local copy (the loader fetches
+    // it on every mount), so the fetch starts now rather than after the
+    // copy's reads: those then go on while the post is on its way.
+    const fetching = this.loadSingle();
+    fetching.catch(() => undefined);
     const outcome = await loadCached(
       type.postKey(id),
-      this.loadSingle,
+      () => fetching,
       ({ value, endsLoading }) => {
         handedOver = value;
         // A copy handed over (fresh, or stored in place of a failed fetch) is a post to show.
@@ -146,9 +152,22 @@ export abstract class ZoContentScreen<
     return this.collapsibleSearchRow(this.searchCapitals);
   }
 
-  /** The sources this copy shows; a resource without content of its own is a web page. */
+  /** The sources last chosen, with the post and type they were chosen for. */
+  private chosen?: { post?: Post; type?: ContentType; content: PostContent };
+
+  /**
+   * The sources this copy shows; a resource without content of its own is a
+   * web page. Chosen again only for another post or type, so that every
+   * drawing of the screen hands the body's renderer the same pieces.
+   */
   protected get content(): PostContent {
-    return chooseContent(this.state.post, this.contentType);
+    const { post } = this.state;
+    const type = this.contentType;
+    const chosen = this.chosen;
+    if (chosen && chosen.post === post && chosen.type === type) return chosen.content;
+    const content = chooseContent(post, type);
+    this.chosen = { post, type, content };
+    return content;
   }
 
   protected override onUpdate(previousParams: A, previousState: Readonly<S>): void {
@@ -177,7 +196,7 @@ export abstract class ZoContentScreen<
   }
 
   /** Site HTML through the pipeline, with this screen's scaled styles and link handler. */
-  protected renderHtml(html: string, config: HtmlConfig): ReactNode {
+  protected renderHtml(html: HtmlPieces, config: HtmlConfig): ReactNode {
     const { width, mixedStyles, classStyles } = this.state;
     return (
       <ZoHtml
@@ -205,7 +224,7 @@ export abstract class ZoContentScreen<
    * A tool built as a form in the page (a calculator) works on the site only:
    * a short notice says so, with a link to use it there.
    */
-  private renderToolNotice(body: string): ReactNode {
+  private renderToolNotice(body: HtmlPieces): ReactNode {
     const link = this.state.post?.link;
     if (!holdsForm(body) || typeof link !== 'string' || !/^https?:\/\//.test(link)) return null;
     const { styles } = this.state;

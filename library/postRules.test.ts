@@ -1,6 +1,6 @@
-import { replaceShortcodes } from '../content/replaceShortcodes';
+import { joinPieces, replaceShortcodes } from '../content/replaceShortcodes';
 import { contentTypes, type ContentTypeName } from './contentTypes';
-import { CANNOT_LOAD, chooseContent, neighbours, shownTitle } from './postRules';
+import { CANNOT_LOAD, chooseContent, holdsForm, neighbours, shownTitle } from './postRules';
 
 const post = (meta: Record<string, string> | undefined, extra: object = {}) => ({
   id: 1,
@@ -80,7 +80,10 @@ describe('content by post type', () => {
     ],
     ['another type', post({ _single_blog_content: 'A' }), 'course', { body: '' }],
   ])('%s', (_case, record, postType, expected) => {
-    expect(chooseContent(record, contentTypes[postType as ContentTypeName])).toEqual({
+    const content = chooseContent(record, contentTypes[postType as ContentTypeName]);
+    expect(
+      content.kind === 'html' ? { ...content, body: joinPieces(content.body) } : content
+    ).toEqual({
       kind: 'html',
       video: '',
       references: '',
@@ -107,7 +110,7 @@ describe('content by post type', () => {
       }),
       contentTypes.glossary
     );
-    expect(content.kind === 'html' && content.body).toContain(
+    expect(content.kind === 'html' && joinPieces(content.body)).toContain(
       'class="video-wrapper zo-video_lazy"'
     );
   });
@@ -120,7 +123,7 @@ describe('content by post type', () => {
     'makes a glossary entry with a shortcode %s one paragraph around its player',
     (_c, text, before, after) => {
       const content = chooseContent(post({ _glossary_definition: text }), contentTypes.glossary);
-      expect(content.kind === 'html' && content.body).toBe(
+      expect(content.kind === 'html' && joinPieces(content.body)).toBe(
         `<p>${before}${replaceShortcodes(`[zo_video_glossary url='u' title='Beam']`)}${after}</p>`
       );
     }
@@ -163,5 +166,16 @@ describe('small rules', () => {
     [undefined, 'Error'],
   ])('titles %p as %s', (record, title) => {
     expect(shownTitle(record)).toBe(title);
+  });
+});
+
+describe('a body that holds a form', () => {
+  it.each([
+    ['a text with a form', '<p>Rate</p><form action="/x"><input></form>', true],
+    ['a text with a formula only', '<p><formula>x</formula> <b>form</b></p>', false],
+    ['pieces, the form in the last', ['<p>', 'Rate', '</p><FORM>'], true],
+    ['pieces without a form', ['<p>', 'the form of a gear', '</p>'], false],
+  ])('%s', (_case, body, expected) => {
+    expect(holdsForm(body)).toBe(expected);
   });
 });

@@ -4,17 +4,17 @@
  */
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import { flatJoin, shortcodePieces } from '../content/replaceShortcodes';
+import { flatJoin, shortcodePieces, type HtmlPieces } from '../content/replaceShortcodes';
 import { postContent, postMeta, postTitle, type Post } from '../data/posts';
 import type { BodyChoice, BodySources, ContentType } from './contentTypes';
 
 export const CANNOT_LOAD = 'Cannot load data.';
 
 export type PostContent =
-  | { kind: 'html'; body: string; video: string; references: string }
+  | { kind: 'html'; body: HtmlPieces; video: string; references: string }
   | { kind: 'webPage'; url: string };
 
-const html = (body: string, video = '', references = ''): PostContent => ({
+const html = (body: HtmlPieces, video = '', references = ''): PostContent => ({
   kind: 'html',
   body,
   video,
@@ -23,14 +23,21 @@ const html = (body: string, video = '', references = ''): PostContent => ({
 
 /**
  * The body field as the renderer gets it: its shortcode expanded and the whole
- * made a paragraph, as the choice asks. A body is copied at most once, and
- * into one flat string (see `flatJoin`); a body that needs neither is the
- * record's own text.
+ * made a paragraph, as the choice asks. A long body is not copied: it is
+ * handed on as pieces, which the renderer's parse reads in turn. Only the
+ * shorter side of a shortcode is joined to the player's markup (and to the
+ * paragraph's tag on that side), so that the parse reads few pieces. A body
+ * that needs neither is the record's own text.
  */
-function bodyText(body: string, choice: BodyChoice): string {
+function bodyText(body: string, choice: BodyChoice): HtmlPieces {
+  const open = choice.paragraph ? '<p>' : '';
+  const close = choice.paragraph ? '</p>' : '';
   const pieces = choice.shortcodes ? shortcodePieces(body) : [body];
-  if (choice.paragraph) return flatJoin(['<p>', ...pieces, '</p>']);
-  return pieces.length === 1 ? body : flatJoin(pieces);
+  if (pieces.length === 1) return choice.paragraph ? [open, body, close] : body;
+  const [before, markup, after] = pieces;
+  return before.length <= after.length
+    ? [flatJoin([open, before, markup]), after, close]
+    : [open, before, flatJoin([markup, after, close])];
 }
 
 /** The first of the content type's choices that the post fills, as HTML sources. */
@@ -66,7 +73,9 @@ export function chooseContent(post: Post | undefined, type: ContentType | undefi
  * runs in the page. The app removes forms (they would post to the site or
  * run its script), so what is left of such a tool is its text alone.
  */
-export function holdsForm(html: string): boolean {
+export function holdsForm(html: HtmlPieces): boolean {
+  // The pieces split only where a paragraph or a player's markup starts or ends, never inside a tag.
+  if (typeof html !== 'string') return html.some(holdsForm);
   return /<form[\s>]/i.test(html);
 }
 
