@@ -541,6 +541,21 @@ describe('post lists', () => {
       );
     });
 
+    it('draws a line under every row shown but the last, in the order shown', async () => {
+      listed([gear, beam, ohm]);
+      await openArticles();
+      const lined = () =>
+        screen
+          .getAllByTestId('post-row')
+          .map((item) => StyleSheet.flatten(item.props.style).borderBottomWidth > 0);
+      expect(lined()).toEqual([true, true, false]);
+      choose('sort-options', 'titleDescending');
+      expect(rows()).toEqual(['Ohm’s Law', 'Gear Trains', 'Beam Deflection']);
+      expect(lined()).toEqual([true, true, false]);
+      choose('category-options', 12);
+      expect(lined()).toEqual([false]);
+    });
+
     it('scales the row titles by the stored text size', async () => {
       await AsyncStorage.setItem('fontSize', '4');
       listed([gear]);

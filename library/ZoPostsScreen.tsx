@@ -39,6 +39,7 @@ import {
   isNarrowed,
   listFailureText,
   pagesText,
+  rowsToFill,
   rowTarget,
   searchEvent,
   shownPosts,
@@ -48,7 +49,7 @@ import {
   type ListView,
 } from './listRules';
 import { DEFAULT_SORT, filterArray, type CategoryOption } from '../ui/navigation/listParams';
-import { PostRow } from './PostRow';
+import { leastRowHeight, PostRow } from './PostRow';
 
 export interface PostsState extends ScreenState {
   /** The collection as it came, page after page. */
@@ -347,12 +348,13 @@ export abstract class ZoPostsScreen<
   private setCategoryFilterFromSelect = (value: unknown, index: number): void =>
     this.setCategoryFilter(index, value);
 
-  private renderRow = ({ item }: ListRenderItemInfo<Post>) => (
+  private renderRow = ({ item, index }: ListRenderItemInfo<Post>) => (
     <PostRow
       post={item}
       thumbnails={this.list?.thumbnails ?? true}
       width={this.rowWidth}
       styles={this.state.styles}
+      divided={index < this.posts.length - 1}
       onPress={this.openRow}
     />
   );
@@ -361,10 +363,6 @@ export abstract class ZoPostsScreen<
     // The landscape list is inset by the containerLandscape padding on both sides.
     return this.state.width - (this.isLandscape ? 60 : 0) - 8;
   }
-
-  private renderSeparator = () => (
-    <View style={[this.state.styles.divider, this.state.styles.dividerPosts]} />
-  );
 
   /**
    * Under an empty list: "No results found" for a list that is empty, or why
@@ -407,7 +405,6 @@ export abstract class ZoPostsScreen<
           renderItem={this.renderRow}
           keyExtractor={keyOf}
           extraData={this.rowLook()}
-          ItemSeparatorComponent={this.renderSeparator}
           ListEmptyComponent={this.renderEmpty()}
           // flex: on the web the refresh control wraps the list and takes this style.
           style={[
@@ -417,9 +414,14 @@ export abstract class ZoPostsScreen<
           persistentScrollbar
           showsVerticalScrollIndicator
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
+          // The first screen's rows, which the list keeps; then a screen and a
+          // half either side of the one in view: every row mounted costs memory.
+          initialNumToRender={rowsToFill(
+            this.state.height,
+            leastRowHeight(this.rowWidth, this.list.thumbnails)
+          )}
           maxToRenderPerBatch={12}
-          windowSize={7}
+          windowSize={4}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

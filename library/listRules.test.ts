@@ -7,6 +7,7 @@ import {
   isNarrowed,
   listFailureText,
   pagesText,
+  rowsToFill,
   rowTarget,
   searchEvent,
   shownPosts,
@@ -161,6 +162,19 @@ describe('a list narrowed or ordered', () => {
 describe('the pages while they come', () => {
   it('says which page is on its way of how many', () => {
     expect(pagesText(3, 22)).toBe('Loading page 3 of 22…');
+  });
+});
+
+describe('the rows that fill a screen', () => {
+  it.each([
+    ['a phone screen of rows with thumbnails', 960, 108, 9],
+    ['a screen that rows fill exactly', 1080, 108, 10],
+    ['a tall screen of short rows', 1440, 52, 28],
+    ['a screen shorter than a row', 50, 108, 1],
+    ['a screen not measured yet', 0, 108, 1],
+    ['rows of no height known', 960, 0, 1],
+  ])('of %s', (_case, height, least, rows) => {
+    expect(rowsToFill(height, least)).toBe(rows);
   });
 });
 

@@ -139,6 +139,16 @@ export function withCategory(params: ListParams, value: unknown): ListParams | u
 export const pagesText = (next: number, total: number): string =>
   `Loading page ${next} of ${total}…`;
 
+/**
+ * How many rows surely fill a screen of `height` when none is shorter than
+ * `leastRowHeight`: the list draws that many at once and keeps them, so that
+ * its first screen is whole and going back to the top is quick.
+ */
+export function rowsToFill(height: number, leastRowHeight: number): number {
+  if (!(height > 0) || !(leastRowHeight > 0)) return 1;
+  return Math.max(1, Math.ceil(height / leastRowHeight));
+}
+
 /** Where a tap on a row goes. */
 export interface RowTarget {
   name: RouteName;
