@@ -212,17 +212,27 @@ async function listHeap(browser: Browser, origin: string): Promise<{ heap: numbe
     await page.locator('[data-testid="post-row"]').first().waitFor();
     const box = await list.boundingBox();
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The rows' own scroller, read after every turn of the wheel until its end is on screen.
+    // Read by a plain script: a locator's evaluate would bring Playwright's own
+    // code into the page's heap, which the bare app's figure does not carry.
+    const position = `(() => {
+      const el = document.querySelector('[data-testid="post-list-rows"]');
+      return el && {
+        top: el.scrollTop,
+        end: el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+      };
+    })()`;
     let last = -1;
+    let reached = false;
     for (let i = 0; i < 400; i++) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(40);
-      const top = await list.evaluate((el) => {
-        const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as Element;
-        return scroller ? scroller.scrollTop : 0;
-      });
-      if (top === last) break;
-      last = top;
+      const at = (await page.evaluate(position)) as { top: number; end: boolean } | null;
+      reached = !!at?.end;
+      if (reached && at?.top === last) break;
+      last = at?.top ?? -1;
     }
+    if (!reached) throw new Error('The article list did not scroll to its end.');
     await page.waitForTimeout(800);
     const rows = await page.locator('[data-testid="post-row"]').count();
     return { heap: await heapUsed(context, page), rows };
