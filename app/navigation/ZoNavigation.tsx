@@ -8,6 +8,7 @@ import {
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { settings } from '../../data/settings';
@@ -29,11 +30,17 @@ import type {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** Each screen in a boundary of its own, made once so the navigator keeps its components. */
-const guardedRoutes = routeTable.map((route) => ({
-  ...route,
-  component: withScreenBoundary(route.component),
-}));
+/**
+ * Each screen in a boundary of its own, made once (when the route is first
+ * drawn) so that the navigator keeps its components.
+ */
+const guardedRoutes = routeTable.map((route) => {
+  let component: ComponentType<any> | undefined;
+  return {
+    ...route,
+    getComponent: () => (component ??= withScreenBoundary(route.screen())),
+  };
+});
 
 function SettingsButton({
   navigation,
@@ -157,7 +164,7 @@ export function ZoNavigation({
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={route.component}
+            getComponent={route.getComponent}
             initialParams={route.initialParams}
             options={screenOptions(route.name, initialPreferences)}
           />

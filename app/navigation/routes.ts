@@ -4,39 +4,13 @@
  * table, the navigator and every screen but the menu come in one bundle,
  * fetched once the menu is drawn (App.tsx).
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is required when its route is first drawn */
 import type { ComponentType } from 'react';
 
 import { contentTypes, type ResourceType } from '../../library/contentTypes';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
 import { provideImageView } from '../../ui/screen/imageView';
 import { ZoImageModal } from '../../ui/screen/ZoImageModal';
-import { ZoArticleScreen } from '../../library/ZoArticleScreen';
-import { ZoArticlesScreen } from '../../library/ZoArticlesScreen';
-import { ZoCoursesScreen } from '../../library/ZoCoursesScreen';
-import { ZoGlossaryItemScreen } from '../../library/ZoGlossaryItemScreen';
-import { ZoGlossaryScreen } from '../../library/ZoGlossaryScreen';
-import { ZoManualsScreen } from '../../library/ZoManualsScreen';
-import { ZoResourceScreen } from '../../library/ZoResourceScreen';
-import { ZoResourcesScreen } from '../../library/ZoResourcesScreen';
-import { ZoSearchResultsScreen } from '../../library/ZoSearchResultsScreen';
-import { ZoSettingsScreen } from '../settings/ZoSettingsScreen';
-import { ZoSingleArticleScreen } from '../../library/ZoSingleArticleScreen';
-import { ZoSingleGlossaryScreen } from '../../library/ZoSingleGlossaryScreen';
-import { ZoSingleResourceScreen } from '../../library/ZoSingleResourceScreen';
-import { ZoSingleWebinarScreen } from '../../library/ZoSingleWebinarScreen';
-import { ZoWebScreen } from '../../content/ZoWebScreen';
-import { ZoWebinarScreen } from '../../library/ZoWebinarScreen';
-import { ZoWebinarsScreen } from '../../library/ZoWebinarsScreen';
-import { ZoLoginScreen } from '../../account/ZoLoginScreen';
-import { ZoProfileScreen } from '../../account/ZoProfileScreen';
-import { ZoCertificateScreen } from '../../learning/ZoCertificateScreen';
-import { ZoCourseScreen } from '../../learning/ZoCourseScreen';
-import { ZoLessonScreen } from '../../learning/ZoLessonScreen';
-import { ZoSectionScreen } from '../../learning/ZoSectionScreen';
-import { ZoSingleCourseScreen } from '../../learning/ZoSingleCourseScreen';
-import { ZoSingleLessonScreen } from '../../learning/ZoSingleLessonScreen';
-import { ZoQuizScreen } from '../../quiz/ZoQuizScreen';
-import { ZoQuizResultsScreen } from '../../quiz/ZoQuizResultsScreen';
 import type { RouteName, RouteParams } from '../../ui/navigation/types';
 
 // The screens open an image view over themselves; the frame draws the one handed over here.
@@ -44,7 +18,12 @@ provideImageView(ZoImageModal);
 
 export interface RouteDeclaration {
   name: RouteName;
-  component: ComponentType<any>;
+  /**
+   * The route's screen, asked for when the route is first drawn: a screen's
+   * module (and what only it uses) runs then, not when the navigator starts,
+   * so screens never opened take no memory.
+   */
+  screen: () => ComponentType<any>;
   initialParams?: RouteParams;
 }
 
@@ -52,43 +31,195 @@ export interface RouteDeclaration {
 function resourceRoute(type: ResourceType): RouteDeclaration {
   return {
     name: type.routes.list,
-    component: ZoResourcesScreen,
+    screen: () =>
+      (
+        require('../../library/ZoResourcesScreen') as typeof import('../../library/ZoResourcesScreen')
+      ).ZoResourcesScreen,
   };
 }
 
 export const routeTable: RouteDeclaration[] = [
-  { name: 'Menu', component: ZoMenuScreen },
-  { name: 'Login', component: ZoLoginScreen },
-  { name: 'User Profile', component: ZoProfileScreen },
-  { name: 'Settings', component: ZoSettingsScreen },
-  { name: 'Certificate', component: ZoCertificateScreen },
-  { name: 'Courses', component: ZoCoursesScreen },
-  { name: 'Course', component: ZoCourseScreen },
-  { name: 'SingleCourse', component: ZoSingleCourseScreen },
-  { name: 'Lesson', component: ZoLessonScreen },
-  { name: 'SingleLesson', component: ZoSingleLessonScreen },
-  { name: 'GlossaryItem', component: ZoGlossaryItemScreen },
-  { name: 'SingleGlossary', component: ZoSingleGlossaryScreen },
-  { name: 'Section', component: ZoSectionScreen },
-  { name: 'Glossary', component: ZoGlossaryScreen },
+  { name: 'Menu', screen: () => ZoMenuScreen },
+  {
+    name: 'Login',
+    screen: () =>
+      (require('../../account/ZoLoginScreen') as typeof import('../../account/ZoLoginScreen'))
+        .ZoLoginScreen,
+  },
+  {
+    name: 'User Profile',
+    screen: () =>
+      (require('../../account/ZoProfileScreen') as typeof import('../../account/ZoProfileScreen'))
+        .ZoProfileScreen,
+  },
+  {
+    name: 'Settings',
+    screen: () =>
+      (require('../settings/ZoSettingsScreen') as typeof import('../settings/ZoSettingsScreen'))
+        .ZoSettingsScreen,
+  },
+  {
+    name: 'Certificate',
+    screen: () =>
+      (
+        require('../../learning/ZoCertificateScreen') as typeof import('../../learning/ZoCertificateScreen')
+      ).ZoCertificateScreen,
+  },
+  {
+    name: 'Courses',
+    screen: () =>
+      (require('../../library/ZoCoursesScreen') as typeof import('../../library/ZoCoursesScreen'))
+        .ZoCoursesScreen,
+  },
+  {
+    name: 'Course',
+    screen: () =>
+      (require('../../learning/ZoCourseScreen') as typeof import('../../learning/ZoCourseScreen'))
+        .ZoCourseScreen,
+  },
+  {
+    name: 'SingleCourse',
+    screen: () =>
+      (
+        require('../../learning/ZoSingleCourseScreen') as typeof import('../../learning/ZoSingleCourseScreen')
+      ).ZoSingleCourseScreen,
+  },
+  {
+    name: 'Lesson',
+    screen: () =>
+      (require('../../learning/ZoLessonScreen') as typeof import('../../learning/ZoLessonScreen'))
+        .ZoLessonScreen,
+  },
+  {
+    name: 'SingleLesson',
+    screen: () =>
+      (
+        require('../../learning/ZoSingleLessonScreen') as typeof import('../../learning/ZoSingleLessonScreen')
+      ).ZoSingleLessonScreen,
+  },
+  {
+    name: 'GlossaryItem',
+    screen: () =>
+      (
+        require('../../library/ZoGlossaryItemScreen') as typeof import('../../library/ZoGlossaryItemScreen')
+      ).ZoGlossaryItemScreen,
+  },
+  {
+    name: 'SingleGlossary',
+    screen: () =>
+      (
+        require('../../library/ZoSingleGlossaryScreen') as typeof import('../../library/ZoSingleGlossaryScreen')
+      ).ZoSingleGlossaryScreen,
+  },
+  {
+    name: 'Section',
+    screen: () =>
+      (require('../../learning/ZoSectionScreen') as typeof import('../../learning/ZoSectionScreen'))
+        .ZoSectionScreen,
+  },
+  {
+    name: 'Glossary',
+    screen: () =>
+      (require('../../library/ZoGlossaryScreen') as typeof import('../../library/ZoGlossaryScreen'))
+        .ZoGlossaryScreen,
+  },
   resourceRoute(contentTypes.engineeringTools),
   resourceRoute(contentTypes.caseStudies),
-  { name: 'Manuals', component: ZoManualsScreen },
-  { name: 'Tech Talks', component: ZoWebinarsScreen },
-  { name: 'Tech Talk', component: ZoWebinarScreen },
-  { name: 'Single Tech Talk', component: ZoSingleWebinarScreen },
+  {
+    name: 'Manuals',
+    screen: () =>
+      (require('../../library/ZoManualsScreen') as typeof import('../../library/ZoManualsScreen'))
+        .ZoManualsScreen,
+  },
+  {
+    name: 'Tech Talks',
+    screen: () =>
+      (require('../../library/ZoWebinarsScreen') as typeof import('../../library/ZoWebinarsScreen'))
+        .ZoWebinarsScreen,
+  },
+  {
+    name: 'Tech Talk',
+    screen: () =>
+      (require('../../library/ZoWebinarScreen') as typeof import('../../library/ZoWebinarScreen'))
+        .ZoWebinarScreen,
+  },
+  {
+    name: 'Single Tech Talk',
+    screen: () =>
+      (
+        require('../../library/ZoSingleWebinarScreen') as typeof import('../../library/ZoSingleWebinarScreen')
+      ).ZoSingleWebinarScreen,
+  },
   resourceRoute(contentTypes.researchPapers),
   resourceRoute(contentTypes.technicalNotes),
-  { name: 'Articles', component: ZoArticlesScreen },
-  { name: 'Article', component: ZoArticleScreen },
-  { name: 'SingleArticle', component: ZoSingleArticleScreen },
-  { name: 'Resources', component: ZoResourcesScreen },
-  { name: 'Resource', component: ZoResourceScreen },
-  { name: 'SingleResource', component: ZoSingleResourceScreen },
+  {
+    name: 'Articles',
+    screen: () =>
+      (require('../../library/ZoArticlesScreen') as typeof import('../../library/ZoArticlesScreen'))
+        .ZoArticlesScreen,
+  },
+  {
+    name: 'Article',
+    screen: () =>
+      (require('../../library/ZoArticleScreen') as typeof import('../../library/ZoArticleScreen'))
+        .ZoArticleScreen,
+  },
+  {
+    name: 'SingleArticle',
+    screen: () =>
+      (
+        require('../../library/ZoSingleArticleScreen') as typeof import('../../library/ZoSingleArticleScreen')
+      ).ZoSingleArticleScreen,
+  },
+  {
+    name: 'Resources',
+    screen: () =>
+      (
+        require('../../library/ZoResourcesScreen') as typeof import('../../library/ZoResourcesScreen')
+      ).ZoResourcesScreen,
+  },
+  {
+    name: 'Resource',
+    screen: () =>
+      (require('../../library/ZoResourceScreen') as typeof import('../../library/ZoResourceScreen'))
+        .ZoResourceScreen,
+  },
+  {
+    name: 'SingleResource',
+    screen: () =>
+      (
+        require('../../library/ZoSingleResourceScreen') as typeof import('../../library/ZoSingleResourceScreen')
+      ).ZoSingleResourceScreen,
+  },
   resourceRoute(contentTypes.videoTips),
-  { name: 'Contact Us', component: ZoWebScreen },
-  { name: 'WebScreen', component: ZoWebScreen },
-  { name: 'Quiz', component: ZoQuizScreen },
-  { name: 'Quiz Results', component: ZoQuizResultsScreen },
-  { name: 'Search Results', component: ZoSearchResultsScreen },
+  {
+    name: 'Contact Us',
+    screen: () =>
+      (require('../../content/ZoWebScreen') as typeof import('../../content/ZoWebScreen'))
+        .ZoWebScreen,
+  },
+  {
+    name: 'WebScreen',
+    screen: () =>
+      (require('../../content/ZoWebScreen') as typeof import('../../content/ZoWebScreen'))
+        .ZoWebScreen,
+  },
+  {
+    name: 'Quiz',
+    screen: () =>
+      (require('../../quiz/ZoQuizScreen') as typeof import('../../quiz/ZoQuizScreen')).ZoQuizScreen,
+  },
+  {
+    name: 'Quiz Results',
+    screen: () =>
+      (require('../../quiz/ZoQuizResultsScreen') as typeof import('../../quiz/ZoQuizResultsScreen'))
+        .ZoQuizResultsScreen,
+  },
+  {
+    name: 'Search Results',
+    screen: () =>
+      (
+        require('../../library/ZoSearchResultsScreen') as typeof import('../../library/ZoSearchResultsScreen')
+      ).ZoSearchResultsScreen,
+  },
 ];
