@@ -219,6 +219,27 @@ test('a frame in a body opens no window of its own, and its links go through the
   expect(context.pages()).toHaveLength(1);
 });
 
+test('frames in a body keep their size and are named for screen readers; one without an address leaves the body drawn', async ({
+  page,
+}) => {
+  const map = `${mainOrigin}/wp-content/uploads/lab-map.html`;
+  await beforeArticleBodies(
+    page,
+    `<iframe src="${map}" title="Lab map" width="320" height="160"></iframe>` +
+      '<iframe width="200" height="100"></iframe>'
+  );
+  await openArticle(page, HOOKE);
+  const named = page.locator(`iframe[src="${map}"]`);
+  await expect(named).toHaveAttribute('title', 'Lab map');
+  const box = await named.boundingBox();
+  expect(Math.round(box?.height ?? 0)).toBe(160);
+  await expect(page.locator('iframe[src="about:blank"]')).toHaveAttribute('title', 'Embedded page');
+  await expect(
+    page.getByText('A strain gauge is nothing more than a thin foil conductor')
+  ).toBeVisible();
+  await expect(page.getByText('Cannot load data.')).toHaveCount(0);
+});
+
 test('an article whose fetch fails offers "Try Again", which shows it once the site is back', async ({
   page,
   sites,
