@@ -1,4 +1,5 @@
 // Metro configuration: the stock Expo set-up plus the shared module redirects.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { readBuildSettings } = require('./config/buildSettings');
 const { ONE_BUILD, redirectModule } = require('./config/moduleRedirects');
@@ -12,10 +13,33 @@ config.cacheVersion = [config.cacheVersion, JSON.stringify(readBuildSettings())]
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const upstream = config.resolver.resolveRequest;
 
+// The HTML renderer's packages ship ES modules only as the source the phones
+// bundle ("react-native"); the web reads that too, rather than their CommonJS
+// builds, whose whole-module requires kept every export of react-native-web.
+const SOURCE_FIRST = /^@native-html\/(render|transient-render-engine|css-processor)$/;
+// The stack navigator's one module that imports all of 'react-native', for one name.
+const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const STACK_INTERACTIONS_SHIM = path.join(
+  __dirname,
+  'config',
+  'shims',
+  'stackInteractionManager.js'
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = redirectModule(context.originModulePath, moduleName);
   const resolve = upstream ?? context.resolveRequest;
-  const one = ONE_BUILD.test(target) ? { ...context, isESMImport: false } : context;
+  let one = ONE_BUILD.test(target) ? { ...context, isESMImport: false } : context;
+  if (
+    platform === 'web' &&
+    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
+    STACK_INTERACTIONS.test(context.originModulePath)
+  ) {
+    return resolve(one, STACK_INTERACTIONS_SHIM, platform);
+  }
+  if (platform === 'web' && SOURCE_FIRST.test(target)) {
+    one = { ...one, mainFields: ['react-native', ...one.mainFields] };
+  }
   return resolve(one, target, platform);
 };
 

@@ -9,9 +9,9 @@
  */
 import { createRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, Text, TextInput, View, type TextInputProps } from 'react-native';
-import RNPickerSelect from 'react-native-picker-select';
 
 import { addressAutofill } from '../platform/autofill';
+import { ZoPicker, type PickerHandle } from '../platform/picker';
 import { Colors } from '../ui/theme/Colors';
 import { currentScheme, usePalette } from '../ui/theme/palette';
 import { PrimaryButton } from '../ui/theme/PrimaryButton';
@@ -110,7 +110,7 @@ export function SignupForm({ form, onChange, onSubmit, busy, styles, fontSize }:
         FIELDS.map((entry) => [entry.field, createRef<TextInput>()])
       )
   );
-  const [countryPicker] = useState(() => createRef<RNPickerSelect>());
+  const [countryPicker] = useState(() => createRef<PickerHandle>());
   const [countryInner] = useState(() => createRef<{ focus?: () => void }>());
 
   const problems = signupProblems(form);
@@ -220,7 +220,7 @@ export function SignupForm({ form, onChange, onSubmit, busy, styles, fontSize }:
     return (
       <View style={styles.inputContainer}>
         <Text style={styles.inputLabel}>{COUNTRY_NAME + ': '}</Text>
-        <RNPickerSelect
+        <ZoPicker
           ref={countryPicker}
           items={COUNTRIES as { label: string; value: string }[]}
           placeholder={COUNTRY_PLACEHOLDER}

@@ -33,7 +33,7 @@ import { keys } from '../data/keys';
 import type { Failure } from '../data/outcome';
 import { getThumbnailImage, type Post } from '../data/posts';
 import { showAlert } from '../platform/alert';
-import * as v from 'valibot';
+import { array, integer, looseObject, minValue, number, pipe, safeParse } from 'valibot';
 import { ACCOUNT_TEXTS, failureText } from './accountMessages';
 import { accountRequests, isNoEnrolments, type Enrolment } from './accountRequests';
 import {
@@ -69,9 +69,7 @@ interface ProfileState extends ScreenState {
 }
 
 /** A course list kept by the course screens, as this page reads it back. */
-const StoredCourses = v.array(
-  v.looseObject({ id: v.pipe(v.number(), v.integer(), v.minValue(1)) })
-);
+const StoredCourses = array(looseObject({ id: pipe(number(), integer(), minValue(1)) }));
 
 export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
   // The session store, from the provider around the navigator.
@@ -176,7 +174,7 @@ export class ZoProfileScreen extends ZoScreen<ProfileState, NoParams> {
   private async courseList(): Promise<
     { kind: 'ok'; list: Post[] } | { kind: 'failed'; failure: Failure }
   > {
-    const stored = v.safeParse(StoredCourses, await this.asyncData.getData(keys.courses));
+    const stored = safeParse(StoredCourses, await this.asyncData.getData(keys.courses));
     if (stored.success) return { kind: 'ok', list: stored.output as Post[] };
     const answer = await accountRequests.courses();
     if (answer.kind !== 'ok') return { kind: 'failed', failure: answer };

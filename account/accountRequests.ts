@@ -4,7 +4,23 @@
  * progress and the course list. Each answer is decoded into the app's own
  * types, so the screens see an outcome and never a raw answer.
  */
-import * as v from 'valibot';
+import {
+  array,
+  check,
+  type InferOutput,
+  integer,
+  literal,
+  looseObject,
+  minValue,
+  nonEmpty,
+  number,
+  object,
+  optional,
+  pipe,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 import { endpoints } from '../data/endpoints';
 import { listOf, SiteId, type Outcome } from '../data/outcome';
@@ -12,26 +28,26 @@ import type { Post } from '../data/posts';
 import { siteCall } from '../data/siteClient';
 
 /** The student a token answer names; the learning site adds it to the token plugin's answer. */
-const TokenProfile = v.looseObject({
+const TokenProfile = looseObject({
   id: SiteId,
-  user_first_name: v.optional(v.string()),
-  user_last_name: v.optional(v.string()),
-  user_display_name: v.optional(v.string()),
-  user_email: v.optional(v.string()),
-  user_nicename: v.optional(v.string()),
+  user_first_name: optional(string()),
+  user_last_name: optional(string()),
+  user_display_name: optional(string()),
+  user_email: optional(string()),
+  user_nicename: optional(string()),
 });
 
 /** A login's answer, kept as the user record: a token and the student it belongs to. */
-export const TokenRecord = v.looseObject({
-  token: v.pipe(v.string(), v.nonEmpty()),
+export const TokenRecord = looseObject({
+  token: pipe(string(), nonEmpty()),
   profile: TokenProfile,
 });
-export type TokenAnswer = v.InferOutput<typeof TokenRecord>;
+export type TokenAnswer = InferOutput<typeof TokenRecord>;
 
-const ValidToken = v.object({ code: v.literal('jwt_auth_valid_token') });
+const ValidToken = object({ code: literal('jwt_auth_valid_token') });
 
 /** The student record the LMS answers a new account with. */
-const StudentRecord = v.object({ id: SiteId, username: v.pipe(v.string(), v.nonEmpty()) });
+const StudentRecord = object({ id: SiteId, username: pipe(string(), nonEmpty()) });
 export interface NewStudent {
   id: number;
   username: string;
@@ -42,16 +58,16 @@ export interface Enrolment {
   postId: number;
   type: string | undefined;
 }
-const EnrolmentRecord = v.pipe(
-  v.object({
+const EnrolmentRecord = pipe(
+  object({
     post_id: SiteId,
-    _links: v.optional(
-      v.object({
-        post: v.optional(v.array(v.object({ type: v.optional(v.string()) }))),
+    _links: optional(
+      object({
+        post: optional(array(object({ type: optional(string()) }))),
       })
     ),
   }),
-  v.transform((record): Enrolment => ({
+  transform((record): Enrolment => ({
     postId: record.post_id,
     type: record._links?.post?.[0]?.type,
   }))
@@ -60,13 +76,13 @@ const EnrolmentRecord = v.pipe(
 /** A student's progress in one course; `completedAt` as the LMS wrote it ("2026-03-12 09:14:02"). */
 export type CourseProgress =
   { kind: 'complete'; completedAt: string | undefined } | { kind: 'progress'; value: number };
-const ProgressRecord = v.pipe(
-  v.object({
-    status: v.optional(v.string()),
-    progress: v.optional(v.number()),
-    date_updated: v.optional(v.string()),
+const ProgressRecord = pipe(
+  object({
+    status: optional(string()),
+    progress: optional(number()),
+    date_updated: optional(string()),
   }),
-  v.check(
+  check(
     (record) =>
       record.status === 'complete' ||
       (typeof record.progress === 'number' &&
@@ -74,7 +90,7 @@ const ProgressRecord = v.pipe(
         record.progress >= 0 &&
         record.progress <= 100)
   ),
-  v.transform((record): CourseProgress =>
+  transform((record): CourseProgress =>
     record.status === 'complete'
       ? { kind: 'complete', completedAt: record.date_updated || undefined }
       : { kind: 'progress', value: record.progress ?? 0 }
@@ -82,16 +98,16 @@ const ProgressRecord = v.pipe(
 );
 
 /** A course as the profile lists it: a WordPress post record with a whole-number id. */
-const CourseRecord = v.pipe(
-  v.looseObject({
-    id: v.pipe(v.number(), v.integer(), v.minValue(1)),
-    title: v.optional(v.unknown()),
+const CourseRecord = pipe(
+  looseObject({
+    id: pipe(number(), integer(), minValue(1)),
+    title: optional(unknown()),
   }),
-  v.transform((record) => record as Post & { id: number })
+  transform((record) => record as Post & { id: number })
 );
 
 /** Any body at all: the sign-up notice's handler answers with a page of its own. */
-const Anything = v.unknown();
+const Anything = unknown();
 
 /** The body of the token request: a member whose value is absent is left out. */
 export function tokenRequestBody(

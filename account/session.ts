@@ -13,7 +13,7 @@
  * every change it makes to the stored session, re-reading it when they tell
  * of theirs.
  */
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { keys } from '../data/keys';
 import type { Failure } from '../data/outcome';
@@ -83,7 +83,7 @@ export class AccountSession {
     const stored = await this.secure.getData(keys.user);
     // The screens take the user record from the session store, as read here.
     this.store.dispatch(userRecordRead(hasUser(stored) ? stored : null));
-    const decoded = v.safeParse(TokenRecord, stored);
+    const decoded = safeParse(TokenRecord, stored);
     if (!decoded.success) return undefined;
     const { token, profile } = decoded.output;
     return {

@@ -5,7 +5,6 @@
  *     mixedStyles={state.mixedStyles} classStyles={state.classStyles}
  *     onLinkPress={this.handleOnPress} />
  */
-import { iframeModel } from '@native-html/iframe-plugin';
 import RenderHTML, {
   defaultHTMLElementModels,
   defaultSystemFonts,
@@ -90,7 +89,13 @@ function engineFor(config: HtmlConfig): EngineProps {
     ...accessibleModels,
     output: defaultHTMLElementModels.output.extend({ contentModel: HTMLContentModel.textual }),
   };
-  if (config.renderers.includes('iframe')) models.iframe = iframeModel as never;
+  // An iframe is one block the renderer does not look into: the frame draws it whole.
+  if (config.renderers.includes('iframe')) {
+    models.iframe = defaultHTMLElementModels.iframe.extend({
+      contentModel: HTMLContentModel.block,
+      isOpaque: true,
+    });
+  }
   if (config.imagesInline) {
     models.img = defaultHTMLElementModels.img.extend({ contentModel: HTMLContentModel.mixed });
   }

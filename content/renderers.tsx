@@ -5,7 +5,7 @@
  * properties for "a", with no event, the address and the attribute map; the
  * same properties give each link the address its anchor carries (`hrefOf`).
  */
-import { HTMLIframe, useHtmlIframeProps } from '@native-html/iframe-plugin';
+import { useHtmlIframeProps } from '@native-html/iframe-plugin';
 import {
   IMGElement,
   TNodeChildrenRenderer,
@@ -35,6 +35,7 @@ import { settings } from '../data/settings';
 import { Colors } from '../ui/theme/Colors';
 import { currentPalette } from '../ui/theme/palette';
 import { linksAreAnchors } from '../platform/anchor';
+import { EmbeddedFrame } from '../platform/embeddedFrame';
 import { FigurePicture } from '../platform/figure';
 import { ZoYouTubePlayer } from '../platform/webView';
 import { linkProps } from '../ui/chrome/ZoLink';
@@ -288,7 +289,7 @@ function computedHeight(style: StyleProp<ViewStyle>): number | string | undefine
   return typeof height === 'number' || typeof height === 'string' ? height : undefined;
 }
 
-/** A YouTube iframe becomes the native player; any other iframe the plugin's web view. */
+/** A YouTube iframe becomes the native player; any other iframe the platform's embedded frame. */
 const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
   // The plugin is typed against the older renderer package; the props are the same.
   const iframeProps = useHtmlIframeProps(props as never);
@@ -317,7 +318,7 @@ const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
     );
   }
   const style = height === undefined ? iframeProps.style : [iframeProps.style, { height: '100%' }];
-  const frame = <HTMLIframe {...iframeProps} style={style as StyleProp<ViewStyle>} />;
+  const frame = <EmbeddedFrame {...iframeProps} style={style as StyleProp<ViewStyle>} />;
   // Another site's player: like YouTube's, on its place with the video's link below it,
   // so a player that cannot load leaves a way to the video rather than a blank box.
   const player = videoPlayerAddress(props.tnode.attributes.src);

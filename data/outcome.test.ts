@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { number, object, optional, safeParse, string } from 'valibot';
 
 import { endpoints } from './endpoints';
 import { listOf, recordOf, SiteId } from './outcome';
@@ -6,7 +6,7 @@ import { siteCall } from './siteClient';
 import { fetchStubForEachTest, type StubAnswer } from './testing/fetchStub';
 
 const stub = fetchStubForEachTest();
-const Enrolment = v.object({ post_id: SiteId, status: v.string() });
+const Enrolment = object({ post_id: SiteId, status: string() });
 const url = endpoints.enrollment(17, 5);
 const record = (code: string, status: number) => ({
   code,
@@ -96,7 +96,7 @@ describe('the outcome of a site call', () => {
 
 describe('decoding', () => {
   it('drops the elements of a list that do not decode and keeps the rest', () => {
-    const result = v.safeParse(listOf(Enrolment), [
+    const result = safeParse(listOf(Enrolment), [
       { post_id: 5, status: 'enrolled' },
       null,
       { post_id: 'x', status: 'enrolled' },
@@ -109,9 +109,9 @@ describe('decoding', () => {
   });
 
   it('takes no list for a record', () => {
-    const Entry = recordOf({ progress: v.optional(v.number()) });
-    expect(v.safeParse(Entry, [{ progress: 5 }]).success).toBe(false);
-    expect(v.safeParse(Entry, { progress: 5 })).toMatchObject({
+    const Entry = recordOf({ progress: optional(number()) });
+    expect(safeParse(Entry, [{ progress: 5 }]).success).toBe(false);
+    expect(safeParse(Entry, { progress: 5 })).toMatchObject({
       success: true,
       output: { progress: 5 },
     });
@@ -127,7 +127,7 @@ describe('decoding', () => {
     [2.5, undefined],
     ['../5', undefined],
   ])('reads the id %p as %p', (raw, expected) => {
-    const result = v.safeParse(SiteId, raw);
+    const result = safeParse(SiteId, raw);
     expect(result.success ? result.output : undefined).toBe(expected);
   });
 });

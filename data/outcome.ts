@@ -3,7 +3,25 @@
  * status and decodes the body with the caller's schema, so a WordPress error
  * record never reaches a screen as data, and a screen never sees `unknown`.
  */
-import * as v from 'valibot';
+import {
+  array,
+  custom,
+  type GenericSchema,
+  integer,
+  minValue,
+  nonEmpty,
+  number,
+  object,
+  type ObjectEntries,
+  optional,
+  pipe,
+  regex,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 import type { HttpResponse } from '../platform/http';
 
@@ -38,9 +56,9 @@ export type Outcome<T> =
 export type Failure = Exclude<Outcome<never>, { kind: 'ok' }>;
 export type FailureKind = Failure['kind'];
 
-const ErrorRecord = v.object({
-  code: v.pipe(v.string(), v.nonEmpty()),
-  message: v.optional(v.string(), ''),
+const ErrorRecord = object({
+  code: pipe(string(), nonEmpty()),
+  message: optional(string(), ''),
 });
 
 /** The whole number a header holds, or nothing. */
@@ -79,16 +97,16 @@ function failureFor(
  */
 export function outcomeOf<T>(
   response: HttpResponse,
-  schema: v.GenericSchema<unknown, T>
+  schema: GenericSchema<unknown, T>
 ): Outcome<T> {
   if (response.kind !== 'ok') return { kind: response.kind === 'timeout' ? 'timeout' : 'offline' };
   const json = parseJson(response.text);
   if (response.status < 200 || response.status >= 300) {
-    const record = json.parsed ? v.safeParse(ErrorRecord, json.value) : undefined;
+    const record = json.parsed ? safeParse(ErrorRecord, json.value) : undefined;
     return failureFor(response.status, record?.success ? record.output : undefined);
   }
   if (!json.parsed) return { kind: 'bad-data' };
-  const decoded = v.safeParse(schema, json.value);
+  const decoded = safeParse(schema, json.value);
   if (!decoded.success) return { kind: 'bad-data' };
   const total = headerCount(response.header('X-WP-Total'));
   const totalPages = headerCount(response.header('X-WP-TotalPages'));
@@ -105,12 +123,12 @@ export const isUnreachable = (outcome: Outcome<unknown>): boolean =>
   outcome.kind === 'offline' || outcome.kind === 'timeout';
 
 /** A list whose elements are decoded one by one: a bad element is dropped, not the list. */
-export function listOf<T>(item: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, T[]> {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((entries) =>
+export function listOf<T>(item: GenericSchema<unknown, T>): GenericSchema<unknown, T[]> {
+  return pipe(
+    array(unknown()),
+    transform((entries) =>
       entries.flatMap((entry) => {
-        const decoded = v.safeParse(item, entry);
+        const decoded = safeParse(item, entry);
         return decoded.success ? [decoded.output] : [];
       })
     )
@@ -121,20 +139,20 @@ export function listOf<T>(item: v.GenericSchema<unknown, T>): v.GenericSchema<un
  * An object schema that takes no list: valibot's objects accept arrays, so a
  * list where a record belongs would read as a record of its indexes.
  */
-export function recordOf<const T extends v.ObjectEntries>(entries: T) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(
+export function recordOf<const T extends ObjectEntries>(entries: T) {
+  return pipe(
+    custom<Record<string, unknown>>(
       (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
       'a record, not a list'
     ),
-    v.object(entries)
+    object(entries)
   );
 }
 
 /** A whole number id as the sites write it: a number, or digits in a string ("13"). */
-export const SiteId = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/))]),
-  v.transform(Number),
-  v.integer(),
-  v.minValue(1)
+export const SiteId = pipe(
+  union([number(), pipe(string(), regex(/^\d+$/))]),
+  transform(Number),
+  integer(),
+  minValue(1)
 );

@@ -1,6 +1,6 @@
 import { endpoints } from './endpoints';
 import { settings } from './settings';
-import * as v from 'valibot';
+import { unknown } from 'valibot';
 
 import { keys } from './keys';
 import {
@@ -76,7 +76,7 @@ describe('asking a site', () => {
     const authorizations = async (url: string) => {
       stub.on('*', /./, { json: [] });
       await getJson(url);
-      await siteCall(url, v.unknown(), { method: 'POST', body: { status: 'complete' } });
+      await siteCall(url, unknown(), { method: 'POST', body: { status: 'complete' } });
       return stub.requests.map((r) => r.header('Authorization'));
     };
 

@@ -4,7 +4,7 @@
  * `siteRequest` family resolves to the parsed body whatever the status, for
  * the callers that still recognise an error record by its fields.
  */
-import * as v from 'valibot';
+import { type GenericSchema } from 'valibot';
 
 import { httpRequest, type HttpMethod, type HttpResponse } from '../platform/http';
 import { base64 } from './base64';
@@ -100,7 +100,7 @@ async function exchange(url: string, request: SiteRequest): Promise<Exchange> {
  */
 export async function siteCall<T>(
   url: string,
-  schema: v.GenericSchema<unknown, T>,
+  schema: GenericSchema<unknown, T>,
   request: SiteRequest = {}
 ): Promise<Outcome<T>> {
   const sent = await exchange(url, request);

@@ -136,6 +136,39 @@ test.describe('an image in a body opens in the zoom view, and "Close" closes it'
   }
 });
 
+test('the zoom view enlarges with a double click and the wheel, and a drag moves the enlarged picture', async ({
+  page,
+}) => {
+  await openArticle(page, 'Choosing a Load Cell: Capacity, Mounting and “Hidden” Errors');
+  await page.getByLabel('S-beam load cell with rod-end bearings', { exact: true }).click();
+  const picture = page.getByRole('dialog').getByLabel('Image', { exact: true });
+  await expect(picture).toBeVisible();
+  const start = (await picture.boundingBox())!;
+  const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+
+  await page.mouse.dblclick(centre.x, centre.y);
+  await expect
+    .poll(async () => (await picture.boundingBox())!.width)
+    .toBeCloseTo(start.width * 1.5, 0);
+
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.wheel(0, -500);
+  await expect
+    .poll(async () => (await picture.boundingBox())!.width)
+    .toBeGreaterThan(start.width * 1.5 + 1);
+  const zoomed = (await picture.boundingBox())!;
+
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x + 40, centre.y + 20, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await picture.boundingBox())!.x - zoomed.x)).toBe(40);
+
+  // Back to its own size, the picture sits where it started.
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(async () => (await picture.boundingBox())!).toEqual(start);
+});
+
 test.describe('a PDF link leaves the app for a new tab, and the app stays where it was', () => {
   const GUIDE = `${mainOrigin}/wp-content/uploads/2024/11/strain-gauge-installation-guide.pdf`;
   for (const [where, link] of [
@@ -217,6 +250,27 @@ test('a frame in a body opens no window of its own, and its links go through the
   await widget.getByRole('link', { name: 'Shop' }).click();
   await expect(webPage(page)).toHaveAttribute('src', 'https://ordwin.test/shop');
   expect(context.pages()).toHaveLength(1);
+});
+
+test('frames in a body keep their size and are named for screen readers; one without an address leaves the body drawn', async ({
+  page,
+}) => {
+  const map = `${mainOrigin}/wp-content/uploads/lab-map.html`;
+  await beforeArticleBodies(
+    page,
+    `<iframe src="${map}" title="Lab map" width="320" height="160"></iframe>` +
+      '<iframe width="200" height="100"></iframe>'
+  );
+  await openArticle(page, HOOKE);
+  const named = page.locator(`iframe[src="${map}"]`);
+  await expect(named).toHaveAttribute('title', 'Lab map');
+  const box = await named.boundingBox();
+  expect(Math.round(box?.height ?? 0)).toBe(160);
+  await expect(page.locator('iframe[src="about:blank"]')).toHaveAttribute('title', 'Embedded page');
+  await expect(
+    page.getByText('A strain gauge is nothing more than a thin foil conductor')
+  ).toBeVisible();
+  await expect(page.getByText('Cannot load data.')).toHaveCount(0);
 });
 
 test('an article whose fetch fails offers "Try Again", which shows it once the site is back', async ({

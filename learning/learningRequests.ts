@@ -4,7 +4,21 @@
  * checked before they enter an address; what the LMS means by an error record
  * (a student with no enrolment) is read here, so no screen has to.
  */
-import * as v from 'valibot';
+import {
+  finite,
+  looseObject,
+  maxValue,
+  minValue,
+  nonEmpty,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+  transform,
+} from 'valibot';
 
 import { endpoints } from '../data/endpoints';
 import { listOf, SiteId, type Outcome } from '../data/outcome';
@@ -16,30 +30,30 @@ export type { Enrolment, Progress };
 
 /** A whole-number id of a record or an address, or nothing when it is not one. */
 export function siteId(value: unknown): number | undefined {
-  const read = v.safeParse(SiteId, value);
+  const read = safeParse(SiteId, value);
   return read.success ? read.output : undefined;
 }
 
-const EnrolmentRecord = v.pipe(
-  v.object({ post_id: SiteId, status: v.pipe(v.string(), v.nonEmpty()) }),
-  v.transform((record): Enrolment => ({ courseId: record.post_id, status: record.status }))
+const EnrolmentRecord = pipe(
+  object({ post_id: SiteId, status: pipe(string(), nonEmpty()) }),
+  transform((record): Enrolment => ({ courseId: record.post_id, status: record.status }))
 );
 
-const ProgressRecordSchema = v.pipe(
-  v.object({
-    progress: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(100)),
-    status: v.picklist(['complete', 'incomplete']),
+const ProgressRecordSchema = pipe(
+  object({
+    progress: pipe(number(), finite(), minValue(0), maxValue(100)),
+    status: picklist(['complete', 'incomplete']),
   }),
-  v.transform((record): Progress => ({
+  transform((record): Progress => ({
     progress: record.progress,
     complete: record.status === 'complete',
   }))
 );
 
 /** A section or lesson: an id and whatever else the record holds, kept as it came. */
-const LmsItem = v.pipe(
-  v.looseObject({ id: SiteId }),
-  v.transform((record) => record as LmsRecord)
+const LmsItem = pipe(
+  looseObject({ id: SiteId }),
+  transform((record) => record as LmsRecord)
 );
 
 /**
@@ -121,9 +135,9 @@ export const fetchLessons = (sectionId: number) =>
   walkPages((n) => endpoints.lessonsPage(sectionId, n));
 
 /** A course or lesson post of the learning site: its id and whatever else it holds, as it came. */
-const SitePost = v.pipe(
-  v.looseObject({ id: SiteId }),
-  v.transform((record) => record as LmsRecord & { id: number })
+const SitePost = pipe(
+  looseObject({ id: SiteId }),
+  transform((record) => record as LmsRecord & { id: number })
 );
 
 /** A slug as an address brings it, the letters a slug may hold. */
@@ -157,13 +171,13 @@ export interface CourseCompletion {
   completedAt?: string;
 }
 
-const CompletionRecord = v.pipe(
-  v.object({
-    progress: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(100)),
-    status: v.picklist(['complete', 'incomplete']),
-    date_updated: v.optional(v.string()),
+const CompletionRecord = pipe(
+  object({
+    progress: pipe(number(), finite(), minValue(0), maxValue(100)),
+    status: picklist(['complete', 'incomplete']),
+    date_updated: optional(string()),
   }),
-  v.transform((record): CourseCompletion => ({
+  transform((record): CourseCompletion => ({
     progress: record.progress,
     complete: record.status === 'complete',
     ...(record.status === 'complete' && record.date_updated

@@ -5,8 +5,8 @@
  */
 import { memo } from 'react';
 import { View } from 'react-native';
-import RNPickerSelect, { type Item } from 'react-native-picker-select';
 
+import { ZoPicker, type PickerItem as Item } from '../platform/picker';
 import { ZoIcon, type IconName } from '../ui/theme/ZoIcon';
 
 export interface IconSelectProps {
@@ -40,7 +40,7 @@ function IconSelectView({
   // The web rendering ignores children and shows `Icon` instead.
   const WebFace = () => face;
   return (
-    <RNPickerSelect
+    <ZoPicker
       items={items}
       placeholder={placeholder}
       onValueChange={onValueChange}
@@ -69,7 +69,7 @@ function IconSelectView({
       }}
     >
       {face}
-    </RNPickerSelect>
+    </ZoPicker>
   );
 }
 

@@ -5,7 +5,21 @@
  * The screens get typed outcomes; an error record or a garbled answer never
  * reaches them as data.
  */
-import * as v from 'valibot';
+import {
+  custom,
+  type GenericSchema,
+  type InferOutput,
+  integer,
+  looseObject,
+  minValue,
+  number,
+  object,
+  optional,
+  pipe,
+  regex,
+  safeParse,
+  string,
+} from 'valibot';
 
 import { endpoints } from '../data/endpoints';
 import { withLineBreaks } from '../data/glossaryEntry';
@@ -14,20 +28,20 @@ import { isRecord, type Post, type PostMeta } from '../data/posts';
 import { siteCall } from '../data/siteClient';
 import type { Id } from '../ui/navigation/types';
 
-const Rendered = v.looseObject({ rendered: v.optional(v.string()) });
+const Rendered = looseObject({ rendered: optional(string()) });
 const isObject = (value: unknown): value is object => value !== null && typeof value === 'object';
 
 const postFields = {
-  date: v.optional(v.string()),
-  modified: v.optional(v.string()),
-  slug: v.optional(v.string()),
-  title: v.optional(Rendered),
-  content: v.optional(Rendered),
-  link: v.optional(v.string()),
+  date: optional(string()),
+  modified: optional(string()),
+  slug: optional(string()),
+  title: optional(Rendered),
+  content: optional(Rendered),
+  link: optional(string()),
   // WordPress sends `[]` for a type without registered meta: an object all the same.
-  meta: v.optional(v.custom<PostMeta>(isObject)),
-  _embedded: v.optional(v.custom<NonNullable<Post['_embedded']>>(isObject)),
-  _links: v.optional(v.custom<NonNullable<Post['_links']>>(isObject)),
+  meta: optional(custom<PostMeta>(isObject)),
+  _embedded: optional(custom<NonNullable<Post['_embedded']>>(isObject)),
+  _links: optional(custom<NonNullable<Post['_links']>>(isObject)),
 };
 
 /**
@@ -36,32 +50,32 @@ const postFields = {
  * read must be of their type. A list element that is not such a record is
  * dropped, not the list.
  */
-const ListPost = v.pipe(
+const ListPost = pipe(
   // valibot reads a list as an object with numbered fields: a nested list is no record.
-  v.custom<Record<string, unknown>>(isRecord),
-  v.looseObject({ ...postFields, id: v.optional(v.pipe(v.number(), v.integer())) })
-) as v.GenericSchema<unknown, Post>;
+  custom<Record<string, unknown>>(isRecord),
+  looseObject({ ...postFields, id: optional(pipe(number(), integer())) })
+) as GenericSchema<unknown, Post>;
 
 /** A post on its own: it must carry its id. */
-const FullPost = v.pipe(
-  v.custom<Record<string, unknown>>(isRecord),
-  v.looseObject({ ...postFields, id: v.pipe(v.number(), v.integer(), v.minValue(1)) })
-) as v.GenericSchema<unknown, Post & { id: number }>;
+const FullPost = pipe(
+  custom<Record<string, unknown>>(isRecord),
+  looseObject({ ...postFields, id: pipe(number(), integer(), minValue(1)) })
+) as GenericSchema<unknown, Post & { id: number }>;
 
-const CategoryRecord = v.object({
-  id: v.pipe(v.number(), v.integer()),
-  name: v.optional(v.string()),
+const CategoryRecord = object({
+  id: pipe(number(), integer()),
+  name: optional(string()),
 });
-export type Category = v.InferOutput<typeof CategoryRecord>;
+export type Category = InferOutput<typeof CategoryRecord>;
 
-const ResourceTypeSchema = v.object({ name: v.string() });
-export type ResourceTypeRecord = v.InferOutput<typeof ResourceTypeSchema>;
+const ResourceTypeSchema = object({ name: string() });
+export type ResourceTypeRecord = InferOutput<typeof ResourceTypeSchema>;
 
 /** A search hit: not a post, but its id, its title as plain text with entities, and its type. */
-const Hit = v.object({
+const Hit = object({
   id: SiteId,
-  title: v.optional(v.string(), ''),
-  subtype: v.string(),
+  title: optional(string(), ''),
+  subtype: string(),
 });
 
 /** What a walk through a collection's pages came to. */
@@ -106,7 +120,7 @@ export const requestCategories = (url: string): Promise<Outcome<Category[]>> =>
   siteCall(url, listOf(CategoryRecord));
 
 /** A post's slug as an address brings it: letters, digits, "-" and "_", not digits alone (an id). */
-const SiteSlug = v.pipe(v.string(), v.regex(/^(?![0-9]+$)[A-Za-z0-9_-]{1,200}$/));
+const SiteSlug = pipe(string(), regex(/^(?![0-9]+$)[A-Za-z0-9_-]{1,200}$/));
 
 /**
  * One post of a site by id, or by its slug where the id is a slug (an address
@@ -119,9 +133,9 @@ export async function requestPost(
   id: Id | undefined,
   slugUrl?: (slug: string) => string
 ): Promise<Outcome<Post>> {
-  const checked = v.safeParse(SiteId, id);
+  const checked = safeParse(SiteId, id);
   if (checked.success) return siteCall(postUrl(checked.output), FullPost);
-  const slug = v.safeParse(SiteSlug, id);
+  const slug = safeParse(SiteSlug, id);
   if (!slug.success || !slugUrl) return { kind: 'bad-data' };
   const outcome = await siteCall(slugUrl(slug.output), listOf(FullPost));
   if (outcome.kind !== 'ok') return outcome;
@@ -146,12 +160,12 @@ export async function requestGlossaryEntry(id: Id | undefined): Promise<Outcome<
 export async function requestResourceType(
   id: Id | undefined
 ): Promise<Outcome<ResourceTypeRecord>> {
-  const checked = v.safeParse(SiteId, id);
+  const checked = safeParse(SiteId, id);
   if (!checked.success) return { kind: 'bad-data' };
   return siteCall(endpoints.resourceType(checked.output), ResourceTypeSchema);
 }
 
-export type SearchHit = v.InferOutput<typeof Hit>;
+export type SearchHit = InferOutput<typeof Hit>;
 
 /** One page of one type's hits, 10 to a page; `total` is the site's count of every hit. */
 export interface HitPage {

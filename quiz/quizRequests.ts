@@ -1,5 +1,5 @@
 /** The quiz's own request: its questions, as one typed outcome. */
-import * as v from 'valibot';
+import { looseObject, pipe, transform } from 'valibot';
 
 import { endpoints } from '../data/endpoints';
 import { listOf, type Outcome } from '../data/outcome';
@@ -7,9 +7,9 @@ import { siteCall } from '../data/siteClient';
 import type { QuizQuestion } from '../ui/navigation/types';
 
 /** A question record: an object whose members the quiz reader takes apart (see quizAnswer). */
-const Question = v.pipe(
-  v.looseObject({}),
-  v.transform((record) => record as QuizQuestion)
+const Question = pipe(
+  looseObject({}),
+  transform((record) => record as QuizQuestion)
 );
 
 /** The questions of a quiz; a null or a non-record among them is dropped. */

@@ -4,37 +4,51 @@
  * id), as the screens have always stored them, and the completions still to
  * be sent under "outbox". A stored record that does not read is taken as none.
  */
-import * as v from 'valibot';
+import {
+  boolean,
+  integer,
+  literal,
+  maxValue,
+  minValue,
+  nonEmpty,
+  number,
+  optional,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+  union,
+} from 'valibot';
 
 import { recordOf, SiteId } from '../outcome';
 import type { CourseState, LearnerState, LessonState, PendingCompletion } from './learner';
 
-const Status = v.picklist(['complete', 'incomplete']);
-const Text = v.pipe(v.string(), v.nonEmpty());
+const Status = picklist(['complete', 'incomplete']);
+const Text = pipe(string(), nonEmpty());
 
 const CourseEntry = recordOf({
-  enrolled: v.optional(v.union([Text, v.literal(false)])),
-  progress: v.optional(v.pipe(v.number(), v.minValue(0), v.maxValue(100))),
-  status: v.optional(Status),
-  completedAt: v.optional(Text),
+  enrolled: optional(union([Text, literal(false)])),
+  progress: optional(pipe(number(), minValue(0), maxValue(100))),
+  status: optional(Status),
+  completedAt: optional(Text),
 });
 
 const LessonEntry = recordOf({
   status: Status,
-  completedAt: v.optional(Text),
-  pending: v.optional(v.boolean()),
+  completedAt: optional(Text),
+  pending: optional(boolean()),
 });
 
 const Pending = recordOf({
   lessonId: SiteId,
   queuedAt: Text,
-  attempts: v.pipe(v.number(), v.integer(), v.minValue(0)),
-  notBefore: v.number(),
+  attempts: pipe(number(), integer(), minValue(0)),
+  notBefore: number(),
 });
 
 const entryId = (key: string, prefix: string): number | undefined => {
   if (!key.startsWith(prefix)) return undefined;
-  const parsed = v.safeParse(SiteId, key.slice(prefix.length));
+  const parsed = safeParse(SiteId, key.slice(prefix.length));
   return parsed.success ? parsed.output : undefined;
 };
 
@@ -46,14 +60,14 @@ export function learnerFromRecord(studentId: number, stored: unknown): LearnerSt
     const courseId = entryId(key, 'course_');
     const lessonId = entryId(key, 'lesson_');
     if (courseId !== undefined) {
-      const entry = v.safeParse(CourseEntry, value);
+      const entry = safeParse(CourseEntry, value);
       if (entry.success) state.courses[courseId] = strip(entry.output);
     } else if (lessonId !== undefined) {
-      const entry = v.safeParse(LessonEntry, value);
+      const entry = safeParse(LessonEntry, value);
       if (entry.success) state.lessons[lessonId] = strip(entry.output);
     } else if (key === 'outbox' && Array.isArray(value)) {
       for (const item of value) {
-        const pending = v.safeParse(Pending, item);
+        const pending = safeParse(Pending, item);
         if (pending.success && !state.outbox.some((p) => p.lessonId === pending.output.lessonId)) {
           state.outbox.push(pending.output);
         }

@@ -2,10 +2,10 @@
  * The image view that link routing opens: a full-screen modal with the app
  * header at its top and the image, zoomable from 1x to 5x, on a white ground.
  */
-import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { useState } from 'react';
 import { Image, Modal, Text, View } from 'react-native';
 
+import { ZoomView } from '../../platform/zoomView';
 import { ZoHeader } from '../chrome/ZoHeader';
 import type { InitialPreferences } from '../chrome/ZoHeaderBar';
 import type { ImageViewProps } from './imageView';
@@ -34,7 +34,7 @@ function ZoomableImage({ uri }: { uri: string }) {
     );
   }
   return (
-    <ReactNativeZoomableView initialZoom={1} minZoom={1} maxZoom={5} bindToBorders>
+    <ZoomView initialZoom={1} minZoom={1} maxZoom={5}>
       <Image
         source={{ uri }}
         resizeMode="contain"
@@ -44,7 +44,7 @@ function ZoomableImage({ uri }: { uri: string }) {
         accessibilityLabel="Image"
         onError={() => setFailed(true)}
       />
-    </ReactNativeZoomableView>
+    </ZoomView>
   );
 }
 
