@@ -26,6 +26,13 @@ const STACK_INTERACTIONS_SHIM = path.join(
   'stackInteractionManager.js'
 );
 
+// React Navigation's colour helper, on the web served by the colour parser
+// react-native-web carries already (config/shims/color.js).
+const NAVIGATION = /[\\/]@react-navigation[\\/]/;
+const COLOR_SHIM = path.join(__dirname, 'config', 'shims', 'color.js');
+// …and its parser the very copy react-native-web resolves, so the bundle holds one.
+const WEB_COLORS_ORIGIN = require.resolve('react-native-web/dist/exports/processColor');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = redirectModule(context.originModulePath, moduleName);
   const resolve = upstream ?? context.resolveRequest;
@@ -36,6 +43,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     STACK_INTERACTIONS.test(context.originModulePath)
   ) {
     return resolve(one, STACK_INTERACTIONS_SHIM, platform);
+  }
+  if (platform === 'web' && moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
+    return resolve(one, COLOR_SHIM, platform);
+  }
+  if (platform === 'web' && context.originModulePath === COLOR_SHIM) {
+    return resolve({ ...one, originModulePath: WEB_COLORS_ORIGIN }, target, platform);
   }
   if (platform === 'web' && SOURCE_FIRST.test(target)) {
     one = { ...one, mainFields: ['react-native', ...one.mainFields] };

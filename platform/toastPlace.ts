@@ -4,6 +4,9 @@
  * first screen, before the toasts' code has come) can say how tall it is.
  */
 
+/** How long a toast stays, as Android's own short and long toasts do. */
+export const VISIBLE_MS = { short: 2000, long: 3500 } as const;
+
 /** The room between a toast and the navigation bar under it. */
 const GAP = 12;
 /** Where a toast's bottom edge stands before the bar has been measured: a bar's usual height. */
