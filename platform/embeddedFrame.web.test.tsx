@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { windowMessages } from './testing/windowMessages';
 import { EmbeddedFrame, frameLinkPress, frameTitle, LINK_SCRIPT } from './embeddedFrame.web';
 
 const afterTest: (() => void)[] = [];
@@ -21,18 +22,10 @@ function frameProps(overrides: Partial<Props>): Props {
   };
 }
 
-/** The window's message listeners, and a way to post to them as `source`. */
+/** The window's message listeners, and a way to post a frame's bridge message to them as `source`. */
 function messages() {
-  const listeners: ((event: MessageEvent) => void)[] = [];
-  const { addEventListener, removeEventListener } = window;
-  afterTest.push(() => Object.assign(window, { addEventListener, removeEventListener }));
-  Object.assign(window, {
-    addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
-      listeners.push(listener),
-    removeEventListener: jest.fn(),
-  });
-  return (source: unknown, data: string) =>
-    listeners.forEach((listener) => listener({ source, data: { qelWebView: data } } as never));
+  const post = windowMessages(afterTest);
+  return (source: unknown, data: string) => post(source, { qelWebView: data });
 }
 
 describe('an embedded frame on the web', () => {

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 
+import { windowMessages } from './testing/windowMessages';
 import { webFrameAttributes, ZoWebView, ZoYouTubePlayer } from './webView.web';
 
 const APP = 'http://localhost:8081';
@@ -70,21 +71,12 @@ describe('the web view on the web', () => {
   });
 
   it("hands the app what an HTML string's page posts, and nothing from elsewhere", () => {
-    const listeners: ((event: MessageEvent) => void)[] = [];
-    const { addEventListener, removeEventListener } = window;
-    afterTest.push(() => Object.assign(window, { addEventListener, removeEventListener }));
-    Object.assign(window, {
-      addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
-        listeners.push(listener),
-      removeEventListener: jest.fn(),
-    });
+    const post = windowMessages(afterTest);
     const page = {};
     const onMessage = jest.fn();
     render(<ZoWebView source={{ html: '<a href="/x">x</a>' }} onMessage={onMessage} />, {
       createNodeMock: () => ({ contentWindow: page }),
     });
-    const post = (source: unknown, data: unknown) =>
-      listeners.forEach((listener) => listener({ source, data } as MessageEvent));
     post(page, { qelWebView: '{"type":"linkPress","body":{"uri":"https://ordwin.test/"}}' });
     post({}, { qelWebView: 'from another window' });
     post(page, 'not the bridge');
