@@ -7,11 +7,11 @@
  * address says is printed. It follows rotation by taking the window's width
  * on every layout.
  */
-import { loadAsync } from 'expo-font';
 import { Dimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { ReactReduxContext } from 'react-redux';
 
+import { loadFontFaces } from '../platform/fontFaces';
 import { RefreshText } from '../ui/chrome/RefreshText';
 import { ZoLoadingScreen } from '../ui/chrome/ZoLoadingScreen';
 import { parseCertificateParams } from '../ui/navigation/routeParams';
@@ -38,7 +38,7 @@ export { CERTIFICATE_RATIO } from './certificateLayout';
 let scriptFace: Promise<void> | undefined;
 /** Loads the script face once, under both of its names; a failure leaves the system face. */
 function loadScriptFace(): Promise<void> {
-  scriptFace ??= loadAsync(
+  scriptFace ??= loadFontFaces(
     Object.fromEntries(SCRIPT_FONT_NAMES.map((name) => [name, fontFiles.script]))
   ).catch(() => undefined);
   return scriptFace;
