@@ -33,6 +33,11 @@ const COLOR_SHIM = path.join(__dirname, 'config', 'shims', 'color.js');
 // …and its parser the very copy react-native-web resolves, so the bundle holds one.
 const WEB_COLORS_ORIGIN = require.resolve('react-native-web/dist/exports/processColor');
 
+// htmlparser2's character-reference decoder, on the web asking the browser for
+// entity names instead of carrying their table (config/shims/entitiesDecode.js).
+const HTMLPARSER = /[\\/]htmlparser2[\\/]/;
+const ENTITIES_DECODE_SHIM = path.join(__dirname, 'config', 'shims', 'entitiesDecode.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = redirectModule(context.originModulePath, moduleName);
   const resolve = upstream ?? context.resolveRequest;
@@ -46,6 +51,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
     return resolve(one, COLOR_SHIM, platform);
+  }
+  if (
+    platform === 'web' &&
+    target === 'entities/decode' &&
+    HTMLPARSER.test(context.originModulePath)
+  ) {
+    return resolve(one, ENTITIES_DECODE_SHIM, platform);
   }
   if (platform === 'web' && context.originModulePath === COLOR_SHIM) {
     return resolve({ ...one, originModulePath: WEB_COLORS_ORIGIN }, target, platform);
