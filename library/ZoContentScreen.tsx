@@ -81,8 +81,15 @@ export abstract class ZoContentScreen<
    * then the post through the cache, by the id or slug in the state. The
    * header takes the title of the post's record as soon as there is one.
    * Gives the post handed over, if any (the state may not hold it yet).
+   * `showOnArrival`: the site's answer ends the loading state as soon as it
+   * comes, rather than once the local copy's reads are done too (it is the
+   * freshest copy there is); for a screen with nothing else to wait for.
    */
-  protected async loadPost(type: ContentType, setsHeaderTitle: boolean): Promise<Post | undefined> {
+  protected async loadPost(
+    type: ContentType,
+    setsHeaderTitle: boolean,
+    showOnArrival = false
+  ): Promise<Post | undefined> {
     this.contentType = type;
     this.namesPost = setsHeaderTitle;
     // Post screens open on their loading state already: no drawing for that.
@@ -96,7 +103,10 @@ export abstract class ZoContentScreen<
     // it on every mount), so the fetch starts now rather than after the
     // copy's reads: those then go on while the post is on its way.
     const fetching = this.loadSingle();
-    fetching.catch(() => undefined);
+    fetching.then(
+      () => (showOnArrival ? this.update({ isLoading: false }) : undefined),
+      () => undefined
+    );
     const outcome = await loadCached(
       type.postKey(id),
       () => fetching,

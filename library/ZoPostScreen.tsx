@@ -72,7 +72,7 @@ export abstract class ZoPostScreen<
     const shown = list ? shownList(list.cacheKey) : undefined;
     if (shown) this.takeList(shown);
     const later = list && !shown ? this.loadList(list) : undefined;
-    await this.loadPost(type, !type.postKeepsHeaderTitle);
+    await this.loadPost(type, !type.postKeepsHeaderTitle, true);
     this.placeAmongNeighbours();
     // Read against the state as it will be (updates may still be pending).
     this.update((state) => (state.isLoading ? { isLoading: false } : null));

@@ -96,6 +96,21 @@ describe('post screens', () => {
     expect(screen.getByText('Cannot load data.')).toBeTruthy();
   });
 
+  it('shows the article once the site answers, while the local copy is still being read', async () => {
+    stub.on('GET', /\/blog\/2$/, {
+      json: record(2, 'Second', { _single_blog_content: '<p>Strain gauges</p>' }),
+    });
+    // A slow store: the copy's reads have not come back when the answer is in.
+    const read = AsyncStorage.getItem;
+    AsyncStorage.getItem = () => new Promise<never>(() => {});
+    try {
+      await open(ZoArticleScreen, 'Article', { id: 2 });
+      expect(screen.getByText('Strain gauges')).toBeTruthy();
+    } finally {
+      AsyncStorage.getItem = read;
+    }
+  });
+
   it('lays out a few lines of a title of megabytes, in the heading and the header', async () => {
     const huge = 'W'.repeat(1_000_000);
     recordShownList('articles', [record(1, huge), record(2, 'Second')]);
