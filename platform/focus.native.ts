@@ -1,7 +1,10 @@
 /** Phone focus: the screen reader's, moved to a drawn view by its handle. */
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-export function focusTarget(target: unknown): void {
+import type { FocusOptions } from './focus';
+
+/** The screen reader's focus never scrolls a view by itself: the options change nothing here. */
+export function focusTarget(target: unknown, _options?: FocusOptions): void {
   const handle = findNodeHandle(target as never);
   if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
 }

@@ -4,8 +4,17 @@
  * Targets are the host components' instances (a Text's ref).
  */
 
+export interface FocusOptions {
+  /**
+   * Whether the page may scroll to bring the target into view (the default).
+   * A screen's heading stands at its top: focusing it needs no scroll, and
+   * without one the browser need not lay the page out first.
+   */
+  scroll?: boolean;
+}
+
 /** Moves the focus to the target. */
-export declare function focusTarget(target: unknown): void;
+export declare function focusTarget(target: unknown, options?: FocusOptions): void;
 
 /** Whether the target is still drawn, so the focus may return to it. */
 export declare function isDrawn(target: unknown): boolean;

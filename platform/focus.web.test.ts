@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { drawnAgain } from './focus.web';
+import { drawnAgain, focusTarget } from './focus.web';
 
 describe('the control the focus returns to on the web', () => {
   const draw = (html: string) => {
@@ -40,5 +40,19 @@ describe('the control the focus returns to on the web', () => {
     const first = draw('<a href="/article/gears">Gears</a>');
     draw(html);
     expect(drawnAgain(first)).toBeUndefined();
+  });
+});
+
+describe('moving the focus on the web', () => {
+  it.each([
+    ['scrolls the target into view by default', undefined, false],
+    ['may leave the page where it is', { scroll: false }, true],
+  ])('%s', (_case, options, preventScroll) => {
+    document.body.innerHTML = '<h1 tabindex="-1">Gears</h1>';
+    const heading = document.body.firstElementChild as HTMLElement;
+    const focus = jest.spyOn(heading, 'focus');
+    focusTarget(heading, options);
+    expect(focus).toHaveBeenCalledWith({ preventScroll });
+    expect(document.activeElement).toBe(heading);
   });
 });

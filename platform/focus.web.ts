@@ -1,4 +1,5 @@
 /** Web focus: the element's own, watched on the document as it moves. */
+import type { FocusOptions } from './focus';
 
 interface Focusable {
   focus(options?: { preventScroll?: boolean }): void;
@@ -8,8 +9,8 @@ interface Focusable {
 const isFocusable = (target: unknown): target is Focusable =>
   typeof (target as Focusable | null)?.focus === 'function';
 
-export function focusTarget(target: unknown): void {
-  if (isFocusable(target)) target.focus();
+export function focusTarget(target: unknown, options: FocusOptions = {}): void {
+  if (isFocusable(target)) target.focus({ preventScroll: options.scroll === false });
 }
 
 export function isDrawn(target: unknown): boolean {

@@ -91,7 +91,7 @@ export class ScreenFocus {
       return;
     }
     this.pending = undefined;
-    focusTarget(heading);
+    focusTarget(heading, { scroll: false });
   }
 
   private focused(target: unknown): void {
