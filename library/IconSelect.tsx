@@ -48,6 +48,7 @@ function IconSelectView({
       touchableWrapperProps={{ accessibilityRole: 'button', accessibilityLabel: label }}
       pickerProps={{ accessibilityLabel: label, testID }}
       Icon={WebFace}
+      focusRingColor={colour}
       style={{
         viewContainer: { width: SIZE, height: SIZE, alignSelf: 'center' },
         inputWeb: {

@@ -11,6 +11,8 @@
  * box, and `Icon` is drawn over the select inside `style.iconContainer`;
  * `pickerProps` go to the select (its `ref` gets the element, which focuses),
  * and `onClose` is not called: the select's `onBlur` tells when it is left.
+ * While the select has the keyboard's focus, a ring of `focusRingColor` is
+ * drawn around the face.
  */
 import type { ComponentType, Ref } from 'react';
 import type { PickerSelectProps } from 'react-native-picker-select';
@@ -22,6 +24,15 @@ export interface PickerHandle {
   togglePicker: (animate?: boolean) => void;
 }
 
-export type ZoPickerProps = Omit<PickerSelectProps, 'itemKey'> & { ref?: Ref<PickerHandle> };
+export type ZoPickerProps = Omit<PickerSelectProps, 'itemKey'> & {
+  ref?: Ref<PickerHandle>;
+  /**
+   * On the web, the colour of the ring drawn around the picker's face (its
+   * `Icon`, else its box) while the select has the keyboard's focus: a select
+   * laid transparent over an icon shows no focus of its own. The phones'
+   * screen reader draws its own.
+   */
+  focusRingColor?: string;
+};
 
 export declare const ZoPicker: ComponentType<ZoPickerProps>;

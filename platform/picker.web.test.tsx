@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { optionIndex, pickerOptions, ZoPicker } from './picker.web';
 import type { PickerItem } from './picker';
@@ -97,6 +97,36 @@ describe('a picker on the web', () => {
       <ZoPicker items={countries} placeholder={SORT} value={null} onValueChange={onValueChange} />
     );
     expect(select(view.UNSAFE_root).props.value).toBe('');
+  });
+
+  it.each([
+    ['the keyboard', true, 1],
+    ['a click', false, 0],
+  ])('rings its face while %s has put the focus on it', (_case, keyboard, rings) => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    const view = render(
+      <ZoPicker
+        items={ITEMS}
+        placeholder={SORT}
+        onValueChange={jest.fn()}
+        Icon={() => <Text>icon</Text>}
+        focusRingColor="#123456"
+        pickerProps={{ onFocus, onBlur }}
+      />
+    );
+    const ringed = () =>
+      view.UNSAFE_root.findAll(
+        (node) =>
+          node.type === View && StyleSheet.flatten(node.props.style)?.outlineColor === '#123456'
+      ).length;
+    const target = { matches: (selector: string) => selector === ':focus-visible' && keyboard };
+    act(() => select(view.UNSAFE_root).props.onFocus({ target }));
+    expect(ringed()).toBe(rings);
+    act(() => select(view.UNSAFE_root).props.onBlur({ target }));
+    expect(ringed()).toBe(0);
+    // The caller's own handlers still hear of both.
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('can be turned off', () => {

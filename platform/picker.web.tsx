@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import type { PickerItem, ZoPickerProps } from './picker';
@@ -34,6 +34,22 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', right: 0 },
 });
 
+/** The ring's colour where the caller names none (callers name one that stands out on their ground). */
+const DEFAULT_RING = '#1A5FB4';
+
+/** A focus the browser would ring itself: the keyboard's, not a click's. */
+function isKeyboardFocus(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  try {
+    return element?.matches?.(':focus-visible') ?? true;
+  } catch {
+    // A browser without the selector: ring every focus rather than none.
+    return true;
+  }
+}
+
+type FocusHandler = ((event: unknown) => void) | undefined;
+
 export function ZoPicker({
   items,
   placeholder,
@@ -43,13 +59,29 @@ export function ZoPicker({
   style,
   pickerProps,
   Icon,
+  focusRingColor,
 }: ZoPickerProps) {
   const options = pickerOptions(items, placeholder);
   // Without a value given, the picker keeps the last choice, until its options change.
   const [chosen, setChosen] = useState({ options, index: 0 });
   const own = sameOptions(chosen.options, options) ? chosen.index : 0;
   const index = value !== undefined ? optionIndex(options, value) : own;
-  const { style: selectStyle, ...selectProps } = (pickerProps ?? {}) as { style?: unknown };
+  const {
+    style: selectStyle,
+    onFocus,
+    onBlur,
+    ...selectProps
+  } = (pickerProps ?? {}) as { style?: unknown; onFocus?: FocusHandler; onBlur?: FocusHandler };
+  const [ringed, setRinged] = useState(false);
+  const ring: ViewStyle | null = ringed
+    ? {
+        outlineStyle: 'solid',
+        outlineWidth: 2,
+        outlineOffset: 2,
+        outlineColor: focusRingColor ?? DEFAULT_RING,
+        borderRadius: 4,
+      }
+    : null;
 
   const onChange = (event: { target: { selectedIndex: number } }) => {
     const picked = event.target.selectedIndex;
@@ -60,12 +92,20 @@ export function ZoPicker({
   };
 
   return (
-    <View style={[styles.box, style?.viewContainer]}>
+    <View style={[styles.box, style?.viewContainer, Icon ? null : ring]}>
       {createElement('select', {
         ...selectProps,
         disabled: disabled ? true : undefined,
         value: String(options[index]?.value ?? ''),
         onChange,
+        onFocus: (event: { target: unknown }) => {
+          setRinged(isKeyboardFocus(event.target));
+          onFocus?.(event);
+        },
+        onBlur: (event: unknown) => {
+          setRinged(false);
+          onBlur?.(event);
+        },
         style: [style?.inputWeb, selectStyle],
         children: options.map((item, i) =>
           createElement('option', {
@@ -78,7 +118,7 @@ export function ZoPicker({
         ),
       })}
       {Icon ? (
-        <View style={[styles.icon, style?.iconContainer]}>
+        <View style={[styles.icon, style?.iconContainer, ring]}>
           <Icon />
         </View>
       ) : null}
