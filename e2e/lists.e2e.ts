@@ -37,6 +37,33 @@ test('Articles loads every page once, then serves the day’s copy', async ({ pa
   expect(await sites.requests({ host: MAIN, path: BLOG })).toEqual([]);
 });
 
+test('the filter and sort selects show where the keyboard is', async ({ page }) => {
+  await openFromMenu(page, 'Articles');
+  const bar = filters(page);
+  // Each select lies transparent over its icon: the icon's box carries the ring.
+  const ringOf = (name: string) =>
+    bar
+      .getByRole('combobox', { name })
+      .evaluate((select) => getComputedStyle(select.nextElementSibling as Element).outlineStyle);
+  // Back from the search field (its box takes a stop of its own) to the sort select.
+  await bar.getByRole('textbox', { name: 'Search titles' }).focus();
+  const sort = bar.getByRole('combobox', { name: 'Sort' });
+  for (
+    let stops = 0;
+    stops < 3 && !(await sort.evaluate((el) => el === document.activeElement));
+    stops++
+  ) {
+    await page.keyboard.press('Shift+Tab');
+  }
+  await expect(sort).toBeFocused();
+  await expect.poll(() => ringOf('Sort')).toBe('solid');
+  await expect.poll(() => ringOf('Filter by category')).toBe('none');
+  await page.keyboard.press('Shift+Tab');
+  await expect(bar.getByRole('combobox', { name: 'Filter by category' })).toBeFocused();
+  await expect.poll(() => ringOf('Filter by category')).toBe('solid');
+  await expect.poll(() => ringOf('Sort')).toBe('none');
+});
+
 test('filter, sort and search narrow the list; reset brings it all back', async ({
   page,
   sites,
