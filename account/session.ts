@@ -45,8 +45,9 @@ import { ACCOUNT_TEXTS } from './accountMessages';
  */
 export const sendCompletionLater: CompletionSender = (...args) =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
-  (require('../learning/progressActions') as typeof import('../learning/progressActions'))
-    .sendCompletion(...args);
+  (
+    require('../learning/progressActions') as typeof import('../learning/progressActions')
+  ).sendCompletion(...args);
 
 /** The student a stored record names, with the token to check. */
 export interface StoredStudent {

@@ -15,7 +15,9 @@ import type { RouteName, RouteParams } from '../../ui/navigation/types';
 // The screens open an image view over themselves; the frame draws the one handed
 // over here, loaded when the first screen that has one is drawn.
 provideImageViewLoader(
-  () => (require('../../ui/screen/ZoImageModal') as typeof import('../../ui/screen/ZoImageModal')).ZoImageModal
+  () =>
+    (require('../../ui/screen/ZoImageModal') as typeof import('../../ui/screen/ZoImageModal'))
+      .ZoImageModal
 );
 
 export interface RouteDeclaration {
