@@ -44,8 +44,8 @@ import { ACCOUNT_TEXTS } from './accountMessages';
  * runs only when a completion is sent: most sessions never send one.
  */
 export const sendCompletionLater: CompletionSender = (...args) =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
   (
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
     require('../learning/progressActions') as typeof import('../learning/progressActions')
   ).sendCompletion(...args);
 
