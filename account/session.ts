@@ -43,11 +43,12 @@ import { ACCOUNT_TEXTS } from './accountMessages';
  * The completions' sender, whose module (with the learning site's requests)
  * runs only when a completion is sent: most sessions never send one.
  */
-export const sendCompletionLater: CompletionSender = (...args) =>
-  (
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
-    require('../learning/progressActions') as typeof import('../learning/progressActions')
-  ).sendCompletion(...args);
+export const sendCompletionLater: CompletionSender = (...args) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
+  const actions =
+    require('../learning/progressActions') as typeof import('../learning/progressActions');
+  return actions.sendCompletion(...args);
+};
 
 /** The student a stored record names, with the token to check. */
 export interface StoredStudent {
