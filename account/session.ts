@@ -44,9 +44,9 @@ import { ACCOUNT_TEXTS } from './accountMessages';
  * runs only when a completion is sent: most sessions never send one.
  */
 export const sendCompletionLater: CompletionSender = (...args) => {
+  type Actions = typeof import('../learning/progressActions');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
-  const actions =
-    require('../learning/progressActions') as typeof import('../learning/progressActions');
+  const actions = require('../learning/progressActions') as Actions;
   return actions.sendCompletion(...args);
 };
 
