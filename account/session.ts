@@ -29,7 +29,7 @@ import {
 import { learnerClosed } from '../data/store/learner';
 import { openLearner } from '../data/store/learnerStorage';
 import { flushOutbox } from '../data/store/outbox';
-import { sendCompletion } from '../learning/progressActions';
+import type { CompletionSender } from '../data/store/outbox';
 import { DEFAULT_TIMEOUT_MS } from '../platform/http';
 import { announceSessionChange, onSessionChange } from '../platform/sessionSignal';
 import { ZoAsyncData } from '../data/ZoAsyncData';
@@ -38,6 +38,17 @@ import { ZoSecureStorage } from '../data/ZoSecureStorage';
 import { showToast } from '../platform/toast';
 import { accountRequests, isRefusedToken, TokenRecord, type TokenAnswer } from './accountRequests';
 import { ACCOUNT_TEXTS } from './accountMessages';
+
+/**
+ * The completions' sender, whose module (with the learning site's requests)
+ * runs only when a completion is sent: most sessions never send one.
+ */
+export const sendCompletionLater: CompletionSender = (...args) => {
+  type Actions = typeof import('../learning/progressActions');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
+  const actions = require('../learning/progressActions') as Actions;
+  return actions.sendCompletion(...args);
+};
 
 /** The student a stored record names, with the token to check. */
 export interface StoredStudent {
@@ -190,7 +201,7 @@ export class AccountSession {
     if (this.store.getState().learner.outbox.length === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
-      flushOutbox(this.store, sendCompletion, () => Number.MAX_SAFE_INTEGER),
+      flushOutbox(this.store, sendCompletionLater, () => Number.MAX_SAFE_INTEGER),
       new Promise<void>((resolve) => (timer = setTimeout(resolve, DEFAULT_TIMEOUT_MS))),
     ]);
     clearTimeout(timer);

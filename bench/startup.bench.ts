@@ -202,19 +202,70 @@ async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   return usedSize;
 }
 
+/*
+ * The heap figures are read with the page driven by plain scripts and the
+ * mouse only. A locator (`getByRole`, `locator().count()`, `waitFor`) or
+ * `waitForFunction` evaluates Playwright's injected script, hundreds of KB of
+ * code, in a world of the page's own isolate, and its heap would be counted
+ * as the app's (about 1.3 MB of the figure). The user's path is the same: the
+ * menu entry is pressed where it is drawn, the list scrolled with the wheel.
+ */
+
+/** Polls a plain page expression until it is truthy, and returns its value. */
+async function until<T>(page: Page, expression: string, what: string): Promise<T> {
+  for (let i = 0; i < 600; i++) {
+    const value = (await page.evaluate(expression)) as T;
+    if (value) return value;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`Never came: ${what}.`);
+}
+
+/** The middle of the first element `selector` finds that is laid out and takes presses there. */
+const pressPoint = (selector: string) => `(() => {
+  const el = ${selector};
+  if (!el || !el.isConnected) return null;
+  const box = el.getBoundingClientRect();
+  if (!(box.width > 0 && box.height > 0)) return null;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  return hit && el.contains(hit) ? { x, y } : null;
+})()`;
+
+/** The button whose accessible name is `name` (its label, else its text). */
+const buttonNamed = (name: string) =>
+  `[...document.querySelectorAll('[role="button"], button')].find((el) =>
+    (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === ${JSON.stringify(name)})`;
+
+/** The menu's Articles entry pressed with the mouse where it is drawn. */
+async function openArticlesByMouse(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + '/');
+  const at = await until<{ x: number; y: number }>(
+    page,
+    pressPoint(buttonNamed('Articles')),
+    'the menu entry "Articles"'
+  );
+  await page.mouse.click(at.x, at.y);
+}
+
 /** The heap after scrolling the article list from top to bottom with the wheel. */
-async function listHeap(browser: Browser, origin: string): Promise<{ heap: number; rows: number }> {
+async function listHeap(
+  browser: Browser,
+  origin: string
+): Promise<{ heap: number; rows: number; withDriver: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await openArticles(page, origin);
-    const list = page.getByTestId('post-list');
-    await page.locator('[data-testid="post-row"]').first().waitFor();
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await openArticlesByMouse(page, origin);
+    await until(page, `!!document.querySelector('[data-testid="post-row"]')`, 'the first row');
+    const box = await until<{ x: number; y: number }>(
+      page,
+      pressPoint(`document.querySelector('[data-testid="post-list"]')`),
+      'the article list'
+    );
+    await page.mouse.move(box.x, box.y);
     // The rows' own scroller, read after every turn of the wheel until its end is on screen.
-    // Read by a plain script: a locator's evaluate would bring Playwright's own
-    // code into the page's heap, which the bare app's figure does not carry.
     const position = `(() => {
       const el = document.querySelector('[data-testid="post-list-rows"]');
       return el && {
@@ -234,8 +285,13 @@ async function listHeap(browser: Browser, origin: string): Promise<{ heap: numbe
     }
     if (!reached) throw new Error('The article list did not scroll to its end.');
     await page.waitForTimeout(800);
-    const rows = await page.locator('[data-testid="post-row"]').count();
-    return { heap: await heapUsed(context, page), rows };
+    const rows = (await page.evaluate(
+      `document.querySelectorAll('[data-testid="post-row"]').length`
+    )) as number;
+    const heap = await heapUsed(context, page);
+    // For comparison only: the same page once a locator has run in it.
+    await page.locator('[data-testid="post-row"]').count();
+    return { heap, rows, withDriver: await heapUsed(context, page) };
   } finally {
     await context.close();
   }
@@ -246,7 +302,7 @@ async function bareHeap(browser: Browser, origin: string): Promise<number> {
   try {
     const page = await context.newPage();
     await page.goto(origin + '/');
-    await page.getByText(BARE_LAST_LABEL, { exact: true }).waitFor();
+    await until(page, pressPoint(buttonNamed(BARE_LAST_LABEL)), `"${BARE_LAST_LABEL}"`);
     return await heapUsed(context, page);
   } finally {
     await context.close();
@@ -357,7 +413,8 @@ async function main(): Promise<void> {
     console.log(
       `  ${`JS heap after scrolling ${article.total} articles`.padEnd(34)} ` +
         `${`${(heap.heap / MB).toFixed(1)} MB`.padStart(11)} ${`${(bareHeapUsed / MB).toFixed(1)} MB`.padStart(11)} ` +
-        `${(heap.heap / bareHeapUsed).toFixed(2).padStart(7)}   ≤ ${TARGETS.heap / MB} MB ${heapWithin ? 'within' : 'ABOVE TARGET'}`
+        `${(heap.heap / bareHeapUsed).toFixed(2).padStart(7)}   ≤ ${TARGETS.heap / MB} MB ${heapWithin ? 'within' : 'ABOVE TARGET'}` +
+        `  (${heap.rows} rows mounted; ${(heap.withDriver / MB).toFixed(1)} MB once a Playwright locator has run)`
     );
     console.log(
       `\nThe app's ten heaviest packages in the first load (gzip -9 of each one's code alone):`
@@ -385,7 +442,7 @@ async function main(): Promise<void> {
         plainMedian: plain,
         article: article.title,
       },
-      heap: { app: heap.heap, rows: heap.rows, bare: bareHeapUsed },
+      heap: { app: heap.heap, rows: heap.rows, withDriver: heap.withDriver, bare: bareHeapUsed },
       weight: {
         app: { gzip: appWeight.gzip, entryGzip: appWeight.entryGzip, files: appWeight.files },
         bare: { gzip: bareWeight.gzip, entryGzip: bareWeight.entryGzip },

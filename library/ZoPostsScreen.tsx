@@ -414,14 +414,15 @@ export abstract class ZoPostsScreen<
           persistentScrollbar
           showsVerticalScrollIndicator
           keyboardShouldPersistTaps="handled"
-          // The first screen's rows, which the list keeps; then a screen and a
-          // half either side of the one in view: every row mounted costs memory.
+          // The first screen's rows, which the list keeps; then a screen either
+          // side of the one in view: every row mounted costs memory (some 20 KB
+          // of the heap each, with its pressable's, image's and text's hooks).
           initialNumToRender={rowsToFill(
             this.state.height,
             leastRowHeight(this.rowWidth, this.list.thumbnails)
           )}
           maxToRenderPerBatch={12}
-          windowSize={4}
+          windowSize={3}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

@@ -18,13 +18,12 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sessionOf } from '../../account/session';
+import { sendCompletionLater, sessionOf } from '../../account/session';
 import { logScreenView } from '../../data/screenViewReport';
 import { settings } from '../../data/settings';
 import { keepLearner } from '../../data/store/learnerStorage';
 import { store } from '../../data/store/sessionStore';
 import { SessionProvider } from '../../data/store/SessionProvider';
-import { sendCompletion } from '../../learning/progressActions';
 import { appLinkPrefixes } from '../../platform/appLink';
 import { ToastHost } from '../../platform/toast';
 import type { InitialPreferences } from '../../ui/chrome/ZoHeaderBar';
@@ -78,7 +77,7 @@ function useSession(): void {
   useEffect(() => {
     const session = sessionOf(store);
     void session.restore();
-    const stopKeeping = keepLearner(store, sendCompletion);
+    const stopKeeping = keepLearner(store, sendCompletionLater);
     const stopFollowing = session.followOtherTabs();
     void session.checkOnce();
     return () => {

@@ -9,12 +9,16 @@ import type { ComponentType } from 'react';
 
 import { contentTypes, type ResourceType } from '../../library/contentTypes';
 import { ZoMenuScreen } from '../menu/ZoMenuScreen';
-import { provideImageView } from '../../ui/screen/imageView';
-import { ZoImageModal } from '../../ui/screen/ZoImageModal';
+import { provideImageViewLoader } from '../../ui/screen/imageView';
 import type { RouteName, RouteParams } from '../../ui/navigation/types';
 
-// The screens open an image view over themselves; the frame draws the one handed over here.
-provideImageView(ZoImageModal);
+// The screens open an image view over themselves; the frame draws the one handed
+// over here, loaded when the first screen that has one is drawn.
+provideImageViewLoader(
+  () =>
+    (require('../../ui/screen/ZoImageModal') as typeof import('../../ui/screen/ZoImageModal'))
+      .ZoImageModal
+);
 
 export interface RouteDeclaration {
   name: RouteName;

@@ -279,7 +279,8 @@ export abstract class ZoScreen<
     const { styles, showModal, modalContentType, modalImageHref } = this.state;
     const { navigation, route } = this.props;
     const row = this.searchRow();
-    const ImageView = imageView();
+    // Asked for only by a screen that has an image view: a list never loads it.
+    const ImageView = showModal === undefined ? undefined : imageView();
     // The body is drawn before the frame: a heading it drew is known by now.
     const ownHeading = this.headingDrawn || this.drawsOwnHeading;
     this.headingDrawn = false;
