@@ -9,9 +9,14 @@
  */
 import type { DomVisitorCallbacks } from '@native-html/render';
 import { DomHandler, Element, type Document } from 'domhandler';
-import { Parser } from 'htmlparser2';
+import { Parser, type ParserOptions } from 'htmlparser2';
 
-import type { HtmlPieces } from './replaceShortcodes';
+import {
+  isShortcodeBody,
+  playerPieces,
+  type HtmlPieces,
+  type ShortcodeBody,
+} from './replaceShortcodes';
 
 // The renderer's visitors are typed with its own copy of the DOM types; the
 // nodes are domhandler's either way.
@@ -21,6 +26,7 @@ interface Visitors {
 }
 
 const ROOT_NAMES = new Set(['html', 'body', 'head']);
+const PARSER_OPTIONS: ParserOptions = { decodeEntities: true, lowerCaseTags: true };
 
 /**
  * The root the renderer builds its tree from: an "html" element's content
@@ -42,21 +48,146 @@ function rendererRoot(document: Document, named: boolean): Document | Element {
   return root;
 }
 
-/** The body's pieces parsed in order, as if joined, with the visitors applied on the way. */
+/** Where the shortcode lies in the whole body, and the player markup it becomes. */
+interface Site {
+  start: number;
+  end: number;
+  markup: string;
+}
+
+/**
+ * The handler of a body whose shortcode is still in its text. Where the
+ * shortcode stands as plain text at the end of a paragraph's open elements,
+ * the handler builds what the parser would build from the player's markup
+ * in its place: the paragraph closes (the player's division closes it), the
+ * markup's own parse adds the division and opens a new paragraph, and the
+ * text after the shortcode goes into that paragraph. The parser's stack
+ * names a "p" on top either way, so everything after is parsed alike. In any
+ * other place (a tag, an attribute, a comment, a script, inside any element
+ * but a paragraph's text, split by an entity) the shortcode is not put in,
+ * and `spliced` stays false: the caller parses the expanded text instead.
+ */
+class PlayerHandler extends DomHandler {
+  /** Whether the player was put in; false while the parse has not reached the shortcode. */
+  private spliced = false;
+  /** Whether the parse has passed the shortcode, put in or not. */
+  private passed = false;
+  private readonly main = new Parser(this, PARSER_OPTIONS);
+
+  constructor(
+    private readonly site: Site,
+    elementCB: (element: Element) => void
+  ) {
+    super(undefined, undefined, elementCB);
+  }
+
+  /** Parses the pieces; false, and the parse left unfinished, where the player could not be put in. */
+  parse(pieces: readonly string[]): boolean {
+    for (const piece of pieces) this.main.write(piece);
+    if (!this.spliced) return false;
+    this.main.end();
+    return true;
+  }
+
+  override ontext(data: string): void {
+    if (this.passed) return super.ontext(data);
+    // The parser has just read this text, raw (a character reference's text is shorter than its reference).
+    const end = this.main.endIndex + 1;
+    const { start: at, end: after } = this.site;
+    if (end <= at) return super.ontext(data);
+    this.passed = true;
+    const start = end - data.length;
+    if (start > at || end < after || !this.inParagraph()) {
+      this.main.pause();
+      return;
+    }
+    if (at > start) super.ontext(data.slice(0, at - start));
+    this.putPlayer();
+    if (end > after) super.ontext(data.slice(after - start));
+  }
+
+  /** Whether the innermost open element is a paragraph, itself not inside a paragraph. */
+  private inParagraph(): boolean {
+    const open = this.tagStack[this.tagStack.length - 1];
+    const isParagraph = (node: unknown) => node instanceof Element && node.name === 'p';
+    return isParagraph(open) && !isParagraph(open.parent);
+  }
+
+  /** The player in place of the shortcode, as its markup's parse in this place makes it. */
+  private putPlayer(): void {
+    // The player's division closes the open paragraph.
+    this.onclosetag();
+    // The markup's own parse adds its nodes here and leaves its new paragraph open.
+    new Parser(this, PARSER_OPTIONS).write(this.site.markup);
+    this.onparserinit(this.main);
+    this.spliced = true;
+  }
+}
+
+/** What the parse calls as each element closes, and what it learnt about the root's names. */
+function closing(visitors: DomVisitorCallbacks) {
+  const { onElement } = visitors as Visitors;
+  const watch = {
+    named: false,
+    root: undefined as Document | undefined,
+    onClose(element: Element): void {
+      if (!watch.named && element.parent === watch.root && ROOT_NAMES.has(element.name)) {
+        watch.named = true;
+      }
+      onElement?.(element);
+    },
+  };
+  return watch;
+}
+
+/** Text in pieces, or one text, parsed as if joined, with the visitors applied on the way. */
+function parsePieces(text: string | readonly string[], visitors: DomVisitorCallbacks) {
+  const watch = closing(visitors);
+  const handler = new DomHandler(undefined, undefined, watch.onClose);
+  watch.root = handler.root;
+  const parser = new Parser(handler, PARSER_OPTIONS);
+  if (typeof text === 'string') parser.write(text);
+  else for (const piece of text) parser.write(piece);
+  parser.end();
+  (visitors as Visitors).onDocument?.(handler.root);
+  return rendererRoot(handler.root, watch.named);
+}
+
+/**
+ * A body with a shortcode, parsed with the player put where the shortcode
+ * stands and the visitors applied on the way, as the text with the player's
+ * markup in its place parses; undefined where the shortcode stands where the
+ * player cannot be put in (see `PlayerHandler`). The visitors' pass ends
+ * either way.
+ */
+export function parseWithPlayer(
+  body: ShortcodeBody,
+  visitors: DomVisitorCallbacks = {}
+): Document | Element | undefined {
+  const watch = closing(visitors);
+  const handler = new PlayerHandler(siteOf(body), watch.onClose);
+  watch.root = handler.root;
+  const spliced = handler.parse(body.pieces);
+  (visitors as Visitors).onDocument?.(handler.root);
+  return spliced ? rendererRoot(handler.root, watch.named) : undefined;
+}
+
+/**
+ * The body's pieces parsed in order, as if joined, with the visitors applied
+ * on the way. A shortcode becomes its player in the parse where it can (in a
+ * paragraph's text, as a glossary entry holds it), and otherwise in the text
+ * before the parse.
+ */
 export function parseBodyDocument(
   text: HtmlPieces,
   visitors: DomVisitorCallbacks = {}
 ): Document | Element {
-  const { onElement, onDocument } = visitors as Visitors;
-  let named = false;
-  const handler = new DomHandler(undefined, undefined, (element) => {
-    if (!named && element.parent === handler.root && ROOT_NAMES.has(element.name)) named = true;
-    onElement?.(element);
-  });
-  const parser = new Parser(handler, { decodeEntities: true, lowerCaseTags: true });
-  if (typeof text === 'string') parser.write(text);
-  else for (const piece of text) parser.write(piece);
-  parser.end();
-  onDocument?.(handler.root);
-  return rendererRoot(handler.root, named);
+  if (!isShortcodeBody(text)) return parsePieces(text, visitors);
+  return parseWithPlayer(text, visitors) ?? parsePieces(playerPieces(text), visitors);
+}
+
+function siteOf({ pieces, piece, start, end, markup }: ShortcodeBody): Site {
+  let offset = 0;
+  for (let i = 0; i < piece; i += 1) offset += pieces[i].length;
+  return { start: offset + start, end: offset + end, markup };
 }

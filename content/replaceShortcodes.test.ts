@@ -1,6 +1,14 @@
 import { fc } from './testing/fastCheck';
 
-import { readShortcodeAttributes, replaceShortcodes, shortcodePieces } from './replaceShortcodes';
+import {
+  joinPieces,
+  playerPieces,
+  readShortcodeAttributes,
+  replaceShortcodes,
+  samePieces,
+  shortcodePieces,
+  withShortcode,
+} from './replaceShortcodes';
 
 const markup = (style: string, thumbnail: string, url: string, title: string) =>
   `<div class="video-wrapper zo-video_lazy" style="${style}">\n\t<img src="${thumbnail}" ` +
@@ -104,6 +112,45 @@ describe('shortcodePieces', () => {
     const text = 'x'.repeat(100_000);
     expect(shortcodePieces(text)[0]).toBe(text);
     expect(replaceShortcodes(text)).toBe(text);
+  });
+});
+
+describe('a body whose shortcode is kept in its text', () => {
+  const code = "[zo_video_glossary url='https://vimeo.com/1' title='Beam']";
+  const paragraph = (text: string) => ['<p>', text, '</p>'];
+
+  it.each([
+    ['in the middle', `A ${code} B`],
+    ['at the head', `${code} B`],
+    ['at the end, before a second one', `A ${code}${code}`],
+  ])('joins as the expanded text, with its shortcode %s', (_case, text) => {
+    const body = withShortcode(paragraph(text), 1);
+    expect(body).toMatchObject({ piece: 1, start: text.indexOf(code) });
+    expect(body && joinPieces(body)).toBe(`<p>${replaceShortcodes(text)}</p>`);
+    expect(body && playerPieces(body).join('')).toBe(`<p>${replaceShortcodes(text)}</p>`);
+  });
+
+  it.each([
+    ['no shortcode', 'Plain [text].'],
+    ['one without attribute text', 'A [zo_video_glossary] B'],
+  ])('is none for a text with %s', (_case, text) => {
+    expect(withShortcode(paragraph(text), 1)).toBeUndefined();
+  });
+
+  it.each([
+    ['the same text', `A ${code}`, `A ${code}`, true],
+    ['another text', `A ${code}`, `B ${code}`, false],
+    ['another player', `A ${code}`, `A ${code.replace('Beam', 'Gear')}`, false],
+  ])('is the same HTML as a body made of %s only when alike', (_case, a, b, same) => {
+    const [left, right] = [withShortcode(paragraph(a), 1), withShortcode(paragraph(b), 1)];
+    expect(left && right && samePieces(left, right)).toBe(same);
+  });
+
+  it('is never the same HTML as its pieces, joined or not', () => {
+    const pieces = paragraph(`A ${code}`);
+    const body = withShortcode(pieces, 1);
+    expect(body && samePieces(body, pieces)).toBe(false);
+    expect(body && samePieces(joinPieces(body), body)).toBe(false);
   });
 });
 

@@ -83,18 +83,10 @@ const elementText = (value: string) => value.replace(/</g, '&lt;');
 const attribute = (name: string, value: string | undefined) =>
   value === undefined ? '' : ' ' + name + '="' + attributeText(value) + '"';
 
-/**
- * The text with its first glossary video shortcode replaced by markup, as the
- * pieces whose joining is that text: the text before the shortcode, its
- * markup and the text after it, or the text alone when there is nothing to
- * replace. A caller that wraps the text (a paragraph) joins its wrapping with
- * these pieces in one go, so that a long body is copied once.
- */
-export function shortcodePieces(text: string): readonly string[] {
-  const found = findShortcode(text);
-  if (!found || found.inner === '') return [text];
-  const { style, thumbnail, url, title } = readShortcodeAttributes(found.inner);
-  const markup =
+/** The player markup of a shortcode's attribute text. */
+function playerMarkup(inner: string): string {
+  const { style, thumbnail, url, title } = readShortcodeAttributes(inner);
+  return (
     '<div class="video-wrapper zo-video_lazy"' +
     attribute('style', style) +
     '>\n\t<img' +
@@ -103,8 +95,32 @@ export function shortcodePieces(text: string): readonly string[] {
     ' class="js-video-thumbnail js-video-thumbnail-replace"' +
     ' style="transition: all 0.3s ease 0s; opacity: 1;">\n\t<h3 class="js-video-title">' +
     elementText(title ?? '') +
-    '</h3>\n</div><p>';
-  return [text.slice(0, found.start), markup, text.slice(found.end)];
+    '</h3>\n</div><p>'
+  );
+}
+
+/**
+ * The text's first glossary video shortcode that is replaced: where it starts
+ * and ends, and the player markup it becomes. None without a shortcode, or
+ * with one that has no attribute text.
+ */
+function findPlayer(text: string): { start: number; end: number; markup: string } | undefined {
+  const found = findShortcode(text);
+  if (!found || found.inner === '') return undefined;
+  return { start: found.start, end: found.end, markup: playerMarkup(found.inner) };
+}
+
+/**
+ * The text with its first glossary video shortcode replaced by markup, as the
+ * pieces whose joining is that text: the text before the shortcode, its
+ * markup and the text after it, or the text alone when there is nothing to
+ * replace. A caller that wraps the text (a paragraph) joins its wrapping with
+ * these pieces in one go, so that a long body is copied once.
+ */
+export function shortcodePieces(text: string): readonly string[] {
+  const found = findPlayer(text);
+  if (!found) return [text];
+  return [text.slice(0, found.start), found.markup, text.slice(found.end)];
 }
 
 /**
@@ -127,19 +143,79 @@ export function replaceShortcodes(text: string): string {
 export const flatJoin = (pieces: readonly string[]): string => pieces.join('');
 
 /**
- * HTML as one text, or as the pieces whose joining is that text: a body is
- * handed on in pieces where joining them would copy it (the paragraph around
- * a glossary entry, the player its shortcode becomes).
+ * A body whose glossary video shortcode is still in its text: the pieces whose
+ * joining is the body as the site sent it, the piece that holds the shortcode,
+ * where in that piece it starts and ends, and the player markup it becomes.
+ * The body's parse puts the player where the shortcode stands, so that the
+ * text around it, read as the site's own flat string, is neither sliced nor
+ * copied (`parseBodyDocument`).
  */
-export type HtmlPieces = string | readonly string[];
+export interface ShortcodeBody {
+  readonly pieces: readonly string[];
+  readonly piece: number;
+  readonly start: number;
+  readonly end: number;
+  readonly markup: string;
+}
+
+/**
+ * HTML as one text, as the pieces whose joining is that text, or as a body
+ * whose shortcode is yet to become its player: a body is handed on in pieces
+ * where joining them would copy it (the paragraph around a glossary entry,
+ * the player its shortcode becomes).
+ */
+export type HtmlPieces = string | readonly string[] | ShortcodeBody;
+
+export const isShortcodeBody = (text: HtmlPieces): text is ShortcodeBody =>
+  typeof text !== 'string' && 'markup' in text;
+
+/**
+ * The pieces with the first shortcode of `pieces[piece]` to be replaced by its
+ * player, or undefined when that piece holds none to replace.
+ */
+export function withShortcode(pieces: readonly string[], piece: number): ShortcodeBody | undefined {
+  const found = findPlayer(pieces[piece]);
+  return found && { pieces, piece, ...found };
+}
+
+/**
+ * The pieces whose joining is the body with its player in place of the
+ * shortcode: the pieces around the one that held it, and that one's text
+ * before the shortcode, the player and its text after, each uncopied.
+ */
+export function playerPieces(body: ShortcodeBody): readonly string[] {
+  const { pieces, piece, start, end, markup } = body;
+  const text = pieces[piece];
+  return [
+    ...pieces.slice(0, piece),
+    text.slice(0, start),
+    markup,
+    text.slice(end),
+    ...pieces.slice(piece + 1),
+  ];
+}
 
 /** The pieces as one string; a string is itself. */
 export const joinPieces = (text: HtmlPieces): string =>
-  typeof text === 'string' ? text : flatJoin(text);
+  typeof text === 'string' ? text : flatJoin(isShortcodeBody(text) ? playerPieces(text) : text);
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a === b || (a.length === b.length && a.every((piece, i) => piece === b[i]));
 
 /** Whether two texts are the same HTML piece by piece (as the app builds them, they split alike). */
 export function samePieces(a: HtmlPieces, b: HtmlPieces): boolean {
   if (a === b) return true;
   if (typeof a === 'string' || typeof b === 'string') return false;
-  return a.length === b.length && a.every((piece, i) => piece === b[i]);
+  if (isShortcodeBody(a) || isShortcodeBody(b)) {
+    return (
+      isShortcodeBody(a) &&
+      isShortcodeBody(b) &&
+      a.piece === b.piece &&
+      a.start === b.start &&
+      a.end === b.end &&
+      a.markup === b.markup &&
+      sameList(a.pieces, b.pieces)
+    );
+  }
+  return sameList(a, b);
 }

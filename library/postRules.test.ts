@@ -178,4 +178,13 @@ describe('a body that holds a form', () => {
   ])('%s', (_case, body, expected) => {
     expect(holdsForm(body)).toBe(expected);
   });
+
+  it.each([
+    ['after its shortcode', "[zo_video_glossary url='u' title='Beam'] <form>", true],
+    ['before its shortcode', "<form action='/x'>[zo_video_glossary url='u' title='Beam']", true],
+    ['nowhere', "The form [zo_video_glossary url='u' title='Beam'] of a beam", false],
+  ])('a glossary entry with a form %s', (_case, text, expected) => {
+    const content = chooseContent(post({ _glossary_definition: text }), contentTypes.glossary);
+    expect(content.kind === 'html' && holdsForm(content.body)).toBe(expected);
+  });
 });

@@ -4,7 +4,12 @@
  */
 
 import { decodeEntities as decode } from '../platform/htmlEntities';
-import { flatJoin, shortcodePieces, type HtmlPieces } from '../content/replaceShortcodes';
+import {
+  isShortcodeBody,
+  playerPieces,
+  withShortcode,
+  type HtmlPieces,
+} from '../content/replaceShortcodes';
 import { postContent, postMeta, postTitle, type Post } from '../data/posts';
 import type { BodyChoice, BodySources, ContentType } from './contentTypes';
 
@@ -24,20 +29,14 @@ const html = (body: HtmlPieces, video = '', references = ''): PostContent => ({
 /**
  * The body field as the renderer gets it: its shortcode expanded and the whole
  * made a paragraph, as the choice asks. A long body is not copied: it is
- * handed on as pieces, which the renderer's parse reads in turn. Only the
- * shorter side of a shortcode is joined to the player's markup (and to the
- * paragraph's tag on that side), so that the parse reads few pieces. A body
- * that needs neither is the record's own text.
+ * handed on as pieces, which the renderer's parse reads in turn, and a
+ * shortcode is handed on with the player it becomes, which the parse puts in
+ * its place. A body that needs neither is the record's own text.
  */
 function bodyText(body: string, choice: BodyChoice): HtmlPieces {
-  const open = choice.paragraph ? '<p>' : '';
-  const close = choice.paragraph ? '</p>' : '';
-  const pieces = choice.shortcodes ? shortcodePieces(body) : [body];
-  if (pieces.length === 1) return choice.paragraph ? [open, body, close] : body;
-  const [before, markup, after] = pieces;
-  return before.length <= after.length
-    ? [flatJoin([open, before, markup]), after, close]
-    : [open, before, flatJoin([markup, after, close])];
+  const pieces = choice.paragraph ? ['<p>', body, '</p>'] : [body];
+  const expanded = choice.shortcodes ? withShortcode(pieces, choice.paragraph ? 1 : 0) : undefined;
+  return expanded ?? (choice.paragraph ? pieces : body);
 }
 
 /** The first of the content type's choices that the post fills, as HTML sources. */
@@ -74,9 +73,10 @@ export function chooseContent(post: Post | undefined, type: ContentType | undefi
  * run its script), so what is left of such a tool is its text alone.
  */
 export function holdsForm(html: HtmlPieces): boolean {
-  // The pieces split only where a paragraph or a player's markup starts or ends, never inside a tag.
-  if (typeof html !== 'string') return html.some(holdsForm);
-  return /<form[\s>]/i.test(html);
+  // The pieces split only where a paragraph or a player's markup starts or ends: no form tag
+  // runs across a paragraph's tags or a player's, which starts with "<div" and ends with "<p>".
+  if (typeof html === 'string') return /<form[\s>]/i.test(html);
+  return (isShortcodeBody(html) ? playerPieces(html) : html).some(holdsForm);
 }
 
 /** The title a post screen shows: decoded, or "Error" when the post or its title is missing. */
