@@ -45,16 +45,10 @@ test('the filter and sort selects show where the keyboard is', async ({ page }) 
     bar
       .getByRole('combobox', { name })
       .evaluate((select) => getComputedStyle(select.nextElementSibling as Element).outlineStyle);
-  // Back from the search field (its box takes a stop of its own) to the sort select.
+  // One stop back from the search field (its row is no stop of its own) is the sort select.
   await bar.getByRole('textbox', { name: 'Search titles' }).focus();
   const sort = bar.getByRole('combobox', { name: 'Sort' });
-  for (
-    let stops = 0;
-    stops < 3 && !(await sort.evaluate((el) => el === document.activeElement));
-    stops++
-  ) {
-    await page.keyboard.press('Shift+Tab');
-  }
+  await page.keyboard.press('Shift+Tab');
   await expect(sort).toBeFocused();
   await expect.poll(() => ringOf('Sort')).toBe('solid');
   await expect.poll(() => ringOf('Filter by category')).toBe('none');

@@ -91,6 +91,9 @@ export class ZoSearchField extends Component<SearchFieldProps, State> {
         accessibilityRole="search"
         accessibilityLabel={`${label} field`}
         onPress={this.open}
+        // A press anywhere on the row opens the field, but the keyboard stops
+        // only at the field itself: the row is no tab stop of its own.
+        tabIndex={-1}
         // A closed collapsible row takes no room at all: the bar's search action
         // (or a tab onto its field) opens it.
         style={[
