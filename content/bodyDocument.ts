@@ -11,6 +11,7 @@ import type { DomVisitorCallbacks } from '@native-html/render';
 import { DomHandler, Element, type Document } from 'domhandler';
 import { Parser, type ParserOptions } from 'htmlparser2';
 
+import { boundedVisitOf, limitDepth } from './limitDepth';
 import {
   isShortcodeBody,
   playerPieces,
@@ -48,6 +49,58 @@ function rendererRoot(document: Document, named: boolean): Document | Element {
   return root;
 }
 
+/**
+ * What the parse does with each element as it closes: the visitor, and the
+ * depth bound kept with the handler's own stack of open elements (those
+ * still open when an element closes are its ancestors, the document
+ * included), so that no element pays for a look up its parents.
+ */
+interface Pass {
+  visit?: (element: Element) => void;
+  /** An element closing with this many ancestors or more makes the body too deep. */
+  maxDepth: number;
+  /** Run on the document once parsed, after the depth bound. */
+  onDocument?: (document: Document) => void;
+}
+
+/** A set made with its depth bound keeps it in the parse; any other set is run as the renderer runs it. */
+function passOf(visitors: DomVisitorCallbacks): Pass {
+  const bounded = boundedVisitOf(visitors);
+  if (bounded) return bounded;
+  const { onElement, onDocument } = visitors as Visitors;
+  return { visit: onElement, maxDepth: Infinity, onDocument };
+}
+
+/**
+ * The handler of a body's parse: domhandler's own, with the pass run on each
+ * element as it closes. It also notes whether an element of a name the
+ * renderer's root looks for closed at the top, so that a body without one
+ * (nearly every body) is not searched for them.
+ */
+class BodyHandler extends DomHandler {
+  named = false;
+  private tooDeep = false;
+
+  constructor(private readonly pass: Pass) {
+    super();
+  }
+
+  override onclosetag(): void {
+    this.lastNode = null;
+    const element = this.tagStack.pop() as Element;
+    const ancestors = this.tagStack.length;
+    if (ancestors === 1 && !this.named && ROOT_NAMES.has(element.name)) this.named = true;
+    if (ancestors >= this.pass.maxDepth) this.tooDeep = true;
+    this.pass.visit?.(element);
+  }
+
+  /** The pass's end, once the parse is over: the depth bound, then the document's visitor. */
+  finish(): void {
+    if (this.tooDeep) limitDepth(this.root, this.pass.maxDepth);
+    this.pass.onDocument?.(this.root);
+  }
+}
+
 /** Where the shortcode lies in the whole body, and the player markup it becomes. */
 interface Site {
   start: number;
@@ -67,7 +120,7 @@ interface Site {
  * but a paragraph's text, split by an entity) the shortcode is not put in,
  * and `spliced` stays false: the caller parses the expanded text instead.
  */
-class PlayerHandler extends DomHandler {
+class PlayerHandler extends BodyHandler {
   /** Whether the player was put in; false while the parse has not reached the shortcode. */
   private spliced = false;
   /** Whether the parse has passed the shortcode, put in or not. */
@@ -76,9 +129,9 @@ class PlayerHandler extends DomHandler {
 
   constructor(
     private readonly site: Site,
-    elementCB: (element: Element) => void
+    pass: Pass
   ) {
-    super(undefined, undefined, elementCB);
+    super(pass);
   }
 
   /** Parses the pieces; false, and the parse left unfinished, where the player could not be put in. */
@@ -124,33 +177,15 @@ class PlayerHandler extends DomHandler {
   }
 }
 
-/** What the parse calls as each element closes, and what it learnt about the root's names. */
-function closing(visitors: DomVisitorCallbacks) {
-  const { onElement } = visitors as Visitors;
-  const watch = {
-    named: false,
-    root: undefined as Document | undefined,
-    onClose(element: Element): void {
-      if (!watch.named && element.parent === watch.root && ROOT_NAMES.has(element.name)) {
-        watch.named = true;
-      }
-      onElement?.(element);
-    },
-  };
-  return watch;
-}
-
 /** Text in pieces, or one text, parsed as if joined, with the visitors applied on the way. */
 function parsePieces(text: string | readonly string[], visitors: DomVisitorCallbacks) {
-  const watch = closing(visitors);
-  const handler = new DomHandler(undefined, undefined, watch.onClose);
-  watch.root = handler.root;
+  const handler = new BodyHandler(passOf(visitors));
   const parser = new Parser(handler, PARSER_OPTIONS);
   if (typeof text === 'string') parser.write(text);
   else for (const piece of text) parser.write(piece);
   parser.end();
-  (visitors as Visitors).onDocument?.(handler.root);
-  return rendererRoot(handler.root, watch.named);
+  handler.finish();
+  return rendererRoot(handler.root, handler.named);
 }
 
 /**
@@ -164,12 +199,10 @@ export function parseWithPlayer(
   body: ShortcodeBody,
   visitors: DomVisitorCallbacks = {}
 ): Document | Element | undefined {
-  const watch = closing(visitors);
-  const handler = new PlayerHandler(siteOf(body), watch.onClose);
-  watch.root = handler.root;
+  const handler = new PlayerHandler(siteOf(body), passOf(visitors));
   const spliced = handler.parse(body.pieces);
-  (visitors as Visitors).onDocument?.(handler.root);
-  return spliced ? rendererRoot(handler.root, watch.named) : undefined;
+  handler.finish();
+  return spliced ? rendererRoot(handler.root, handler.named) : undefined;
 }
 
 /**
