@@ -61,43 +61,73 @@ interface Pass {
   maxDepth: number;
   /** Run on the document once parsed, after the depth bound. */
   onDocument?: (document: Document) => void;
+  /**
+   * Whether the visitors are the app's own, which look at an element and
+   * its children only: the parse may then build the body element around the
+   * top nodes from the start, rather than move every top node into it at
+   * the end.
+   */
+  own: boolean;
 }
 
 /** A set made with its depth bound keeps it in the parse; any other set is run as the renderer runs it. */
 function passOf(visitors: DomVisitorCallbacks): Pass {
   const bounded = boundedVisitOf(visitors);
-  if (bounded) return bounded;
+  if (bounded) return { ...bounded, own: true };
   const { onElement, onDocument } = visitors as Visitors;
-  return { visit: onElement, maxDepth: Infinity, onDocument };
+  return { visit: onElement, maxDepth: Infinity, onDocument, own: !onElement && !onDocument };
 }
 
 /**
  * The handler of a body's parse: domhandler's own, with the pass run on each
- * element as it closes. It also notes whether an element of a name the
- * renderer's root looks for closed at the top, so that a body without one
- * (nearly every body) is not searched for them.
+ * element as it closes. With the app's own visitors the top nodes go into a
+ * body element from the start, as the renderer's root holds them. It also
+ * notes whether an element of a name the renderer's root looks for closed
+ * at the top, so that a body without one (nearly every body) is not
+ * searched for them.
  */
 class BodyHandler extends DomHandler {
-  named = false;
+  private named = false;
   private tooDeep = false;
+  /** The body element built from the start, if any. */
+  private readonly body: Element | undefined;
+  /** How many open nodes a top node closes with: the document, and the body built from the start. */
+  private readonly top: number;
+  /** How many open nodes an element closes with where it is too deep. */
+  private readonly deep: number;
 
   constructor(private readonly pass: Pass) {
     super();
+    if (pass.own) {
+      this.body = new Element('body', {});
+      this.addNode(this.body);
+      this.tagStack.push(this.body);
+    }
+    this.top = this.tagStack.length;
+    this.deep = pass.maxDepth + this.top - 1;
   }
 
   override onclosetag(): void {
     this.lastNode = null;
     const element = this.tagStack.pop() as Element;
-    const ancestors = this.tagStack.length;
-    if (ancestors === 1 && !this.named && ROOT_NAMES.has(element.name)) this.named = true;
-    if (ancestors >= this.pass.maxDepth) this.tooDeep = true;
+    const open = this.tagStack.length;
+    if (open === this.top && !this.named && ROOT_NAMES.has(element.name)) this.named = true;
+    if (open >= this.deep) this.tooDeep = true;
     this.pass.visit?.(element);
   }
 
-  /** The pass's end, once the parse is over: the depth bound, then the document's visitor. */
-  finish(): void {
-    if (this.tooDeep) limitDepth(this.root, this.pass.maxDepth);
-    this.pass.onDocument?.(this.root);
+  /** The pass's end, once the parse is over: the depth bound, the document's visitor, the renderer's root. */
+  finish(): Document | Element {
+    const { root, body } = this;
+    if (this.tooDeep) limitDepth(body ?? root, this.pass.maxDepth);
+    if (body) {
+      if (!this.named && root.children.length === 1) return root;
+      // The body holds an element the root is built around: its nodes go back to the top.
+      root.children = body.children;
+      for (const child of root.children) child.parent = root;
+    }
+    this.pass.onDocument?.(root);
+    return rendererRoot(root, this.named);
   }
 }
 
@@ -123,8 +153,6 @@ interface Site {
 class PlayerHandler extends BodyHandler {
   /** Whether the player was put in; false while the parse has not reached the shortcode. */
   private spliced = false;
-  /** Whether the parse has passed the shortcode, put in or not. */
-  private passed = false;
   private readonly main = new Parser(this, PARSER_OPTIONS);
 
   constructor(
@@ -142,13 +170,14 @@ class PlayerHandler extends BodyHandler {
     return true;
   }
 
+  /** Each text until the parse passes the shortcode, put in or not. */
   override ontext(data: string): void {
-    if (this.passed) return super.ontext(data);
     // The parser has just read this text, raw (a character reference's text is shorter than its reference).
     const end = this.main.endIndex + 1;
     const { start: at, end: after } = this.site;
     if (end <= at) return super.ontext(data);
-    this.passed = true;
+    // Every later text goes in as domhandler puts it, without a look at where it lies.
+    this.ontext = DomHandler.prototype.ontext;
     const start = end - data.length;
     if (start > at || end < after || !this.inParagraph()) {
       this.main.pause();
@@ -184,8 +213,7 @@ function parsePieces(text: string | readonly string[], visitors: DomVisitorCallb
   if (typeof text === 'string') parser.write(text);
   else for (const piece of text) parser.write(piece);
   parser.end();
-  handler.finish();
-  return rendererRoot(handler.root, handler.named);
+  return handler.finish();
 }
 
 /**
@@ -201,8 +229,8 @@ export function parseWithPlayer(
 ): Document | Element | undefined {
   const handler = new PlayerHandler(siteOf(body), passOf(visitors));
   const spliced = handler.parse(body.pieces);
-  handler.finish();
-  return spliced ? rendererRoot(handler.root, handler.named) : undefined;
+  const root = handler.finish();
+  return spliced ? root : undefined;
 }
 
 /**

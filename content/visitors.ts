@@ -54,10 +54,12 @@ export type ButtonClass = (typeof buttonClasses)[number];
 /**
  * The button a class text makes: "zo-button" with one of the colours among
  * its words, whatever other words it has ("zo-button gray extra" is a gray
- * button); none otherwise.
+ * button); none otherwise. A class text that is a button class itself (as
+ * the sites write nearly every button) is that button, without splitting.
  */
 export function buttonClassOf(value: string | undefined): ButtonClass | undefined {
-  if (!value?.includes('zo-button')) return undefined;
+  if (value === undefined || !value.includes('zo-button')) return undefined;
+  for (const button of buttonClasses) if (value === button) return button;
   const words = value.split(/\s+/);
   if (!words.includes('zo-button')) return undefined;
   return buttonClasses.find((button) => words.includes(button.slice('zo-button '.length)));
@@ -226,6 +228,12 @@ const siteHosts = () => {
 
 const IN_APP_TESTS = IN_APP_SECTIONS.map((section) => pieceTest('/', section));
 
+/** Whether the link names a library section anywhere in it. */
+function leadsToLibrary(href: string): boolean {
+  for (const section of librarySections) if (href.includes(section)) return true;
+  return false;
+}
+
 /** Whether a "/"-piece of the link is a section the app shows itself. */
 function leadsInApp(href: string): boolean {
   for (const test of IN_APP_TESTS) if (test(href)) return true;
@@ -237,17 +245,16 @@ function leadsInApp(href: string): boolean {
  * library section stays a link (the app opens the section's list); any other
  * becomes text. Returns what became of it; marked text gets nothing more.
  */
-function fragmentLink(element: Element, href: string): 'link' | 'renamed' | 'text' {
+function fragmentLink(
+  element: Element,
+  href: string,
+  button: ButtonClass | undefined
+): 'link' | 'renamed' | 'text' {
   if (!href.includes(siteHosts().main)) {
     rename(element, 'span');
     return 'text';
   }
-  if (
-    isButtonClass(element.attribs.class) &&
-    librarySections.some((section) => href.includes(section))
-  ) {
-    return 'link';
-  }
+  if (button !== undefined && leadsToLibrary(href)) return 'link';
   rename(element, 'span');
   return 'renamed';
 }
@@ -328,8 +335,9 @@ function drawFigure(element: Element): void {
 
 /** A link of the main visitor: marked, tagged or turned into text by where it leads. */
 function visitLink(element: Element, href: string, className: string | undefined): void {
+  const button = buttonClassOf(className);
   if (href.includes('#')) {
-    if (fragmentLink(element, href) === 'text') return;
+    if (fragmentLink(element, href, button) === 'text') return;
   } else if (hasPieceIn(href, '.', DOWNLOAD_PIECES)) {
     appendMark(element, DOWNLOAD_MARK);
   } else {
@@ -343,7 +351,6 @@ function visitLink(element: Element, href: string, className: string | undefined
       appendMark(element, OUTSIDE_MARK);
     }
   }
-  const button = buttonClassOf(className);
   if (button) element.attribs.style = BUTTON_STYLE[button];
 }
 
@@ -373,8 +380,8 @@ const drawing =
   };
 
 function link(element: Element): void {
-  const href = element.attribs.href;
-  if (href) visitLink(element, href, element.attribs.class);
+  const { href, class: className } = element.attribs;
+  if (href) visitLink(element, href, className);
 }
 
 /**
@@ -453,6 +460,6 @@ export function onElement(element: Element): void {
   if (removedByLists(element, courseClassesToRemove, courseTagsToRemove)) return;
   const href = element.attribs.href;
   if (element.name !== 'a' || !href) return;
-  if (href.includes('#')) fragmentLink(element, href);
+  if (href.includes('#')) fragmentLink(element, href, buttonClassOf(element.attribs.class));
   else if (!siteHosts().isLearning(href)) appendMark(element, OUTSIDE_MARK);
 }
