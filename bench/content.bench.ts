@@ -19,6 +19,8 @@
  *   npx tsx bench/content.bench.ts
  */
 import Module from 'node:module';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { parseDocument } from 'htmlparser2';
 
@@ -55,13 +57,30 @@ const { getVideoID } =
   require('../content/videoAddress') as typeof import('../content/videoAddress');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * A young-generation collection, run before each timed side so that each
+ * starts with the same empty nursery: otherwise a collection falls into one
+ * side or the other by where the rounds stand, which moves a ratio by more
+ * than the change it is to show. It is never inside a timing.
+ */
+const collectYoung = (() => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as ((options: { type: 'minor' }) => void) | undefined;
+  return gc ? () => gc({ type: 'minor' }) : () => undefined;
+})();
+
 const BODY_BYTES = 1_000_000;
-const ROUNDS = 41;
+const ROUNDS = 81;
+/** Untimed runs of each side before the rounds, so that both are compiled as they run. */
+const WARM_UPS = 8;
 const TARGET = 1.15;
 const ADDRESSES = 10_000;
 /** Milliseconds allowed for 10,000 ordinary addresses, and for one hostile 100 KB address. */
 const ADDRESSES_TARGET_MS = 100;
 const HOSTILE_TARGET_MS = 10;
+/** Untimed and timed runs of each hostile address. */
+const HOSTILE_WARM_UPS = 3;
+const HOSTILE_RUNS = 9;
 
 const MAIN = settings.mainSiteBaseUrl;
 const LEARN = settings.learningSiteBaseUrl;
@@ -172,6 +191,7 @@ const HOSTILE: [string, string][] = [
 ];
 
 function time(run: () => void): number {
+  collectYoung();
   const start = performance.now();
   run();
   return performance.now() - start;
@@ -248,7 +268,7 @@ function measure({ texts, floor = texts, prepare }: Path) {
     }
   };
   // Warm both up, then alternate them so drift hits both alike.
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < WARM_UPS; i++) {
     rewrite();
     bare();
   }
@@ -275,7 +295,15 @@ function measure({ texts, floor = texts, prepare }: Path) {
     bareMs: median(bareTimes),
     rewriteMs: median(rewriteTimes),
     ratio: median(ratios),
+    spread: middleHalf(ratios),
   };
+}
+
+/** The rounds' middle half: the values a quarter and three quarters of the way up. */
+function middleHalf(values: number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.floor((sorted.length - 1) * share)];
+  return [at(0.25), at(0.75)];
 }
 
 function main() {
@@ -310,23 +338,27 @@ function main() {
   const addressesWithin = addressesMs <= ADDRESSES_TARGET_MS;
 
   const hostile = HOSTILE.map(([name, url]) => {
-    const ms = median(Array.from({ length: 5 }, () => time(() => getVideoID(url))));
+    // Untimed runs first: the search was compiled for short addresses, and a long one takes
+    // it a few runs to be compiled for, as it would by the second such body on a phone.
+    for (let i = 0; i < HOSTILE_WARM_UPS; i++) getVideoID(url);
+    const ms = median(Array.from({ length: HOSTILE_RUNS }, () => time(() => getVideoID(url))));
     return { name, bytes: url.length, ms, within: ms <= HOSTILE_TARGET_MS };
   });
 
-  const verdict = (ratio: number) =>
-    `ratio ${ratio.toFixed(3)} (target ≤ ${TARGET}) — ${ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}`;
+  const verdict = ({ ratio, spread }: { ratio: number; spread: [number, number] }) =>
+    `ratio ${ratio.toFixed(3)} (rounds' middle half ${spread[0].toFixed(3)}–${spread[1].toFixed(3)}; ` +
+    `target ≤ ${TARGET}) — ${ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}`;
   console.log(
     `rounds: ${ROUNDS} each; medians below (a ratio is the median of the rounds' ratios)`
   );
   const pipeline = (m: typeof article) =>
     `${m.bytes} bytes, ${m.elements} elements; bare parse ${m.bareMs.toFixed(2)} ms, ` +
-    `pipeline ${m.rewriteMs.toFixed(2)} ms; ${verdict(m.ratio)}`;
+    `pipeline ${m.rewriteMs.toFixed(2)} ms; ${verdict(m)}`;
   console.log(`pipeline, body with ${shortcodes} shortcode: ${pipeline(withShortcodes)}`);
   console.log(`pipeline, the same body with none:      ${pipeline(withoutShortcodes)}`);
   console.log(
     `article path (no shortcode step), the body with none: ${article.anchors} links; ` +
-      `body chosen + visitor pass ${article.rewriteMs.toFixed(2)} ms; ${verdict(article.ratio)}`
+      `body chosen + visitor pass ${article.rewriteMs.toFixed(2)} ms; ${verdict(article)}`
   );
   const share = (ms: number) => (ms / withoutShortcodes.bareMs).toFixed(3);
   console.log(

@@ -93,6 +93,42 @@ describe('parseBodyDocument', () => {
     );
   });
 
+  it("keeps the depth bound and the body's root in the parse as the visitors' own pass does", () => {
+    // A copy of a set is run as the renderer runs any set: element by element, then the document.
+    const sets = [
+      () => visitorsFor({ kind: 'inner', lists: 'main' }),
+      () => visitorsFor({ kind: 'inner', lists: 'learning' }),
+      () => visitorsFor({ kind: 'course' }),
+      () => visitorsFor({ kind: 'none' }),
+    ];
+    const part = fc.constantFrom(
+      '<div>'.repeat(MAX_DEPTH - 1),
+      '<div>',
+      '</div>',
+      '<p>',
+      'gear ',
+      '<img src="a.png">',
+      '<html>',
+      '</html>',
+      '<body>',
+      '<head></head>',
+      '<form><input>',
+      '<span class="ql-right-eqno">',
+      '<a href="https://vendor.example.test/x">',
+      '</a>',
+      '<b title="x'
+    );
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 12 }), fc.constantFrom(...sets), (parts, set) => {
+        const text = parts.join('');
+        const inParse = parseBodyDocument(text, set());
+        const byPass = parseBodyDocument(text, { ...set() });
+        expect(treeDifference(inParse, byPass)).toBeUndefined();
+      }),
+      { numRuns: 1_000 }
+    );
+  });
+
   it('bounds the depth of a body nested too deep', () => {
     const deep = '<div>'.repeat(MAX_DEPTH * 3) + 'bottom' + '</div>'.repeat(MAX_DEPTH * 3);
     const root = parseBodyDocument(['<p>top</p>', deep], postVisitors());

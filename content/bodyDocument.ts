@@ -11,6 +11,7 @@ import type { DomVisitorCallbacks } from '@native-html/render';
 import { DomHandler, Element, type Document } from 'domhandler';
 import { Parser, type ParserOptions } from 'htmlparser2';
 
+import { boundedVisitOf, limitDepth } from './limitDepth';
 import {
   isShortcodeBody,
   playerPieces,
@@ -48,6 +49,88 @@ function rendererRoot(document: Document, named: boolean): Document | Element {
   return root;
 }
 
+/**
+ * What the parse does with each element as it closes: the visitor, and the
+ * depth bound kept with the handler's own stack of open elements (those
+ * still open when an element closes are its ancestors, the document
+ * included), so that no element pays for a look up its parents.
+ */
+interface Pass {
+  visit?: (element: Element) => void;
+  /** An element closing with this many ancestors or more makes the body too deep. */
+  maxDepth: number;
+  /** Run on the document once parsed, after the depth bound. */
+  onDocument?: (document: Document) => void;
+  /**
+   * Whether the visitors are the app's own, which look at an element and
+   * its children only: the parse may then build the body element around the
+   * top nodes from the start, rather than move every top node into it at
+   * the end.
+   */
+  own: boolean;
+}
+
+/** A set made with its depth bound keeps it in the parse; any other set is run as the renderer runs it. */
+function passOf(visitors: DomVisitorCallbacks): Pass {
+  const bounded = boundedVisitOf(visitors);
+  if (bounded) return { ...bounded, own: true };
+  const { onElement, onDocument } = visitors as Visitors;
+  return { visit: onElement, maxDepth: Infinity, onDocument, own: !onElement && !onDocument };
+}
+
+/**
+ * The handler of a body's parse: domhandler's own, with the pass run on each
+ * element as it closes. With the app's own visitors the top nodes go into a
+ * body element from the start, as the renderer's root holds them. It also
+ * notes whether an element of a name the renderer's root looks for closed
+ * at the top, so that a body without one (nearly every body) is not
+ * searched for them.
+ */
+class BodyHandler extends DomHandler {
+  private named = false;
+  private tooDeep = false;
+  /** The body element built from the start, if any. */
+  private readonly body: Element | undefined;
+  /** How many open nodes a top node closes with: the document, and the body built from the start. */
+  private readonly top: number;
+  /** How many open nodes an element closes with where it is too deep. */
+  private readonly deep: number;
+
+  constructor(private readonly pass: Pass) {
+    super();
+    if (pass.own) {
+      this.body = new Element('body', {});
+      this.addNode(this.body);
+      this.tagStack.push(this.body);
+    }
+    this.top = this.tagStack.length;
+    this.deep = pass.maxDepth + this.top - 1;
+  }
+
+  override onclosetag(): void {
+    this.lastNode = null;
+    const element = this.tagStack.pop() as Element;
+    const open = this.tagStack.length;
+    if (open === this.top && !this.named && ROOT_NAMES.has(element.name)) this.named = true;
+    if (open >= this.deep) this.tooDeep = true;
+    this.pass.visit?.(element);
+  }
+
+  /** The pass's end, once the parse is over: the depth bound, the document's visitor, the renderer's root. */
+  finish(): Document | Element {
+    const { root, body } = this;
+    if (this.tooDeep) limitDepth(body ?? root, this.pass.maxDepth);
+    if (body) {
+      if (!this.named && root.children.length === 1) return root;
+      // The body holds an element the root is built around: its nodes go back to the top.
+      root.children = body.children;
+      for (const child of root.children) child.parent = root;
+    }
+    this.pass.onDocument?.(root);
+    return rendererRoot(root, this.named);
+  }
+}
+
 /** Where the shortcode lies in the whole body, and the player markup it becomes. */
 interface Site {
   start: number;
@@ -67,18 +150,16 @@ interface Site {
  * but a paragraph's text, split by an entity) the shortcode is not put in,
  * and `spliced` stays false: the caller parses the expanded text instead.
  */
-class PlayerHandler extends DomHandler {
+class PlayerHandler extends BodyHandler {
   /** Whether the player was put in; false while the parse has not reached the shortcode. */
   private spliced = false;
-  /** Whether the parse has passed the shortcode, put in or not. */
-  private passed = false;
   private readonly main = new Parser(this, PARSER_OPTIONS);
 
   constructor(
     private readonly site: Site,
-    elementCB: (element: Element) => void
+    pass: Pass
   ) {
-    super(undefined, undefined, elementCB);
+    super(pass);
   }
 
   /** Parses the pieces; false, and the parse left unfinished, where the player could not be put in. */
@@ -89,13 +170,14 @@ class PlayerHandler extends DomHandler {
     return true;
   }
 
+  /** Each text until the parse passes the shortcode, put in or not. */
   override ontext(data: string): void {
-    if (this.passed) return super.ontext(data);
     // The parser has just read this text, raw (a character reference's text is shorter than its reference).
     const end = this.main.endIndex + 1;
     const { start: at, end: after } = this.site;
     if (end <= at) return super.ontext(data);
-    this.passed = true;
+    // Every later text goes in as domhandler puts it, without a look at where it lies.
+    this.ontext = DomHandler.prototype.ontext;
     const start = end - data.length;
     if (start > at || end < after || !this.inParagraph()) {
       this.main.pause();
@@ -124,33 +206,14 @@ class PlayerHandler extends DomHandler {
   }
 }
 
-/** What the parse calls as each element closes, and what it learnt about the root's names. */
-function closing(visitors: DomVisitorCallbacks) {
-  const { onElement } = visitors as Visitors;
-  const watch = {
-    named: false,
-    root: undefined as Document | undefined,
-    onClose(element: Element): void {
-      if (!watch.named && element.parent === watch.root && ROOT_NAMES.has(element.name)) {
-        watch.named = true;
-      }
-      onElement?.(element);
-    },
-  };
-  return watch;
-}
-
 /** Text in pieces, or one text, parsed as if joined, with the visitors applied on the way. */
 function parsePieces(text: string | readonly string[], visitors: DomVisitorCallbacks) {
-  const watch = closing(visitors);
-  const handler = new DomHandler(undefined, undefined, watch.onClose);
-  watch.root = handler.root;
+  const handler = new BodyHandler(passOf(visitors));
   const parser = new Parser(handler, PARSER_OPTIONS);
   if (typeof text === 'string') parser.write(text);
   else for (const piece of text) parser.write(piece);
   parser.end();
-  (visitors as Visitors).onDocument?.(handler.root);
-  return rendererRoot(handler.root, watch.named);
+  return handler.finish();
 }
 
 /**
@@ -164,12 +227,10 @@ export function parseWithPlayer(
   body: ShortcodeBody,
   visitors: DomVisitorCallbacks = {}
 ): Document | Element | undefined {
-  const watch = closing(visitors);
-  const handler = new PlayerHandler(siteOf(body), watch.onClose);
-  watch.root = handler.root;
+  const handler = new PlayerHandler(siteOf(body), passOf(visitors));
   const spliced = handler.parse(body.pieces);
-  (visitors as Visitors).onDocument?.(handler.root);
-  return spliced ? rendererRoot(handler.root, watch.named) : undefined;
+  const root = handler.finish();
+  return spliced ? root : undefined;
 }
 
 /**

@@ -3,6 +3,7 @@
  * recursively, and a body nested thousands deep (malformed or hostile markup)
  * would overflow that stack; no real post comes near the bound.
  */
+import type { DomVisitorCallbacks } from '@native-html/render';
 import type { ChildNode, Document, Element, ParentNode } from 'domhandler';
 
 /** Elements deeper than this are flattened; real posts nest far less. */
@@ -80,3 +81,42 @@ export function depthWatch(maxDepth: number = MAX_DEPTH) {
     },
   };
 }
+
+/** A visitor set's own element visitor and its depth bound. */
+export interface BoundedVisit {
+  readonly visit?: (element: Element) => void;
+  readonly maxDepth: number;
+}
+
+const boundedSets = new WeakMap<object, BoundedVisit>();
+
+/**
+ * A visitor set that runs `visit` on each element as it closes and bounds the
+ * depth of the body. Parsing runs start to end without interruption, so one
+ * watch per set serves every parse. A parse that counts the open elements
+ * itself asks `boundedVisitOf` for the set's parts and keeps the bound
+ * without the watch.
+ */
+export function boundedVisitors(
+  visit?: (element: Element) => void,
+  maxDepth: number = MAX_DEPTH
+): DomVisitorCallbacks {
+  const watch = depthWatch(maxDepth);
+  const visitors = {
+    onElement: visit
+      ? (element: Element) => {
+          watch.onElement(element);
+          visit(element);
+        }
+      : watch.onElement,
+    onDocument: watch.onDocument,
+  };
+  boundedSets.set(visitors, { visit, maxDepth });
+  // The renderer's parser builds the same node shapes as domhandler's; only the
+  // package versions of their types differ.
+  return visitors as unknown as DomVisitorCallbacks;
+}
+
+/** The element visitor and depth bound of a set made by `boundedVisitors`; undefined for any other. */
+export const boundedVisitOf = (visitors: DomVisitorCallbacks): BoundedVisit | undefined =>
+  boundedSets.get(visitors);

@@ -57,6 +57,8 @@ describe('getVideoID', () => {
       'youtube.com/',
       'youtu.be/',
       'YouTube.com/',
+      'YOUTU.BE/',
+      'İ',
       'embed/',
       'v/',
       'e/',

@@ -116,23 +116,77 @@ function isWhiteSpace(code: number): boolean {
   );
 }
 
-const isIdChar = (code: number) =>
+const isIdCode = (code: number) =>
   code !== 34 /* " */ &&
   code !== 38 /* & */ &&
   code !== 63 /* ? */ &&
   code !== 47 /* / */ &&
   !isWhiteSpace(code);
 
-/** Whether `literal` (lower case) stands at `at`, ignoring the case of ASCII letters. */
-function standsAt(text: string, at: number, literal: string): boolean {
-  if (at < 0 || at + literal.length > text.length) return false;
+/** The answers of `isIdCode` for the first 128 codes, looked up rather than worked out. */
+const ASCII_ID = Uint8Array.from({ length: 128 }, (_, code) => (isIdCode(code) ? 1 : 0));
+
+const isIdChar = (code: number) => (code < 128 ? ASCII_ID[code] === 1 : isIdCode(code));
+
+/** Whether `literal` stands at `at` in `text`, compared a character at a time (no call). */
+function literalAt(text: string, at: number, literal: string): boolean {
+  if (at + literal.length > text.length) return false;
   for (let k = 0; k < literal.length; k += 1) {
-    let code = text.charCodeAt(at + k);
-    if (code >= 65 && code <= 90) code += 32;
-    if (code !== literal.charCodeAt(k)) return false;
+    if (text.charCodeAt(at + k) !== literal.charCodeAt(k)) return false;
   }
   return true;
 }
+
+/** Whether an id (11 id characters) starts at `at`. */
+function idAt(url: string, at: number): boolean {
+  if (at < 0 || at + ID_LENGTH > url.length) return false;
+  for (let k = at; k < at + ID_LENGTH; k += 1) if (!isIdChar(url.charCodeAt(k))) return false;
+  return true;
+}
+
+/**
+ * The last "/" of the address that an id follows, and the last "?v=" or
+ * "&v=" (either case) that an id follows, as the index of its "?" or "&";
+ * -1 for either when there is none. One walk from the right, which knows at
+ * each character how many id characters follow the next three.
+ */
+function lastBeforeId(url: string, text: string): { slash: number; key: number } {
+  let slash = -1;
+  let key = -1;
+  // How many id characters follow from one, two and three places on.
+  let run1 = 0;
+  let run2 = 0;
+  let run3 = 0;
+  for (let i = url.length - 1; i >= 0 && (slash === -1 || key === -1); i -= 1) {
+    const code = url.charCodeAt(i);
+    if (code === SLASH && slash === -1 && run1 >= ID_LENGTH) slash = i;
+    if ((code === 63 || code === 38) && key === -1 && run3 >= ID_LENGTH) {
+      if (literalAt(text, i + 1, 'v=')) key = i;
+    }
+    run3 = run2;
+    run2 = run1;
+    run1 = isIdChar(code) ? run1 + 1 : 0;
+  }
+  return { slash, key };
+}
+
+/**
+ * The address with its ASCII letters in lower case and every character where
+ * the address has it, for the hosts and keys to be searched in. Lower case
+ * makes a letter of the literals only from its own capital (the Kelvin sign
+ * becomes a "k", which they lack), and it lengthens "İ" alone: an address
+ * holding one has its ASCII letters lowered on their own.
+ */
+function caseless(url: string): string {
+  const lower = url.toLowerCase();
+  return lower.length === url.length ? lower : url.replace(/[A-Z]+/g, (run) => run.toLowerCase());
+}
+
+const SLASH = 47;
+const HOST_PATH = YOUTUBE + '/';
+const SHORT_PATH = YOUTUBE_SHORT + '/';
+const HOSTS_START = 'youtu';
+const PATH_PREFIXES = ['embed/', 'v/', 'e/'];
 
 /**
  * The 11-character YouTube video id in an address, or undefined. At the first
@@ -143,58 +197,40 @@ function standsAt(text: string, at: number, literal: string): boolean {
  * 4. the short-link host "/" id.
  * Case is ignored.
  *
- * Each form reduces to a question about what follows a position, so a table
- * built once from the right answers it for every host in constant time.
+ * Forms 1 and 3 take the last "/" and the last key of the address that an id
+ * follows, provided it lies far enough on: found once, they answer those
+ * forms for every host. Each host then costs a look at the few characters
+ * after it (and the search for the "/" that ends its first piece, which
+ * stops at the latest at the next host's own "/"), so a long hostile
+ * address costs a few looks at each of its characters.
  */
 export function getVideoID(url: string): string | undefined {
-  // Most addresses name no YouTube host at all; they need no tables.
-  if (!/youtu/i.test(url)) return undefined;
+  const text = caseless(url);
+  // Most addresses name no YouTube host at all; they need no more.
+  if (!text.includes(HOSTS_START)) return undefined;
   const n = url.length;
-  // run[i]: how many id characters follow from i.
-  const run = new Int32Array(n + 1);
-  for (let i = n - 1; i >= 0; i -= 1) run[i] = isIdChar(url.charCodeAt(i)) ? run[i + 1] + 1 : 0;
-  const idAt = (i: number) => i <= n - ID_LENGTH && run[i] >= ID_LENGTH;
-
-  // nextSlash[i]: the first "/" at or after i; lastSlashId[i]: the last "/" at or
-  // after i that an id follows; lastKeyId[i]: the last "?v=" or "&v=" at or after i
-  // that an id follows (the index of its "?" or "&"). -1 when there is none.
-  const nextSlash = new Int32Array(n + 1).fill(-1);
-  const lastSlashId = new Int32Array(n + 1).fill(-1);
-  const lastKeyId = new Int32Array(n + 1).fill(-1);
-  for (let i = n - 1; i >= 0; i -= 1) {
-    const code = url.charCodeAt(i);
-    const slash = code === 47;
-    nextSlash[i] = slash ? i : nextSlash[i + 1];
-    lastSlashId[i] = lastSlashId[i + 1] !== -1 ? lastSlashId[i + 1] : slash && idAt(i + 1) ? i : -1;
-    const key = (code === 63 || code === 38) && standsAt(url, i + 1, 'v=') && idAt(i + 3);
-    lastKeyId[i] = lastKeyId[i + 1] !== -1 ? lastKeyId[i + 1] : key ? i : -1;
-  }
-
-  const idFrom = (i: number) => url.slice(i, i + ID_LENGTH);
-
-  for (let at = 0; at < n; at += 1) {
-    if (standsAt(url, at, YOUTUBE + '/')) {
-      const path = at + YOUTUBE.length + 1;
+  const { slash: lastSlash, key: lastKey } = lastBeforeId(url, text);
+  for (let at = text.indexOf(HOSTS_START); at !== -1; at = text.indexOf(HOSTS_START, at + 1)) {
+    let id = -1;
+    if (literalAt(text, at, HOST_PATH)) {
+      const path = at + HOST_PATH.length;
       // 1. A non-empty piece, "/", at least one character, "/", the id.
-      const pieceEnd = nextSlash[path];
-      if (pieceEnd > path && pieceEnd + 2 <= n) {
-        const last = lastSlashId[pieceEnd + 2];
-        if (last !== -1) return idFrom(last + 1);
-      }
+      let pieceEnd = path;
+      while (pieceEnd < n && text.charCodeAt(pieceEnd) !== SLASH) pieceEnd += 1;
+      if (pieceEnd > path && pieceEnd + 2 <= n && lastSlash >= pieceEnd + 2) id = lastSlash + 1;
       // 2.
-      for (const prefix of ['embed/', 'v/', 'e/']) {
-        if (standsAt(url, path, prefix) && idAt(path + prefix.length)) {
-          return idFrom(path + prefix.length);
-        }
+      for (let k = 0; id === -1 && k < PATH_PREFIXES.length; k += 1) {
+        const start = path + PATH_PREFIXES[k].length;
+        if (literalAt(text, path, PATH_PREFIXES[k]) && idAt(url, start)) id = start;
       }
       // 3.
-      const key = lastKeyId[path];
-      if (key !== -1) return idFrom(key + 3);
-    } else if (standsAt(url, at, YOUTUBE_SHORT + '/')) {
+      if (id === -1 && lastKey >= path) id = lastKey + 3;
+    } else if (literalAt(text, at, SHORT_PATH)) {
       // 4.
-      const start = at + YOUTUBE_SHORT.length + 1;
-      if (idAt(start)) return idFrom(start);
+      const start = at + SHORT_PATH.length;
+      if (idAt(url, start)) id = start;
     }
+    if (id !== -1) return url.slice(id, id + ID_LENGTH);
   }
   return undefined;
 }

@@ -54,10 +54,12 @@ export type ButtonClass = (typeof buttonClasses)[number];
 /**
  * The button a class text makes: "zo-button" with one of the colours among
  * its words, whatever other words it has ("zo-button gray extra" is a gray
- * button); none otherwise.
+ * button); none otherwise. A class text that is a button class itself (as
+ * the sites write nearly every button) is that button, without splitting.
  */
 export function buttonClassOf(value: string | undefined): ButtonClass | undefined {
-  if (!value?.includes('zo-button')) return undefined;
+  if (value === undefined || !value.includes('zo-button')) return undefined;
+  for (const button of buttonClasses) if (value === button) return button;
   const words = value.split(/\s+/);
   if (!words.includes('zo-button')) return undefined;
   return buttonClasses.find((button) => words.includes(button.slice('zo-button '.length)));
@@ -107,26 +109,58 @@ function appendMark(element: Element, mark: string): void {
 }
 
 /**
- * Whether `text`, split at every `separator`, has a piece equal to `piece`;
- * answered without splitting, since the visitors run on every link of a body.
+ * Whether `text` has `piece` (neither empty nor holding the separator)
+ * between two of `separator` (one character, by its code) or its ends. The
+ * bounds are read as character codes: a call per bound would cost more than
+ * the search itself on a link.
  */
-export function hasPiece(text: string, separator: string, piece: string): boolean {
-  if (piece.includes(separator)) return false;
-  if (piece === '')
-    return (
-      text === '' ||
-      text.includes(separator + separator) ||
-      text.startsWith(separator) ||
-      text.endsWith(separator)
-    );
+function hasPieceBetween(text: string, separator: number, piece: string): boolean {
   for (let at = text.indexOf(piece); at !== -1; at = text.indexOf(piece, at + 1)) {
     const end = at + piece.length;
-    const startsPiece = at === 0 || text.startsWith(separator, at - separator.length);
-    const endsPiece = end === text.length || text.startsWith(separator, end);
-    if (startsPiece && endsPiece) return true;
+    if (
+      (at === 0 || text.charCodeAt(at - 1) === separator) &&
+      (end === text.length || text.charCodeAt(end) === separator)
+    ) {
+      return true;
+    }
   }
   return false;
 }
+
+/**
+ * A test of whether a text, split at every `separator`, has a piece equal to
+ * `piece`: what can be known of the piece alone is worked out once, for the
+ * pieces every link is asked about.
+ */
+function pieceTest(separator: string, piece: string): (text: string) => boolean {
+  if (piece.includes(separator)) return () => false;
+  if (piece === '')
+    return (text) =>
+      text === '' ||
+      text.includes(separator + separator) ||
+      text.startsWith(separator) ||
+      text.endsWith(separator);
+  if (separator.length === 1) {
+    const code = separator.charCodeAt(0);
+    return (text) => hasPieceBetween(text, code, piece);
+  }
+  return (text) => {
+    for (let at = text.indexOf(piece); at !== -1; at = text.indexOf(piece, at + 1)) {
+      const end = at + piece.length;
+      const startsPiece = at === 0 || text.startsWith(separator, at - separator.length);
+      const endsPiece = end === text.length || text.startsWith(separator, end);
+      if (startsPiece && endsPiece) return true;
+    }
+    return false;
+  };
+}
+
+/**
+ * Whether `text`, split at every `separator`, has a piece equal to `piece`;
+ * answered without splitting, since the visitors run on every link of a body.
+ */
+export const hasPiece = (text: string, separator: string, piece: string): boolean =>
+  pieceTest(separator, piece)(text);
 
 /** Pieces to look for, with the bounds of their lengths worked out once. */
 interface PieceSet {
@@ -175,21 +209,34 @@ function rename(element: Element, name: string): void {
   element.name = name;
 }
 
-/** The hosts are fixed when the app is built; read once. */
-let hosts: { main: string; learning: string } | undefined;
-const siteHosts = () =>
-  (hosts ??= {
-    main: siteHost(settings.mainSiteBaseUrl),
-    learning: siteHost(settings.learningSiteBaseUrl),
-  });
+/** The hosts are fixed when the app is built; read once, with the tests of a link's "/"-pieces. */
+let hosts:
+  | {
+      main: string;
+      isMain: (href: string) => boolean;
+      isLearning: (href: string) => boolean;
+      learning: string;
+    }
+  | undefined;
+const siteHosts = () => {
+  if (hosts) return hosts;
+  const main = siteHost(settings.mainSiteBaseUrl);
+  const learning = siteHost(settings.learningSiteBaseUrl);
+  hosts = { main, learning, isMain: pieceTest('/', main), isLearning: pieceTest('/', learning) };
+  return hosts;
+};
 
-/**
- * Whether a "/"-piece of the link is a section the app shows itself. Asked
- * section by section: a search for each of the few names costs less than a
- * walk over every "/" of the link.
- */
+const IN_APP_TESTS = IN_APP_SECTIONS.map((section) => pieceTest('/', section));
+
+/** Whether the link names a library section anywhere in it. */
+function leadsToLibrary(href: string): boolean {
+  for (const section of librarySections) if (href.includes(section)) return true;
+  return false;
+}
+
+/** Whether a "/"-piece of the link is a section the app shows itself. */
 function leadsInApp(href: string): boolean {
-  for (const section of IN_APP_SECTIONS) if (hasPiece(href, '/', section)) return true;
+  for (const test of IN_APP_TESTS) if (test(href)) return true;
   return false;
 }
 
@@ -198,17 +245,16 @@ function leadsInApp(href: string): boolean {
  * library section stays a link (the app opens the section's list); any other
  * becomes text. Returns what became of it; marked text gets nothing more.
  */
-function fragmentLink(element: Element, href: string): 'link' | 'renamed' | 'text' {
+function fragmentLink(
+  element: Element,
+  href: string,
+  button: ButtonClass | undefined
+): 'link' | 'renamed' | 'text' {
   if (!href.includes(siteHosts().main)) {
     rename(element, 'span');
     return 'text';
   }
-  if (
-    isButtonClass(element.attribs.class) &&
-    librarySections.some((section) => href.includes(section))
-  ) {
-    return 'link';
-  }
+  if (button !== undefined && leadsToLibrary(href)) return 'link';
   rename(element, 'span');
   return 'renamed';
 }
@@ -289,22 +335,22 @@ function drawFigure(element: Element): void {
 
 /** A link of the main visitor: marked, tagged or turned into text by where it leads. */
 function visitLink(element: Element, href: string, className: string | undefined): void {
+  const button = buttonClassOf(className);
   if (href.includes('#')) {
-    if (fragmentLink(element, href) === 'text') return;
+    if (fragmentLink(element, href, button) === 'text') return;
   } else if (hasPieceIn(href, '.', DOWNLOAD_PIECES)) {
     appendMark(element, DOWNLOAD_MARK);
   } else {
-    const { main, learning } = siteHosts();
-    if (hasPiece(href, '/', learning)) {
+    const { isLearning, isMain } = siteHosts();
+    if (isLearning(href)) {
       element.attribs.href = withAppMarker(href);
-    } else if (hasPiece(href, '/', main)) {
+    } else if (isMain(href)) {
       element.attribs.href = withAppMarker(href);
       if (!leadsInApp(href)) appendMark(element, OUTSIDE_MARK);
     } else {
       appendMark(element, OUTSIDE_MARK);
     }
   }
-  const button = buttonClassOf(className);
   if (button) element.attribs.style = BUTTON_STYLE[button];
 }
 
@@ -316,55 +362,93 @@ function visitCell(element: Element): void {
   element.attribs = attribs;
 }
 
+/** What the main visitor does to an element of one name, told whether its class is listed. */
+type Rule = (element: Element, listed: boolean) => void;
+
+const remove: Rule = (element) => removeElement(element);
+const unlessListed =
+  (rule: (element: Element) => void): Rule =>
+  (element, listed) =>
+    listed ? removeElement(element) : rule(element);
+
+/** A drawing: a figure is drawn whatever the lists say; any other goes when its class or its tag is listed. */
+const drawing =
+  (tagListed: boolean): Rule =>
+  (element, listed) => {
+    if (isFigure(element.attribs.class)) drawFigure(element);
+    else if (listed || tagListed) removeElement(element);
+  };
+
+function link(element: Element): void {
+  const { href, class: className } = element.attribs;
+  if (href) visitLink(element, href, className);
+}
+
 /**
- * The main visitor. Class and tag tests of the lists compare the whole
- * attribute text; a button is known by its words. Both lists may be left out.
- *
- * It runs on every element of a body, so it reads the element's attributes
- * once and asks the name once; most elements need no more than that.
+ * The rules by element name. Listed tags go; of the rest, links are marked or
+ * tagged, cells centred (header cells as the body's: the sites' own left
+ * alignment would stand over centred columns) and videos become divisions
+ * (the division renderer draws them; a "zo-video_loop" video thus plays its
+ * src in a frame). An element of any other name goes when its class is
+ * listed, and is otherwise left as it is.
  */
+function rulesFor(tags: readonly string[]): Map<string, Rule> {
+  const rules = new Map<string, Rule>([
+    ['a', unlessListed(link)],
+    ['td', unlessListed(visitCell)],
+    ['th', unlessListed(visitCell)],
+    ['video', unlessListed((element) => rename(element, 'div'))],
+  ]);
+  for (const tag of tags) rules.set(tag, remove);
+  rules.set('svg', drawing(tags.includes('svg')));
+  return rules;
+}
+
+const NO_LIST: readonly string[] = [];
+const innerVisitors = new WeakMap<
+  readonly string[],
+  WeakMap<readonly string[], (element: Element) => void>
+>();
+
+/**
+ * The main visitor with its lists, as one function for the renderer to call;
+ * built once for each pair of lists. Class tests of the lists compare the
+ * whole attribute text; a button is known by its words. Both lists may be
+ * left out.
+ *
+ * It runs on every element of a body, so an element costs one look-up of its
+ * name and one read of its class; only the few names with a rule do more.
+ */
+export function innerVisitor(
+  classes: readonly string[] = NO_LIST,
+  tags: readonly string[] = NO_LIST
+): (element: Element) => void {
+  let byTags = innerVisitors.get(classes);
+  if (!byTags) innerVisitors.set(classes, (byTags = new WeakMap()));
+  let visit = byTags.get(tags);
+  if (visit) return visit;
+  const rules = rulesFor(tags);
+  visit = (element) => {
+    const attribs = element.attribs;
+    if (typeof attribs !== 'object' || attribs === null || !element.parent) return;
+    const className = attribs.class;
+    const listed = className !== undefined && classes.includes(className);
+    const rule = rules.get(element.name);
+    if (rule !== undefined) rule(element, listed);
+    else if (listed) removeElement(element);
+  };
+  byTags.set(tags, visit);
+  return visit;
+}
+
+/** The main visitor run on one element (see `innerVisitor`). */
 export function onElementInner(
   element: Element,
   classes?: readonly string[],
   tags?: readonly string[]
 ): void {
-  const attribs = element.attribs;
-  if (typeof attribs !== 'object' || attribs === null || !element.parent) return;
-  const name = element.name;
-  const className = attribs.class;
-  if (name === 'svg' && isFigure(className)) {
-    drawFigure(element);
-    return;
-  }
-  if (
-    (classes !== undefined && className !== undefined && classes.includes(className)) ||
-    (tags !== undefined && tags.includes(name))
-  ) {
-    removeElement(element);
-    return;
-  }
-  switch (name) {
-    case 'a': {
-      const href = attribs.href;
-      if (href) visitLink(element, href, className);
-      return;
-    }
-    // Header cells as the body's: the sites' own left alignment would stand over centred columns.
-    case 'td':
-    case 'th':
-      visitCell(element);
-      return;
-    // The division renderer draws it; a "zo-video_loop" video thus plays its src in a frame.
-    case 'video':
-      rename(element, 'div');
-  }
+  innerVisitor(classes, tags)(element);
 }
-
-/** The main visitor with its lists, as one function for the renderer to call. */
-export const innerVisitor =
-  (classes?: readonly string[], tags?: readonly string[]) =>
-  (element: Element): void =>
-    onElementInner(element, classes, tags);
 
 /**
  * The course-description visitor: the learning site's page parts go, dead
@@ -376,11 +460,6 @@ export function onElement(element: Element): void {
   if (removedByLists(element, courseClassesToRemove, courseTagsToRemove)) return;
   const href = element.attribs.href;
   if (element.name !== 'a' || !href) return;
-  if (href.includes('#')) {
-    fragmentLink(element, href);
-    return;
-  }
-  if (!hasPiece(href, '/', siteHosts().learning)) {
-    appendMark(element, OUTSIDE_MARK);
-  }
+  if (href.includes('#')) fragmentLink(element, href, buttonClassOf(element.attribs.class));
+  else if (!siteHosts().isLearning(href)) appendMark(element, OUTSIDE_MARK);
 }
