@@ -37,8 +37,8 @@ describe('getVideoID', () => {
   });
 
   it('does not turn an id character of another alphabet into two', () => {
-    // "İ" becomes two characters in lower case; the id must still be read from the address.
-    expect(getVideoID(`İİ https://youtu.be/${ID}`)).toBe(ID);
+    // The capital dotted I becomes two characters in lower case; the id must still be read from the address.
+    expect(getVideoID(`\u0130\u0130 https://youtu.be/${ID}`)).toBe(ID);
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('getVideoID', () => {
       'youtu.be/',
       'YouTube.com/',
       'YOUTU.BE/',
-      'İ',
+      '\u0130',
       'embed/',
       'v/',
       'e/',

@@ -174,7 +174,7 @@ function lastBeforeId(url: string, text: string): { slash: number; key: number }
  * The address with its ASCII letters in lower case and every character where
  * the address has it, for the hosts and keys to be searched in. Lower case
  * makes a letter of the literals only from its own capital (the Kelvin sign
- * becomes a "k", which they lack), and it lengthens "İ" alone: an address
+ * becomes a "k", which they lack), and it lengthens the capital dotted I (U+0130) alone: an address
  * holding one has its ASCII letters lowered on their own.
  */
 function caseless(url: string): string {
