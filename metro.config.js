@@ -13,10 +13,6 @@ config.cacheVersion = [config.cacheVersion, JSON.stringify(readBuildSettings())]
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const upstream = config.resolver.resolveRequest;
 
-// The HTML renderer's packages ship ES modules only as the source the phones
-// bundle ("react-native"); the web reads that too, rather than their CommonJS
-// builds, whose whole-module requires kept every export of react-native-web.
-const SOURCE_FIRST = /^@native-html\/(render|transient-render-engine|css-processor)$/;
 // The stack navigator's one module that imports all of 'react-native', for one name.
 const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const STACK_INTERACTIONS_SHIM = path.join(
@@ -41,7 +37,7 @@ const ENTITIES_DECODE_SHIM = path.join(__dirname, 'config', 'shims', 'entitiesDe
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = redirectModule(context.originModulePath, moduleName);
   const resolve = upstream ?? context.resolveRequest;
-  let one = ONE_BUILD.test(target) ? { ...context, isESMImport: false } : context;
+  const one = ONE_BUILD.test(target) ? { ...context, isESMImport: false } : context;
   if (
     platform === 'web' &&
     /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
@@ -61,9 +57,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && context.originModulePath === COLOR_SHIM) {
     return resolve({ ...one, originModulePath: WEB_COLORS_ORIGIN }, target, platform);
-  }
-  if (platform === 'web' && SOURCE_FIRST.test(target)) {
-    one = { ...one, mainFields: ['react-native', ...one.mainFields] };
   }
   return resolve(one, target, platform);
 };

@@ -10,7 +10,8 @@ import { ZoLink } from '../ui/chrome/ZoLink';
 import { Colors } from '../ui/theme/Colors';
 import { fontFamilies } from '../ui/theme/fonts';
 import { usePalette } from '../ui/theme/palette';
-import { ZoWebView } from '../platform/webView';
+import { players } from '../data/endpoints';
+import { ZoWebView, ZoYouTubePlayer } from '../platform/webView';
 
 export const VIDEO_LINK_TEXT = 'Open the video [↗]';
 
@@ -122,6 +123,49 @@ export function VideoFrame({
         mediaPlaybackRequiresUserAction
         accessibilityLabel="Video"
         testID="video-frame"
+      />
+    </VideoBox>
+  );
+}
+
+/** A body's videos, each a frame as wide as the column, one under the other. */
+export function VideoFrames({
+  addresses,
+  baseUrl,
+  onOpen,
+}: {
+  addresses: readonly (string | undefined)[];
+  baseUrl?: string;
+  onOpen: (address: string) => void;
+}) {
+  return (
+    <View style={{ width: '100%' }}>
+      {addresses.map((address, i) => (
+        <VideoFrame key={i} address={address} baseUrl={baseUrl} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+/** A YouTube video of a body: the player on its place, the video's link below it. */
+export function YouTubeBox({
+  videoId,
+  height,
+  onOpen,
+}: {
+  videoId: string;
+  /** The box's height: the frame's own, else the player's. */
+  height: number;
+  onOpen: (address: string) => void;
+}) {
+  const address = players.youTubeWatch(videoId);
+  return (
+    <VideoBox height={height} href={address} onOpen={() => onOpen(address)}>
+      <ZoYouTubePlayer
+        videoId={videoId}
+        embedUrl={players.youTubeEmbed(videoId)}
+        height={300}
+        play={false}
       />
     </VideoBox>
   );

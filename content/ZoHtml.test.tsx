@@ -8,7 +8,7 @@ import { ZoYouTubePlayer } from '../platform/webView';
 import { htmlConfigs, type HtmlConfig } from './htmlConfigs';
 import { figureSize } from './renderers';
 import * as videoFrame from './VideoFrame';
-import { htmlProps, ZoHtml } from './ZoHtml';
+import { htmlProps, ZoHtml } from './ZoHtml.native';
 
 jest.mock('../platform/openExternalUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
 
@@ -334,7 +334,7 @@ describe('ZoHtml for a screen reader', () => {
 describe('ZoHtml failures', () => {
   it('shows the retry wording instead of a broken screen when a part cannot be drawn', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(videoFrame, 'VideoFrame').mockImplementation(() => {
+    jest.spyOn(videoFrame, 'VideoFrames').mockImplementation(() => {
       throw new Error('frame failed');
     });
     try {

@@ -4,7 +4,7 @@
  */
 import type { DomVisitorCallbacks } from '@native-html/render';
 
-import type { VisitorChoice } from './htmlConfigs';
+import type { HtmlConfig, VisitorChoice } from './htmlConfigs';
 import { boundedVisitors } from './limitDepth';
 import {
   classesToRemove,
@@ -35,4 +35,16 @@ export function visitorsFor(choice: VisitorChoice): DomVisitorCallbacks {
     case 'none':
       return boundedVisitors();
   }
+}
+
+/** The visitors of each configuration, built once, applied where the body is parsed. */
+const configVisitors = new WeakMap<HtmlConfig, DomVisitorCallbacks>();
+
+export function visitorsOf(config: HtmlConfig): DomVisitorCallbacks {
+  let visitors = configVisitors.get(config);
+  if (!visitors) {
+    visitors = visitorsFor(config.visitor);
+    configVisitors.set(config, visitors);
+  }
+  return visitors;
 }

@@ -12,18 +12,11 @@ import {
 import type { Element } from 'domhandler';
 import { textContent } from 'domutils';
 
-const HEADING_LEVELS = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 } as const;
+import { TABLE_ROLES } from './bodyParts';
 
-/** The roles of the table parts, as ARIA names them. */
-export const TABLE_ROLES = {
-  table: 'table',
-  thead: 'rowgroup',
-  tbody: 'rowgroup',
-  tfoot: 'rowgroup',
-  tr: 'row',
-  th: 'columnheader',
-  td: 'cell',
-} as const;
+export { TABLE_ROLES } from './bodyParts';
+
+const HEADING_LEVELS = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 } as const;
 
 // The default models are typed one by one; extending them in a loop needs the common type.
 type AnyModel = HTMLElementModel<string, never>;

@@ -17,10 +17,8 @@ import {
   type TNode,
 } from '@native-html/render';
 import type { Element } from 'domhandler';
-import { useState } from 'react';
 import { textContent } from 'domutils';
 import {
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -30,51 +28,32 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { players } from '../data/endpoints';
 import { settings } from '../data/settings';
 import { Colors } from '../ui/theme/Colors';
-import { currentPalette } from '../ui/theme/palette';
 import { linksAreAnchors } from '../platform/anchor';
 import { EmbeddedFrame } from '../platform/embeddedFrame';
 import { FigurePicture } from '../platform/figure';
-import { ZoYouTubePlayer } from '../platform/webView';
 import { linkProps } from '../ui/chrome/ZoLink';
 import { convertToEmbed, getVideoID } from './videoAddress';
 import { visitNode } from './visitNode';
-import { buttonClassOf, type ButtonClass } from './visitors';
-import { VideoBox, VideoFrame, videoPlayerAddress } from './VideoFrame';
+import { buttonClassOf } from './visitors';
+import { VideoBox, VideoFrames, videoPlayerAddress, YouTubeBox } from './VideoFrame';
+import {
+  BUTTON_BACKGROUND,
+  BUTTON_TEXT,
+  divisionOf,
+  figureSize,
+  SideScroll,
+  type LinkAttributes,
+  type LinkHrefOf,
+  type LinkPressHandler,
+} from './bodyParts';
 
-export type LinkAttributes = Record<string, string>;
-/**
- * The screen's link handler; renderers call it with no event. A handler bound
- * to link rules (handleOnPress's `linkHandler`) also tells each link's address.
- */
-export type LinkPressHandler = ((
-  event: unknown,
-  url: string,
-  attributes: LinkAttributes
-) => void) & {
-  hrefOf?: (url: string) => string;
-};
+export type { LinkAttributes, LinkHrefOf, LinkPressHandler } from './bodyParts';
+export { divisionOf, figureSize, tableHeight, type Division } from './bodyParts';
 
-const BUTTON_BACKGROUND: Record<ButtonClass, string> = {
-  'zo-button gray': Colors.buttonGray,
-  'zo-button red': Colors.primaryDeep,
-  'zo-button white': Colors.light,
-};
-
-/**
- * A white button keeps the deep red for its label in either scheme: the dark
- * scheme's lighter link red does not read on white.
- */
-const BUTTON_TEXT: Record<ButtonClass, { color: string } | undefined> = {
-  'zo-button gray': undefined,
-  'zo-button red': undefined,
-  'zo-button white': { color: Colors.primaryDeep },
-};
-
-/** The address a link's anchor carries, as the screen's link rules give it. */
-export type LinkHrefOf = (url: string) => string;
+const isElement = (node: unknown): node is Element =>
+  typeof node === 'object' && node !== null && 'attribs' in node;
 
 /** The press handler that the configuration gave the renderer for links. */
 function useLinkPress(): (url: string, attributes: LinkAttributes) => void {
@@ -144,44 +123,6 @@ const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
   );
 };
 
-export type Division =
-  | { kind: 'loop'; src: string | undefined }
-  | { kind: 'lazy'; addresses: string[] }
-  | { kind: 'table'; height?: number | string }
-  | { kind: 'default' };
-
-const isElement = (node: unknown): node is Element =>
-  typeof node === 'object' && node !== null && 'attribs' in node;
-
-/**
- * The height word of a "zo-table" class. Native layout takes a number or a
- * percentage only (anything else stops the screen), so other words are dropped.
- */
-export function tableHeight(word: string | undefined): number | string | undefined {
-  if (!word) return undefined;
-  const number = /^(\d+(?:\.\d+)?)(px)?$/.exec(word);
-  if (number) return Number(number[1]);
-  if (/^\d+(?:\.\d+)?%$/.test(word)) return word;
-  return undefined;
-}
-
-/** What a division draws, by its whole class text (a "zo-table" class by its first word). */
-export function divisionOf(attributes: LinkAttributes, children: readonly unknown[]): Division {
-  const className = attributes.class ?? '';
-  if (className === 'zo-video_loop') return { kind: 'loop', src: attributes.src };
-  if (className === 'video-wrapper zo-video_lazy') {
-    const addresses = children
-      .filter(isElement)
-      .map((child) => child.attribs['data-thumbnail'])
-      .filter((address): address is string => typeof address === 'string');
-    return { kind: 'lazy', addresses };
-  }
-  if (className === 'zo-table') return { kind: 'table' };
-  const words = className.split(/\s+/);
-  if (words[0] === 'zo-table') return { kind: 'table', height: tableHeight(words[1]) };
-  return { kind: 'default' };
-}
-
 /** Draws the first division met from the node down (the node itself when it is one). */
 const DivisionRenderer: CustomBlockRenderer = function DivisionRenderer(props) {
   const { TDefaultRenderer, tnode } = props;
@@ -194,23 +135,14 @@ const DivisionRenderer: CustomBlockRenderer = function DivisionRenderer(props) {
 
   switch (division.kind) {
     case 'loop':
-      return (
-        <View style={{ width: '100%' }}>
-          <VideoFrame address={division.src} onOpen={open} />
-        </View>
-      );
+      return <VideoFrames addresses={[division.src]} onOpen={open} />;
     case 'lazy':
       return (
-        <View style={{ width: '100%' }}>
-          {division.addresses.map((address, i) => (
-            <VideoFrame
-              key={i}
-              address={convertToEmbed(address)}
-              baseUrl={settings.webViewBaseUrl}
-              onOpen={open}
-            />
-          ))}
-        </View>
+        <VideoFrames
+          addresses={division.addresses.map(convertToEmbed)}
+          baseUrl={settings.webViewBaseUrl}
+          onOpen={open}
+        />
       );
     case 'table':
       return (
@@ -222,67 +154,6 @@ const DivisionRenderer: CustomBlockRenderer = function DivisionRenderer(props) {
       return <TDefaultRenderer {...props} />;
   }
 };
-
-/** Opacities of the strips of the edge fade, from the content side to the edge. */
-const FADE_STEPS = [0.2, 0.45, 0.7, 0.9] as const;
-const FADE_STRIP = 6;
-
-/**
- * A table that may be wider than the screen: it scrolls sideways with a
- * visible bar, and while more of it lies to the right its right edge fades
- * out, so the reader sees that there is more. Keyboard users reach it by tab.
- */
-function SideScroll({
-  height,
-  children,
-}: {
-  height: number | string | undefined;
-  children: React.ReactNode;
-}) {
-  const [box, setBox] = useState({ view: 0, content: 0, x: 0 });
-  const more = box.content - box.view - box.x > 1;
-  const background = currentPalette().background;
-  return (
-    <View>
-      <ScrollView
-        horizontal
-        style={height === undefined ? undefined : { height: height as number }}
-        persistentScrollbar
-        showsHorizontalScrollIndicator
-        focusable
-        accessibilityLabel="Table, scrolls sideways"
-        role="group"
-        scrollEventThrottle={100}
-        onLayout={(event) => {
-          const view = event.nativeEvent.layout.width;
-          setBox((old) => ({ ...old, view }));
-        }}
-        onContentSizeChange={(content) => setBox((old) => ({ ...old, content }))}
-        onScroll={(event) => {
-          const x = event.nativeEvent.contentOffset.x;
-          setBox((old) => ({ ...old, x }));
-        }}
-        testID="content-table"
-      >
-        {children}
-      </ScrollView>
-      {more ? (
-        <View
-          testID="table-fade"
-          pointerEvents="none"
-          style={{ position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' }}
-        >
-          {FADE_STEPS.map((opacity) => (
-            <View
-              key={opacity}
-              style={{ width: FADE_STRIP, backgroundColor: background, opacity }}
-            />
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 function computedHeight(style: StyleProp<ViewStyle>): number | string | undefined {
   const height = StyleSheet.flatten(style)?.height;
@@ -301,20 +172,12 @@ const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
   const videoId = getVideoID(props.tnode.attributes.src ?? '');
   if (videoId) {
     // The player's box (the element's height, else the player's), with the video's link below it.
-    const address = players.youTubeWatch(videoId);
     return (
-      <VideoBox
+      <YouTubeBox
+        videoId={videoId}
         height={typeof height === 'number' ? height : 300}
-        href={address}
-        onOpen={() => press(address, { href: address })}
-      >
-        <ZoYouTubePlayer
-          videoId={videoId}
-          embedUrl={players.youTubeEmbed(videoId)}
-          height={300}
-          play={false}
-        />
-      </VideoBox>
+        onOpen={(address) => press(address, { href: address })}
+      />
     );
   }
   const style = height === undefined ? iframeProps.style : [iframeProps.style, { height: '100%' }];
@@ -335,20 +198,6 @@ const IframeRenderer: CustomBlockRenderer = function IframeRenderer(props) {
   }
   return boxed(frame);
 };
-
-/** A figure's size: its own, made narrower to fit the content's width, 4:3 where it names none. */
-export function figureSize(
-  width: string | number | undefined,
-  height: string | number | undefined,
-  contentWidth: number | undefined
-): { width: number; height: number } {
-  const own = Number(width);
-  const ownHeight = Number(height);
-  const room = contentWidth && contentWidth > 0 ? contentWidth : 320;
-  const drawn = Number.isFinite(own) && own > 0 ? Math.min(own, room) : room;
-  const ratio = own > 0 && ownHeight > 0 ? ownHeight / own : 3 / 4;
-  return { width: drawn, height: Math.round(drawn * ratio) };
-}
 
 /** An image on a white box; a press opens the link around it, or the image itself. */
 const ImageRenderer: CustomBlockRenderer = function ImageRenderer(props) {

@@ -25,6 +25,7 @@ import { loadCached } from '../data/loadCached';
 import { postTitle, type Post } from '../data/posts';
 import { resumeScroll } from '../data/resumeScroll';
 import { POST_HTML, type ContentType } from './contentTypes';
+import { takePostRequest } from './earlyRequests';
 import { pathRules } from './linkRules';
 import { CANNOT_LOAD, chooseContent, holdsForm, shownTitle, type PostContent } from './postRules';
 
@@ -146,8 +147,9 @@ export abstract class ZoContentScreen<
 
   /** The post of `id` (the state's unless told), by id or by slug. */
   protected async fetchPost(id = this.state.id): Promise<Post | undefined> {
-    if (id === undefined || !this.contentType?.requestPost) return undefined;
-    const outcome = await this.contentType.requestPost(id);
+    const type = this.contentType;
+    if (id === undefined || !type?.requestPost) return undefined;
+    const outcome = await (takePostRequest(type.postType, id) ?? type.requestPost(id));
     if (outcome.kind !== 'ok') {
       this.update({ postFailed: true });
       return undefined;

@@ -31,6 +31,7 @@ import type { Post } from '../data/posts';
 import { logScreenView } from '../data/screenViewReport';
 import { recordShownList } from '../data/shownLists';
 import { loadCollection, type CollectionProgress } from './collections';
+import { beginPostRequest } from './earlyRequests';
 import type { ContentType, ListSource } from './contentTypes';
 import { IconSelect } from './IconSelect';
 import { requestCategories, type Category } from './libraryRequests';
@@ -268,7 +269,12 @@ export abstract class ZoPostsScreen<
     const type = this.contentType;
     if (!type) return;
     const target = rowTarget(type, post);
-    if (target) this.props.navigation.navigate(target.name, target.params);
+    if (!target) return;
+    // The post's screen fetches it on mount: the fetch starts with the press instead.
+    if (target.name === type.routes.post && type.requestPost && post.id !== undefined) {
+      beginPostRequest(type.postType, post.id, type.requestPost);
+    }
+    this.props.navigation.navigate(target.name, target.params);
   };
 
   onLayout = (): void => {
