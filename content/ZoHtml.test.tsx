@@ -6,7 +6,7 @@ import { settings } from '../data/settings';
 import { openExternalUrl } from '../platform/openExternalUrl';
 import { ZoYouTubePlayer } from '../platform/webView';
 import { htmlConfigs, type HtmlConfig } from './htmlConfigs';
-import { figureSize } from './renderers';
+import { figureSize } from './bodyParts';
 import * as videoFrame from './VideoFrame';
 import { htmlProps, ZoHtml } from './ZoHtml.native';
 

@@ -14,8 +14,6 @@ import { textContent } from 'domutils';
 
 import { TABLE_ROLES } from './bodyParts';
 
-export { TABLE_ROLES } from './bodyParts';
-
 const HEADING_LEVELS = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 } as const;
 
 // The default models are typed one by one; extending them in a loop needs the common type.

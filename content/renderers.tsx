@@ -50,7 +50,6 @@ import {
 } from './bodyParts';
 
 export type { LinkAttributes, LinkHrefOf, LinkPressHandler } from './bodyParts';
-export { divisionOf, figureSize, tableHeight, type Division } from './bodyParts';
 
 const isElement = (node: unknown): node is Element =>
   typeof node === 'object' && node !== null && 'attribs' in node;
